@@ -1,0 +1,47 @@
+import type { SystemBackSource } from '../toolkit/navigation/screen-stack';
+import type { CrashReporter } from './crash-reporter';
+import type {
+  AnalyticsCore,
+  AppCloser,
+  AppLifecycle,
+  AssetBundle,
+  DeviceInfo,
+  EventAnalyticsClient,
+  HttpClient,
+  LocaleSource,
+  PreferenceStoreLoader,
+  Timers,
+} from './services';
+
+/** Every device service the app uses, chosen once at start-up. */
+export interface PlatformServices {
+  readonly preferences: PreferenceStoreLoader;
+  readonly assets: AssetBundle;
+  readonly device: DeviceInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly locales: LocaleSource;
+  readonly http: HttpClient;
+  readonly timers: Timers;
+  readonly appCloser: AppCloser;
+  readonly eventAnalytics: EventAnalyticsClient;
+  readonly analyticsCore: AnalyticsCore;
+  readonly crashReporter: CrashReporter;
+  /** Sources of the system back gesture (browser history, the Android back button). */
+  readonly systemBack: readonly SystemBackSource[];
+}
+
+let installed: PlatformServices | undefined;
+
+export function installPlatform(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platform(): PlatformServices {
+  if (!installed) throw new Error('No platform services installed; start-up installs them first');
+  return installed;
+}
+
+/** Forgets the installed services (tests only). */
+export function resetPlatformForTests(): void {
+  installed = undefined;
+}
