@@ -34,4 +34,6 @@ export interface CrashReporter {
   setTag(key: string, value: string): void;
   /** The screen-stack observer that records navigation breadcrumbs. */
   navigationObserver(): ScreenStackObserver;
+  /** Name of the route on top of the screen stack as the navigation observer last saw it. */
+  currentRouteName?(): string | undefined;
 }

@@ -18,7 +18,7 @@ export interface ScopeEntry<T> {
   readonly create: () => T;
   /** Created when the scope is created instead of on first read. */
   readonly eager: boolean;
-  readonly dispose?: (value: T) => void;
+  dispose?(value: T): void;
 }
 
 /** An entry created on first read, and disposed (if a disposer is given) when the scope goes. */

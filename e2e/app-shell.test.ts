@@ -1,0 +1,104 @@
+import { events, expect, test } from './fixtures';
+
+test.describe('the app shell', () => {
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto('about:blank');
+    await page.goto('./');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('opens on the start route and sends the launch event once, after the root is shown', async ({ page }) => {
+    await expect(page).toHaveTitle('Aurora Wallpapers');
+    await expect(page.getByRole('heading', { name: 'Aurora Wallpapers' })).toBeVisible();
+    await expect.poll(() => events(page, 'v3-app-launch')).toHaveLength(1);
+    const [launch] = await events(page, 'v3-app-launch');
+    expect(launch!.parameters).toEqual({
+      builderVersion: '2.82.2',
+      packageName: 'com.zemtra.dev.aurorawallpapers',
+      projectId: '4821937',
+    });
+    expect(launch!.screens).toEqual(['Dashboard page']);
+  });
+
+  test('opening an activity logs the navigation with its model type; back returns', async ({ page }) => {
+    await page.getByRole('button', { name: 'Ocean Waves' }).tap();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery).toBeVisible();
+    await expect(gallery.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
+    expect((await events(page, 'v3-navigation')).map((event) => event.parameters)).toEqual([{ to: 'GalleryModel' }]);
+
+    await gallery.getByRole('button', { name: 'Back' }).tap();
+    await expect(gallery).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Tips for Great Wallpapers' }).tap();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await page.goBack(); // the browser's back button is the system back
+    await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    // A pop is announced too, as a move of the activity that was left.
+    expect((await events(page, 'v3-navigation')).map((event) => event.parameters.to)).toEqual([
+      'GalleryModel',
+      'GalleryModel',
+      'WebViewModel',
+      'WebViewModel',
+    ]);
+  });
+
+  test('the about screen opens directly, without a navigation event', async ({ page }) => {
+    await page.getByRole('button', { name: 'About' }).tap();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await expect(about.getByText('VERSION 2.82.2 / 3.0.4')).toBeVisible();
+    expect(await events(page, 'v3-navigation')).toEqual([]);
+  });
+
+  test('back on the start screen leaves the app', async ({ page }) => {
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test.describe('outside services', () => {
+  test('the ad reporter pings at start with the launch flag', async ({ page, outside }) => {
+    await page.goto('./');
+    await expect.poll(() => outside.pings.length).toBe(1);
+    const url = new URL(outside.pings[0]!.url());
+    expect(url.pathname).toBe('/v3/ping/');
+    expect([...url.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(url.searchParams.get('l')).toBe('1');
+    expect(url.searchParams.get('f')).toBe('0');
+  });
+
+  test('an uncaught error reaches the crash reporter with the release and tags, and the app goes on', async ({
+    page,
+    outside,
+  }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0; // inside the sample rate
+    });
+    await page.goto('./');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Unexpected failure in a handler');
+      });
+    });
+    await expect.poll(() => outside.crashReports.length).toBeGreaterThan(0);
+    const envelope = outside.crashReports[0]!.postData() ?? '';
+    const event = JSON.parse(envelope.split('\n')[2]!) as {
+      release: string;
+      tags: Record<string, string>;
+      user: { id: string };
+      exception: { values: { value: string }[] };
+    };
+    expect(event.release).toBe('com.zemtra.dev.aurorawallpapers+3.0.4+2509@2.82.2');
+    expect(event.tags).toMatchObject({ appVersion: '3.0.4', versionCode: '2509', builderVersion: '2.82.2' });
+    expect(event.tags.activity).toMatch(/^\/dashboard_/);
+    expect(event.user.id).toBe('3318');
+    expect(event.exception.values[0]!.value).toBe('Unexpected failure in a handler');
+    await page.getByRole('button', { name: 'Ocean Waves' }).tap();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  });
+});

@@ -1,0 +1,73 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+
+export interface LoggedEvent {
+  readonly name: string;
+  readonly parameters: Record<string, string>;
+  /** Accessible names of the screens on the page when the event was logged. */
+  readonly screens: string[];
+}
+
+declare global {
+  interface Window {
+    recordedEvents: LoggedEvent[];
+  }
+}
+
+/**
+ * An event-analytics agent installed through the app's bridge before it starts, recording every event
+ * together with the screens shown at that moment.
+ */
+async function installEventAgent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.recordedEvents = [];
+    const noop = () => {};
+    window.eventAnalyticsAgent = {
+      build: noop,
+      setReportLocation: noop,
+      setIncludeBackgroundSessionsInMetrics: noop,
+      setDataSaleOptOut: noop,
+      setUserId: noop,
+      setVersionName: noop,
+      logEvent: (name: string, parameters: Record<string, string>) => {
+        const screens = [...document.querySelectorAll('section[aria-label]')].map(
+          (element) => element.getAttribute('aria-label') ?? '',
+        );
+        window.recordedEvents.push({ name, parameters: { ...parameters }, screens });
+      },
+    };
+  });
+}
+
+export interface OutsideServices {
+  /** Requests that reached the crash-reporting service. */
+  readonly crashReports: Request[];
+  /** Requests that reached the ad-reporting service. */
+  readonly pings: Request[];
+}
+
+export const test = base.extend<{ outside: OutsideServices }>({
+  outside: async ({ page }, use) => {
+    const crashReports: Request[] = [];
+    const pings: Request[] = [];
+    // Nothing leaves the machine: the outside services are answered here.
+    await page.route(/^https:\/\/[^/]*ingest\.sentry\.io\//, async (route) => {
+      crashReports.push(route.request());
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: cors });
+    });
+    await page.route(/^https:\/\/adreport\.zemtra\.dev\//, async (route) => {
+      pings.push(route.request());
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: cors });
+    });
+    await installEventAgent(page);
+    await use({ crashReports, pings });
+  },
+});
+
+const cors = { 'access-control-allow-origin': '*' };
+
+export async function events(page: Page, name?: string): Promise<LoggedEvent[]> {
+  const all = await page.evaluate(() => window.recordedEvents);
+  return name ? all.filter((event) => event.name === name) : all;
+}
+
+export { expect };

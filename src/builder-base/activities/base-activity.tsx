@@ -1,0 +1,53 @@
+import type { ReactElement } from 'react';
+
+import { useDependency } from '../../toolkit/scope/dependency-scope';
+import { AppModel } from '../models/app-model';
+import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
+import type { BaseActivityModel } from './base-activity-model';
+
+/** One activity of the app: its configuration and the cards that show it on dashboards. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  constructor(
+    readonly model: M,
+    /** For a dashboard: its own cards by card id; for others: their card per dashboard route. */
+    readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {}
+
+  /** Builds the activity's screen from the model the app's activity list holds for its route. */
+  getActivity(): ReactElement {
+    return <ActivityRouteScreen activity={this} />;
+  }
+
+  /** Whether a model is of this kind (the route table may hold another kind under the route). */
+  abstract isKindModel(model: BaseActivityModel): model is M;
+
+  /** Draws the kind's screen for a model of its kind. */
+  abstract buildScreen(model: M): ReactElement;
+
+  /** Loads the code of the kind's screen, so that the screen can appear in its first frame. */
+  abstract preloadScreen(): Promise<void>;
+
+  /** Faults of this activity's own configuration within the app (for the start-up check). */
+  configurationFaults(_appModel: AppModel): readonly string[] {
+    return [];
+  }
+}
+
+/** The first activity of the list with the activity's route, or the activity itself. */
+export function resolveActivity(activityList: readonly BaseActivity[], activity: BaseActivity): BaseActivity {
+  return activityList.find((candidate) => candidate.model.route === activity.model.route) ?? activity;
+}
+
+/** The first activity whose route equals `route` exactly. */
+export function findActivityByRoute(activityList: readonly BaseActivity[], route: string): BaseActivity | undefined {
+  return activityList.find((activity) => activity.model.route === route);
+}
+
+function ActivityRouteScreen({ activity }: { activity: BaseActivity }) {
+  const appModel = useDependency(AppModel);
+  const model = resolveActivity(appModel.activityList, activity).model;
+  if (!activity.isKindModel(model)) {
+    throw new Error(`Route ${activity.model.route} holds a ${(model as BaseActivityModel).typeName}, not a screen of this kind`);
+  }
+  return activity.buildScreen(model);
+}

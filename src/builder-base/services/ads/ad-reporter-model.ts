@@ -1,0 +1,24 @@
+export interface AdReporterModelFields {
+  readonly endpoint: string;
+  readonly appKey: string;
+  readonly reporterCode: string;
+  readonly enabled: boolean;
+}
+
+/** Where and as whom the ad reporter pings; compared by value. */
+export class AdReporterModel implements AdReporterModelFields {
+  /** Base address of the reporting service; only its authority is used. */
+  readonly endpoint: string;
+  /** The app's identifier at the service, sent with every ping. */
+  readonly appKey: string;
+  /** Not used by the ping. */
+  readonly reporterCode: string;
+  readonly enabled: boolean;
+
+  constructor(fields: AdReporterModelFields) {
+    this.endpoint = fields.endpoint;
+    this.appKey = fields.appKey;
+    this.reporterCode = fields.reporterCode;
+    this.enabled = fields.enabled;
+  }
+}

@@ -1,0 +1,36 @@
+import type { PreferenceStore } from '../../../platform/services';
+import { Cubit } from '../../../toolkit/state/cubit';
+import type { SimplybookApiConfig } from '../../models/simplybook-api-config';
+
+export class AppointmentCache {}
+
+export interface City {
+  readonly id: string;
+  readonly name: string;
+}
+
+export interface AppointmentBranchDTO {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** Appointment data of the booking service; holds nothing in apps without bookings. */
+export class AppointmentRepository {
+  readonly cities: City[] = [];
+  readonly branches: AppointmentBranchDTO[] = [];
+
+  constructor(
+    readonly config: SimplybookApiConfig,
+    readonly cache: AppointmentCache,
+    /** The shared preference store, still loading when the repository is made. */
+    readonly preferences: Promise<PreferenceStore>,
+  ) {}
+}
+
+export class GlobalAppointmentState {}
+
+export class GlobalAppointmentCubit extends Cubit<GlobalAppointmentState> {
+  constructor() {
+    super(new GlobalAppointmentState());
+  }
+}

@@ -1,0 +1,28 @@
+import { LicenseAgreementModel } from '../builder-base/services/agreement/license-agreement-model';
+import { RateAppConfig } from '../builder-base/models/rate-app-config';
+import { SentryConfig } from '../builder-base/models/sentry-config';
+import { SimplybookApiConfig } from '../builder-base/models/simplybook-api-config';
+import { dashboardEntry } from './asset-catalog';
+import { deploymentSettings } from './deployment-settings';
+import { base64Utf8, privacyPolicyHtml } from './privacy-policy';
+
+export const packageName = 'com.zemtra.dev.aurorawallpapers';
+
+/** The app-level settings the builder writes as literals beside the configuration unit. */
+export const appSettings = {
+  appName: 'Aurora Wallpapers',
+  appVersion: '3.0.4',
+  versionCode: 2509,
+  packageName,
+  builderVersion: '2.82.2',
+  projectId: '4821937',
+  startRoute: dashboardEntry.route,
+  analyticsAndroidApiKey: deploymentSettings.analyticsAndroidApiKey,
+  analyticsIosApiKey: deploymentSettings.analyticsIosApiKey,
+  rateAppConfig: new RateAppConfig(false, false, 0, 0, packageName, ''),
+  sentryConfig: new SentryConfig({ userId: '3318', dsn: deploymentSettings.sentryDsn }),
+  simplybookApiConfig: SimplybookApiConfig.disabled,
+  licenseAgreement: () => new LicenseAgreementModel('Datenschutzerklärung', base64Utf8(privacyPolicyHtml)),
+} as const;
+
+export type AppSettings = typeof appSettings;

@@ -1,0 +1,321 @@
+import { AboutActivity } from '../about-activity/about-activity';
+import { AboutModel } from '../about-activity/models/about-model';
+import type { BaseActivity } from '../builder-base/activities/base-activity';
+import { SearchType } from '../builder-base/activities/base-activity-model';
+import { ConfigurationUnit } from '../builder-base/models/configuration-unit';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../builder-base/services/ads/ad-controllers';
+import { NativeAdActivitySettings } from '../builder-base/services/ads/ad-controllers';
+import { AdReporterModel } from '../builder-base/services/ads/ad-reporter-model';
+import { AppLanguageConfig } from '../builder-base/services/app-language/app-language-config';
+import {
+  ActivityCard,
+  DashboardCard,
+  edgeInsetsAll,
+  type DashboardWidget,
+} from '../builder-base/widgets/dashboard-elements/dashboard-widget';
+import { ActionButtonsWidget } from '../builder-base/widgets/drawer/action-buttons-widget';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../builder-base/widgets/drawer/app-drawer';
+import { PhotosListContentSource } from '../content-source/content-source';
+import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
+import { DashboardModel, DashboardWidgetFactory } from '../dashboard-activity/models/dashboard-model';
+import { GalleryActivity } from '../gallery-activity/gallery-activity';
+import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery-activity/models/gallery-model';
+import { Photo } from '../gallery-utilities/models/photo';
+import { iconGlyph } from '../toolkit/icons/icon-glyph';
+import { AssetImage } from '../toolkit/images/asset-image';
+import { ScrollController } from '../toolkit/scroll/scroll-controller';
+import {
+  buildGlobalTheme,
+  deriveActivityTheme,
+  textRoles,
+  type ColorScheme,
+  type TextStyle,
+  type TextTheme,
+  type ThemeRecord,
+} from '../toolkit/theme/theme-record';
+import { WebViewActivity } from '../web-view-activity/web-view-activity';
+import { WebViewModel } from '../web-view-activity/models/web-view-model';
+import { albums, dashboardEntry, drawerHeaderImage, webViewEntry, type CatalogAlbum } from './asset-catalog';
+import { deploymentSettings } from './deployment-settings';
+
+/**
+ * The configuration unit of the sample app: every value is created on its first read and shared
+ * afterwards. Gallery values are named after their album's generation stamp.
+ */
+export const unit = new ConfigurationUnit();
+
+const solid = 'FontAwesome5_Solid';
+const regular = 'FontAwesome5_Regular';
+const galleryIcon = iconGlyph(62210, solid);
+const white = 0xffffffff;
+
+const textSizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10] as const;
+
+const globalColorScheme = unit.define<ColorScheme>('globalColorScheme', () => ({
+  brightness: 'dark',
+  primary: 0xff4dd5ff,
+  onPrimary: 0xff00222e,
+  secondary: 0xff8fd8c8,
+  onSecondary: 0xff00201a,
+  error: 0xffcf6679,
+  onError: 0xff000000,
+  surface: 0xff050505,
+  onSurface: white,
+  primaryContainer: 0xff1c6f8c,
+  secondaryContainer: 0xff24574c,
+  background: 0xff080a0c,
+  onBackground: white,
+}));
+
+const globalTheme = unit.define<ThemeRecord>('globalTheme', () => {
+  const textTheme: Partial<Record<(typeof textRoles)[number], TextStyle>> = {};
+  textRoles.forEach((role, i) => {
+    textTheme[role] = { fontFamily: 'Roboto', fontSize: textSizes[i], fontWeight: 300, fontStyle: 'normal', color: white };
+  });
+  return buildGlobalTheme({
+    colorScheme: globalColorScheme(),
+    textTheme,
+    iconTheme: { size: 20, opacity: 1 },
+    cardTheme: {
+      color: 0xffb5daea,
+      shape: { borderRadius: 5, side: { color: 0xff15473a, width: 1 } },
+    },
+    appBarTheme: {
+      iconTheme: { size: 34, color: white },
+      actionsIconTheme: { size: 34, color: white },
+      titleTextStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 400, color: white },
+      systemOverlayStyle: 'light',
+      backgroundColor: 0xff1f1d1d,
+    },
+  });
+});
+
+/** Every activity with a theme of its own derives it from the global theme and colour scheme. */
+function defineActivityTheme(name: string): () => ThemeRecord {
+  return unit.define(name, () => deriveActivityTheme(globalTheme(), globalColorScheme()));
+}
+
+const cardShape = { borderRadius: 25 };
+const cardTitleStyle: TextStyle = { fontFamily: 'Lato', fontSize: 18, fontWeight: 700, color: white };
+const cardSecondaryStyle: TextStyle = { fontFamily: 'Lato', fontSize: 14, fontWeight: 400, color: white };
+const cardBandColor = 0x99000000;
+const cardIconTheme = { size: 24, color: white, opacity: 1 };
+
+function activityCard(model: ConstructorParameters<typeof ActivityCard>[0], image: string, title: string) {
+  return new ActivityCard(
+    model,
+    0xff15191d,
+    cardIconTheme,
+    new AssetImage(image),
+    edgeInsetsAll(5),
+    cardShape,
+    cardSecondaryStyle,
+    title,
+    cardBandColor,
+    cardTitleStyle,
+  );
+}
+
+function defineGallery(album: CatalogAlbum) {
+  const theme = defineActivityTheme(`galleryActivity${album.id}Theme`);
+  const model = unit.define(`galleryModel${album.id}`, () => {
+    const photos = album.photos.map(
+      (photo) => new Photo(new AssetImage(photo.assetPath), photo.title, '', photo.fileName),
+    );
+    const contentSource = new PhotosListContentSource(photos);
+    const searchKeywords = ['photo', 'gallery', ...photos.flatMap((photo) => [photo.title, photo.title])];
+    return new GalleryModel({
+      route: album.route,
+      icon: galleryIcon,
+      title: album.title,
+      searchType: SearchType.none,
+      searchKeywords,
+      appBarLeading: 'backButton',
+      appBarActions: [],
+      theme: theme(),
+      contentSource,
+      gridColumns: 2,
+      tileStyle: GridTileStyle.imageOnly,
+      wallpaperEnabled: album.mediaEnabled,
+      shareEnabled: album.mediaEnabled,
+      rewardedConfig: new GalleryRewardedConfig(false),
+    });
+  });
+  return unit.define(`galleryActivity${album.id}`, () => {
+    const card = activityCard(model(), album.cardImage, album.cardTitle);
+    return new GalleryActivity(model(), new Map<string, DashboardWidget>([[dashboardEntry.route, card]]));
+  });
+}
+
+const galleryActivities = albums.map(defineGallery);
+
+const webviewTheme = defineActivityTheme(`webviewActivity${webViewEntry.id}Theme`);
+const webviewModel = unit.define(
+  `webviewModel${webViewEntry.id}`,
+  () =>
+    new WebViewModel({
+      route: webViewEntry.route,
+      icon: iconGlyph(0xf15c, regular),
+      title: webViewEntry.title,
+      searchType: SearchType.none,
+      searchKeywords: [],
+      appBarLeading: 'backButton',
+      appBarActions: [],
+      theme: webviewTheme(),
+      initialUrl: `downloaded_assets/${webViewEntry.route.slice(1)}/index.html`,
+    }),
+);
+const webviewActivity = unit.define(`webviewActivity${webViewEntry.id}`, () => {
+  const card = activityCard(webviewModel(), webViewEntry.cardImage, webViewEntry.cardTitle);
+  return new WebViewActivity(webviewModel(), new Map<string, DashboardWidget>([[dashboardEntry.route, card]]));
+});
+
+const appTitle = 'Aurora Wallpapers';
+
+const dashboardTheme = defineActivityTheme(`dashboardActivity${dashboardEntry.id}Theme`);
+const dashboardModel = unit.define(
+  `dashboardModel${dashboardEntry.id}`,
+  () =>
+    new DashboardModel({
+      route: dashboardEntry.route,
+      icon: iconGlyph(0xf015, solid),
+      title: appTitle,
+      searchType: SearchType.none,
+      searchKeywords: [],
+      appBarLeading: 'drawer',
+      appBarActions: [],
+      theme: dashboardTheme(),
+      nativeAdSettings: new NativeAdActivitySettings(),
+      actionButtons: new ActionButtonsWidget([], 'horizontal', 'start'),
+      headerHeight: 56.0,
+      widgetFactories: [
+        new DashboardWidgetFactory(dashboardEntry.route, dashboardEntry.headerCardId),
+        ...albums.map((album) => new DashboardWidgetFactory(album.route, dashboardEntry.route)),
+        new DashboardWidgetFactory(webViewEntry.route, dashboardEntry.route),
+      ],
+      gridColumns: 2,
+    }),
+);
+const dashboardActivity = unit.define(`dashboardActivity${dashboardEntry.id}`, () => {
+  const headerCard = new DashboardCard(
+    0xff15191d,
+    2,
+    cardIconTheme,
+    new AssetImage(dashboardEntry.headerCardImage),
+    { left: 5, top: 5, right: 5, bottom: 15 },
+    cardShape,
+    cardSecondaryStyle,
+    'Fresh wallpapers for every mood',
+    cardBandColor,
+    cardTitleStyle,
+  );
+  return new DashboardActivity(
+    dashboardModel(),
+    new Map<string, DashboardWidget>([[dashboardEntry.headerCardId, headerCard]]),
+  );
+});
+
+const aboutId = '1751744650112874';
+const aboutModel = unit.define(
+  `aboutModel${aboutId}`,
+  () =>
+    new AboutModel({
+      route: '/about',
+      icon: iconGlyph(0xf05a, solid),
+      title: 'About',
+      searchType: SearchType.none,
+      searchKeywords: [],
+      appBarLeading: 'null',
+      appBarActions: [],
+      author: 'Lumen Pixel Studio',
+    }),
+);
+const aboutActivity = unit.define(`aboutActivity${aboutId}`, () => new AboutActivity(aboutModel()));
+
+const activityList = unit.define<readonly BaseActivity[]>('activityList', () =>
+  Object.freeze([
+    ...galleryActivities.map((gallery) => gallery()),
+    webviewActivity(),
+    dashboardActivity(),
+    aboutActivity(),
+  ]),
+);
+
+const drawerColorScheme: ColorScheme = {
+  brightness: 'dark',
+  primary: 0xff1c6f8c,
+  onPrimary: white,
+  secondary: 0xff8fd8c8,
+  onSecondary: 0xff00201a,
+  error: 0xffcf6679,
+  onError: 0xff000000,
+  surface: 0xff0b0d10,
+  onSurface: white,
+  primaryContainer: 0xff4dd5ff,
+  secondaryContainer: 0xff24574c,
+  background: 0xff101418,
+  onBackground: white,
+};
+
+const drawerTextTheme: TextTheme = {
+  headlineSmall: { fontFamily: 'Lato', fontSize: 24, fontWeight: 700, color: white },
+};
+
+const appDrawer = unit.define(
+  'appDrawer',
+  () =>
+    new AppDrawer(
+      [
+        new DrawerTile(dashboardModel(), true),
+        new DrawerDivider(10, 1, 15),
+        ...galleryActivities.map((gallery) => new DrawerTile(gallery().model, true)),
+        new DrawerTile(webviewModel(), true),
+      ],
+      appTitle,
+      '',
+      drawerColorScheme,
+      new AssetImage(drawerHeaderImage),
+      drawerTextTheme,
+      { size: 34, color: white, opacity: 1 },
+      new ScrollController(),
+    ),
+);
+
+const bannerAds = unit.define<readonly BannerController[]>('bannerAds', () => Object.freeze([]));
+const interstitialAds = unit.define<readonly InsterstitialController[]>('interstitialAds', () => Object.freeze([]));
+const nativeAds = unit.define<readonly NativeAdController[]>('nativeAds', () => Object.freeze([]));
+const rewardAds = unit.define<readonly RewardedController[]>('rewardAds', () => Object.freeze([]));
+
+const adReporterModel = unit.define(
+  'adReporterModel',
+  () =>
+    new AdReporterModel({
+      endpoint: deploymentSettings.adReporterEndpoint,
+      appKey: deploymentSettings.adReporterAppKey,
+      reporterCode: '3fa91c0e',
+      enabled: true,
+    }),
+);
+
+const appLanguageConfigProvider = unit.define('appLanguageConfigProvider', () => new AppLanguageConfig());
+
+/** The configuration values start-up reads, by name. */
+export const config = {
+  activityList,
+  globalColorScheme,
+  globalTheme,
+  appDrawer,
+  bannerAds,
+  interstitialAds,
+  nativeAds,
+  rewardAds,
+  adReporterModel,
+  appLanguageConfigProvider,
+} as const;
+
+export type AppConfig = typeof config;

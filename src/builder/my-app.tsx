@@ -1,0 +1,128 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { useEffect, useLayoutEffect, useState } from 'react';
+
+import { AppModel } from '../builder-base/models/app-model';
+import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
+import {
+  GlobalAppointmentCubit,
+  type AppointmentRepository,
+} from '../builder-base/services/appointment/appointment-repository';
+import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from '../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
+import { Html5GameNavigationObserver } from '../builder-base/services/html5-game-navigation-observer';
+import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
+import { RateApp } from '../builder-base/services/rate-app';
+import { platform } from '../platform/platform';
+import { ScreenStack, ScreenStackView, type RouteTable } from '../toolkit/navigation/screen-stack';
+import {
+  DependencyScope,
+  provide,
+  provideCubit,
+  provideEager,
+  useDependency,
+} from '../toolkit/scope/dependency-scope';
+import { ThemeScope } from '../toolkit/theme/theme-scope';
+import { SupabaseInitializerWrapper } from './helpers/supabase-initializer-wrapper';
+import { SupportedLocalesHelper, canonicalLanguage } from './helpers/supported-locales-helper';
+
+/** Identifies the app's screen stack once it exists (the first-run agreement uses it). */
+export class NavigatorKey {
+  current: ScreenStack | undefined;
+}
+
+interface RootState {
+  readonly navigatorKey: NavigatorKey;
+  readonly html5GameObserver: Html5GameNavigationObserver;
+  readonly appointmentRepository: AppointmentRepository;
+}
+
+/** The app root: app-wide services for every screen, then the screen stack over the route table. */
+export function MyApp({
+  appModel,
+  appointmentRepository,
+}: {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+}) {
+  const [state] = useState<RootState>(() => {
+    RateApp.instance.init(appModel.rateAppConfig);
+    return {
+      navigatorKey: new NavigatorKey(),
+      html5GameObserver: new Html5GameNavigationObserver(),
+      appointmentRepository,
+    };
+  });
+  return (
+    <DependencyScope
+      entries={[
+        provide(AppModel, () => appModel),
+        provide(Html5GameNavigationObserver, () => state.html5GameObserver),
+        provideCubit(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
+        provideCubit(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
+        provideEager(GamificationCubit, () => new GamificationCubit(), (cubit) => void cubit.close()),
+      ]}
+    >
+      <AppModelConsumer state={state} />
+    </DependencyScope>
+  );
+}
+
+function AppModelConsumer({ state }: { state: RootState }) {
+  const appModel = useDependency(AppModel);
+  return (
+    <SupabaseInitializerWrapper>
+      <AppObject appModel={appModel} state={state} />
+    </SupabaseInitializerWrapper>
+  );
+}
+
+export function buildRouteTable(appModel: AppModel): RouteTable {
+  const routes = new Map<string, () => ReturnType<AppModel['activityList'][number]['getActivity']>>();
+  for (const activity of appModel.activityList) routes.set(activity.model.route, () => activity.getActivity());
+  return routes;
+}
+
+/** The toolkit's app object: title, theme, locale and the screen stack with its observers. */
+function AppObject({ appModel, state }: { appModel: AppModel; state: RootState }) {
+  const audioPlayer = useDependency(GlobalAudioPlayerCubit);
+  const [stack] = useState(() => {
+    const services = platform();
+    const screenStack = new ScreenStack({
+      routes: buildRouteTable(appModel),
+      initialRoute: appModel.startRoute,
+      observers: [
+        new PlayerNavigatorObserver(audioPlayer),
+        services.crashReporter.navigationObserver(),
+        new InterstitialPopNavigatorObserver(NavigationController.instance, appModel.activityModelsByRoute()),
+        state.html5GameObserver,
+      ],
+      onExit: () => services.appCloser.close(),
+    });
+    state.navigatorKey.current = screenStack;
+    return screenStack;
+  });
+
+  useEffect(() => {
+    const detach = platform().systemBack.map((source) => stack.attachSystemBack(source));
+    return () => detach.forEach((stop) => stop());
+  }, [stack]);
+
+  const [locale] = SupportedLocalesHelper.supportedLocales(platform().locales.preferredLocales());
+  useLayoutEffect(() => {
+    document.title = appModel.appName;
+    if (!locale) return;
+    const html = document.documentElement;
+    html.lang = SupportedLocalesHelper.languageTag({ ...locale, languageCode: canonicalLanguage(locale.languageCode) });
+    html.dir = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+  }, [appModel.appName, locale]);
+
+  return (
+    <ThemeScope theme={appModel.globalTheme}>
+      <CssBaseline />
+      <ScreenStackView stack={stack} />
+    </ThemeScope>
+  );
+}

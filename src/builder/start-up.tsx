@@ -1,0 +1,118 @@
+import type { ReactElement } from 'react';
+
+import { AppModel } from '../builder-base/models/app-model';
+import { checkConfiguration } from '../builder-base/models/configuration-check';
+import {
+  AppointmentCache,
+  AppointmentRepository,
+} from '../builder-base/services/appointment/appointment-repository';
+import { ecommerceApiConfigProvider } from '../builder-base/services/ecommerce/ecommerce';
+import { Analytics } from '../builder-base/services/firebase/analytics';
+import { applyCrashReporterScope, crashReporterOptions } from '../builder-base/services/firebase/crash-reporting';
+import { startEventAnalytics } from '../builder-base/services/firebase/event-analytics-start';
+import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
+import { ConfigurationErrorScreen } from '../builder-base/widgets/configuration-error-screen';
+import type { PlatformServices } from '../platform/platform';
+import { developerLog, setDebugPrint } from '../toolkit/diagnostics';
+import { DependencyScope, provide } from '../toolkit/scope/dependency-scope';
+import type { AppSettings } from './app-settings';
+import type { AppConfig } from './config';
+import { MyApp } from './my-app';
+
+/** What start-up needs; the entry point passes the real ones, tests recording fakes. */
+export interface StartUpDeps {
+  readonly binding: { ensureInitialized(): { render(element: ReactElement): void } };
+  readonly platform: PlatformServices;
+  readonly config: AppConfig;
+  readonly settings: AppSettings;
+}
+
+/**
+ * Starts the app, in a fixed order: configuration and `AppModel`, crash reporting, which runs the
+ * app runner (advertising, analytics core, the app root, the launch event), then the crash
+ * reporter's user and tags.
+ */
+export async function startApp({ binding: uiBinding, platform, config, settings }: StartUpDeps): Promise<void> {
+  const binding = uiBinding.ensureInitialized();
+
+  const appointmentRepository = new AppointmentRepository(
+    settings.simplybookApiConfig,
+    new AppointmentCache(),
+    platform.preferences.load(),
+  );
+
+  const activityList = config.activityList();
+  const globalTheme = config.globalTheme();
+  const bannerAds = config.bannerAds();
+  const interstitialAds = config.interstitialAds();
+  const appDrawer = config.appDrawer();
+  const nativeAds = config.nativeAds();
+  const adReporterModel = config.adReporterModel();
+  const rewardAds = config.rewardAds();
+
+  const appModel = new AppModel({
+    appName: settings.appName,
+    appVersion: settings.appVersion,
+    versionCode: settings.versionCode,
+    packageName: settings.packageName,
+    builderVersion: settings.builderVersion,
+    activityList,
+    globalTheme,
+    appDrawer,
+    interstitialAds,
+    rewardAds,
+    bannerAds,
+    nativeAds,
+    licenseAgreement: settings.licenseAgreement(),
+    startRoute: settings.startRoute,
+    adReporterModel,
+    analyticsAndroidApiKey: settings.analyticsAndroidApiKey,
+    analyticsIosApiKey: settings.analyticsIosApiKey,
+    rateAppConfig: settings.rateAppConfig,
+    sentryConfig: settings.sentryConfig,
+    projectId: settings.projectId,
+  });
+
+  const faults = checkConfiguration(appModel);
+  if (faults.length > 0) {
+    faults.forEach((fault) => developerLog(fault));
+    binding.render(<ConfigurationErrorScreen faults={faults} />);
+    return;
+  }
+
+  setDebugPrint(() => {});
+
+  const crashReporter = platform.crashReporter;
+  const startActivity = activityList.find((activity) => activity.model.route === appModel.startRoute);
+
+  await crashReporter.start(
+    crashReporterOptions(appModel, () => crashReporter.currentRouteName?.()),
+    async () => {
+      // The start screen's code loads while advertising starts, so the first frame is complete.
+      const startScreenLoaded = startActivity?.preloadScreen().catch(() => undefined);
+
+      await appModel.initAds();
+
+      platform.analyticsCore.initializeApp().then(
+        (handle) => {
+          NavigationController.instance.listeners.push(Analytics.initialize(handle, platform.preferences));
+        },
+        (error: unknown) => {
+          developerLog('Firebase init(analytics) failed');
+          developerLog(String(error));
+        },
+      );
+
+      await startScreenLoaded;
+      binding.render(
+        <DependencyScope entries={[provide(ecommerceApiConfigProvider, () => undefined)]}>
+          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        </DependencyScope>,
+      );
+
+      startEventAnalytics(platform.eventAnalytics, appModel);
+    },
+  );
+
+  applyCrashReporterScope(crashReporter, appModel);
+}

@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { CapacitorPreferenceStoreLoader } from './capacitor-preferences';
+
+// Where the plugin's web side keeps a key.
+const stored = (key: string) => `CapacitorStorage.${key}`;
+
+afterEach(() => localStorage.clear());
+
+describe('CapacitorPreferenceStoreLoader on the web side', () => {
+  it.each([
+    { text: 'false', value: false },
+    { text: 'true', value: true },
+    { text: null, value: undefined },
+  ])('reads the stored text $text as $value', async ({ text, value }) => {
+    if (text !== null) localStorage.setItem(stored('FIREBASE_ANALYTICS_ENABLED'), text);
+
+    const store = await new CapacitorPreferenceStoreLoader().load();
+
+    expect(await store.getBool('FIREBASE_ANALYTICS_ENABLED')).toBe(value);
+  });
+
+  it('writes booleans as text that it reads back', async () => {
+    const store = await new CapacitorPreferenceStoreLoader().load();
+
+    await store.setBool('licenseAgreementAccepted', true);
+
+    expect(localStorage.getItem(stored('licenseAgreementAccepted'))).toBe('true');
+    expect(await store.getBool('licenseAgreementAccepted')).toBe(true);
+  });
+
+  it('loads once: every caller gets the same load', () => {
+    const loader = new CapacitorPreferenceStoreLoader();
+
+    expect(loader.load()).toBe(loader.load());
+  });
+});

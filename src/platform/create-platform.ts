@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+
+import { debugPrint } from '../toolkit/diagnostics';
+import { createAnalyticsCore } from './browser/analytics-core';
+import { BrowserAppCloser } from './browser/browser-app-closer';
+import { BrowserTimers } from './browser/browser-timers';
+import { EventAnalyticsBridge } from './browser/event-analytics-bridge';
+import { FetchHttpClient } from './browser/fetch-http-client';
+import { HistoryBackSource } from './browser/history-back-source';
+import { NavigatorLocales } from './browser/navigator-locales';
+import { PackagedAssets } from './browser/packaged-assets';
+import { SentryCrashReporter } from './browser/sentry-crash-reporter';
+import { AndroidBackSource } from './capacitor/android-back-source';
+import { CapacitorAppCloser } from './capacitor/capacitor-app-closer';
+import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
+import { CapacitorDeviceInfo } from './capacitor/capacitor-device-info';
+import { CapacitorPreferenceStoreLoader } from './capacitor/capacitor-preferences';
+import type { PlatformServices } from './platform';
+import type { AppLifecycle, EventAnalyticsClient } from './services';
+
+/** Builds one service; a service whose set-up fails is reported and replaced by its fallback. */
+function register<T>(name: string, create: () => T, fallback: () => T): T {
+  try {
+    return create();
+  } catch (error) {
+    debugPrint(`Registering ${name} failed: ${String(error)}`);
+    return fallback();
+  }
+}
+
+const silentLifecycle: AppLifecycle = { listen: () => () => {} };
+const noEventAnalytics: EventAnalyticsClient = new EventAnalyticsBridge(undefined);
+
+/**
+ * The services of the platform the app runs on: Capacitor plugins pick their web or native side
+ * themselves; our browser code fills what their web sides lack (back button, closing the app).
+ */
+export function createPlatform(): PlatformServices {
+  const native = Capacitor.isNativePlatform();
+  const history = new HistoryBackSource();
+  return {
+    preferences: new CapacitorPreferenceStoreLoader(),
+    assets: new PackagedAssets(),
+    device: new CapacitorDeviceInfo(),
+    lifecycle: register('app lifecycle', () => new CapacitorAppLifecycle(), () => silentLifecycle),
+    locales: new NavigatorLocales(),
+    http: new FetchHttpClient(),
+    timers: new BrowserTimers(),
+    appCloser: native ? new CapacitorAppCloser() : new BrowserAppCloser({ history }),
+    eventAnalytics: register('event analytics', () => new EventAnalyticsBridge(), () => noEventAnalytics),
+    analyticsCore: createAnalyticsCore(),
+    crashReporter: new SentryCrashReporter(),
+    systemBack: native ? [new AndroidBackSource()] : [history],
+  };
+}

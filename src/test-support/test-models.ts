@@ -1,0 +1,34 @@
+import { SearchType, type BaseActivityModelFields } from '../builder-base/activities/base-activity-model';
+import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery-activity/models/gallery-model';
+import { PhotosListContentSource } from '../content-source/content-source';
+import { AboutModel } from '../about-activity/models/about-model';
+import { iconGlyph } from '../toolkit/icons/icon-glyph';
+
+/** Small models for tests: only what an activity needs to be told apart. */
+export function commonFields(route: string, title = route): BaseActivityModelFields {
+  return {
+    route,
+    icon: iconGlyph(62210, 'FontAwesome5_Solid'),
+    title,
+    searchType: SearchType.none,
+    searchKeywords: [],
+    appBarLeading: 'backButton',
+    appBarActions: [],
+  };
+}
+
+export function galleryModel(route: string, title = route): GalleryModel {
+  return new GalleryModel({
+    ...commonFields(route, title),
+    contentSource: new PhotosListContentSource([]),
+    gridColumns: 2,
+    tileStyle: GridTileStyle.imageOnly,
+    wallpaperEnabled: true,
+    shareEnabled: true,
+    rewardedConfig: new GalleryRewardedConfig(false),
+  });
+}
+
+export function aboutModel(): AboutModel {
+  return new AboutModel({ ...commonFields('/about', 'About'), appBarLeading: 'null', author: 'Test Author' });
+}

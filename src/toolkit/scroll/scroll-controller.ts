@@ -1,0 +1,46 @@
+/**
+ * Holds a scroll position that outlives the element showing it, and lets several views (a list and
+ * its scrollbar) share it. Attach the scrolling element while it is mounted.
+ */
+export class ScrollController {
+  private element: HTMLElement | undefined;
+  private savedOffset: number;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initialOffset = 0) {
+    this.savedOffset = initialOffset;
+  }
+
+  get offset(): number {
+    return this.element ? this.element.scrollTop : this.savedOffset;
+  }
+
+  get hasClients(): boolean {
+    return this.element !== undefined;
+  }
+
+  /** Attaches a scrolling element, restoring the kept offset; returns the detach function. */
+  attach(element: HTMLElement): () => void {
+    this.element = element;
+    element.scrollTop = this.savedOffset;
+    const onScroll = () => this.listeners.forEach((listener) => listener());
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (this.element === element) {
+        this.savedOffset = element.scrollTop;
+        this.element = undefined;
+      }
+    };
+  }
+
+  jumpTo(offset: number): void {
+    this.savedOffset = offset;
+    if (this.element) this.element.scrollTop = offset;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
