@@ -8,7 +8,9 @@ test.describe('the app shell', () => {
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
-  test('opens on the start route and sends the launch event once, after the root is shown', async ({ page }) => {
+  test('opens on the start route and sends the launch event once, after the root is shown', async ({
+    page,
+  }) => {
     await expect(page).toHaveTitle('Aurora Wallpapers');
     await expect(page.getByRole('heading', { name: 'Aurora Wallpapers' })).toBeVisible();
     await expect.poll(() => events(page, 'v3-app-launch')).toHaveLength(1);
@@ -26,7 +28,9 @@ test.describe('the app shell', () => {
     const gallery = page.getByRole('region', { name: 'Gallery page' });
     await expect(gallery).toBeVisible();
     await expect(gallery.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
-    expect((await events(page, 'v3-navigation')).map((event) => event.parameters)).toEqual([{ to: 'GalleryModel' }]);
+    expect((await events(page, 'v3-navigation')).map((event) => event.parameters)).toEqual([
+      { to: 'GalleryModel' },
+    ]);
 
     await gallery.getByRole('button', { name: 'Back' }).tap();
     await expect(gallery).toHaveCount(0);

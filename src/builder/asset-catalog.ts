@@ -249,7 +249,13 @@ export function allPictures(): readonly PictureJob[] {
     jobs.push(drawn(album.cardImage, 'activityCard', album.style, 0));
     album.photos.forEach((photo, i) => {
       const job = drawn(photo.assetPath, 'photo', album.style, i + 1);
-      jobs.push(job, { ...job, ...sizes.thumbnail, assetPath: thumbnailPath(photo.assetPath), role: 'thumbnail', source: photo.assetPath });
+      jobs.push(job, {
+        ...job,
+        ...sizes.thumbnail,
+        assetPath: thumbnailPath(photo.assetPath),
+        role: 'thumbnail',
+        source: photo.assetPath,
+      });
     });
   }
   jobs.push(drawn(webViewEntry.cardImage, 'activityCard', webViewEntry.style, 0));

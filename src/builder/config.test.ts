@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AboutModel } from '../about-activity/models/about-model';
+import type { AboutModel } from '../about-activity/models/about-model';
 import { AppModel } from '../builder-base/models/app-model';
 import { checkConfiguration } from '../builder-base/models/configuration-check';
 import { ActivityCard } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
@@ -8,7 +8,7 @@ import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard-activity/models/dashboard-model';
 import { GalleryActivity } from '../gallery-activity/gallery-activity';
 import { GalleryModel } from '../gallery-activity/models/gallery-model';
-import { WebViewModel } from '../web-view-activity/models/web-view-model';
+import type { WebViewModel } from '../web-view-activity/models/web-view-model';
 import { appSettings } from './app-settings';
 import { config, unit } from './config';
 
@@ -31,36 +31,55 @@ function appModel(overrides: Partial<ConstructorParameters<typeof AppModel>[0]> 
 describe('the sample configuration', () => {
   it('creates each value once: later reads give the same object', () => {
     for (const name of unit.names()) expect(unit.read(name)).toBe(unit.read(name));
-    expect(config.activityList()[0]!.model.theme).toBe(unit.read(`galleryActivity${unit.names().find((n) => /^galleryModel/.test(n))!.slice('galleryModel'.length)}Theme`));
+    expect(config.activityList()[0]!.model.theme).toBe(
+      unit.read(
+        `galleryActivity${unit
+          .names()
+          .find((n) => /^galleryModel/.test(n))!
+          .slice('galleryModel'.length)}Theme`,
+      ),
+    );
   });
 
   it('lists six galleries, the web view, the dashboard and the about activity, in that order', () => {
     const kinds = config.activityList().map((activity) => activity.model.typeName);
     expect(kinds).toEqual([...Array(6).fill('GalleryModel'), 'WebViewModel', 'DashboardModel', 'AboutModel']);
     const about = config.activityList()[8]!.model as AboutModel;
-    expect([about.route, about.title, about.appBarLeading, about.theme]).toEqual(['/about', 'About', 'null', undefined]);
+    expect([about.route, about.title, about.appBarLeading, about.theme]).toEqual([
+      '/about',
+      'About',
+      'null',
+      undefined,
+    ]);
   });
 
-  it.each(config.activityList().filter((activity) => activity.model instanceof GalleryModel).map((a) => [a.model.title, a.model as GalleryModel]))(
-    'gallery %s has routes, assets and keywords of the generated forms',
-    (_title, model) => {
-      const folder = model.route.slice(1);
-      expect(model.route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
-      const photos = model.contentSource.photos;
-      expect(photos.length).toBeGreaterThanOrEqual(12);
-      expect(photos.length).toBeLessThanOrEqual(39);
-      for (const photo of photos) {
-        expect(photo.image.assetName).toMatch(new RegExp(`^downloaded_assets/${folder}/file_\\d{13}\\.(jpg|JPG)$`));
-      }
-      expect(model.searchKeywords.slice(0, 2)).toEqual(['photo', 'gallery']);
-      expect(model.searchKeywords).toHaveLength(2 + 2 * photos.length);
-      expect(model.searchKeywords.slice(2, 4)).toEqual([photos[0]!.title, photos[0]!.title]);
-      expect(model.wallpaperEnabled).toBe(model.shareEnabled);
-    },
-  );
+  it.each(
+    config
+      .activityList()
+      .filter((activity) => activity.model instanceof GalleryModel)
+      .map((a) => [a.model.title, a.model as GalleryModel]),
+  )('gallery %s has routes, assets and keywords of the generated forms', (_title, model) => {
+    const folder = model.route.slice(1);
+    expect(model.route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
+    const photos = model.contentSource.photos;
+    expect(photos.length).toBeGreaterThanOrEqual(12);
+    expect(photos.length).toBeLessThanOrEqual(39);
+    for (const photo of photos) {
+      expect(photo.image.assetName).toMatch(
+        new RegExp(`^downloaded_assets/${folder}/file_\\d{13}\\.(jpg|JPG)$`),
+      );
+    }
+    expect(model.searchKeywords.slice(0, 2)).toEqual(['photo', 'gallery']);
+    expect(model.searchKeywords).toHaveLength(2 + 2 * photos.length);
+    expect(model.searchKeywords.slice(2, 4)).toEqual([photos[0]!.title, photos[0]!.title]);
+    expect(model.wallpaperEnabled).toBe(model.shareEnabled);
+  });
 
   it('turns wallpaper and share off in exactly one gallery', () => {
-    const galleries = config.activityList().map((a) => a.model).filter((m) => m instanceof GalleryModel);
+    const galleries = config
+      .activityList()
+      .map((a) => a.model)
+      .filter((m) => m instanceof GalleryModel);
     expect(galleries.filter((model) => !model.wallpaperEnabled)).toHaveLength(1);
   });
 
@@ -107,7 +126,9 @@ describe('checkConfiguration', () => {
       {
         activityList: [
           ...list.slice(0, 7),
-          dashboardWith([new DashboardWidgetFactory('/photogallery_1111111111_aaaaaaaaaa', dashboard.model.route)]),
+          dashboardWith([
+            new DashboardWidgetFactory('/photogallery_1111111111_aaaaaaaaaa', dashboard.model.route),
+          ]),
           list[8]!,
         ],
       },
@@ -124,7 +145,9 @@ describe('checkConfiguration', () => {
           list[8]!,
         ],
       },
-      [`Dashboard ${dashboard.model.route}: the activity "${gallery.model.route}" has no card "dashboardcard_1_x".`],
+      [
+        `Dashboard ${dashboard.model.route}: the activity "${gallery.model.route}" has no card "dashboardcard_1_x".`,
+      ],
     ],
   ])('names %s', (_name, overrides, faults) => {
     expect(checkConfiguration(appModel(overrides))).toEqual(faults);

@@ -75,7 +75,13 @@ const globalColorScheme = unit.define<ColorScheme>('globalColorScheme', () => ({
 const globalTheme = unit.define<ThemeRecord>('globalTheme', () => {
   const textTheme: Partial<Record<(typeof textRoles)[number], TextStyle>> = {};
   textRoles.forEach((role, i) => {
-    textTheme[role] = { fontFamily: 'Roboto', fontSize: textSizes[i], fontWeight: 300, fontStyle: 'normal', color: white };
+    textTheme[role] = {
+      fontFamily: 'Roboto',
+      fontSize: textSizes[i],
+      fontWeight: 300,
+      fontStyle: 'normal',
+      color: white,
+    };
   });
   return buildGlobalTheme({
     colorScheme: globalColorScheme(),
@@ -172,7 +178,10 @@ const webviewModel = unit.define(
 );
 const webviewActivity = unit.define(`webviewActivity${webViewEntry.id}`, () => {
   const card = activityCard(webviewModel(), webViewEntry.cardImage, webViewEntry.cardTitle);
-  return new WebViewActivity(webviewModel(), new Map<string, DashboardWidget>([[dashboardEntry.route, card]]));
+  return new WebViewActivity(
+    webviewModel(),
+    new Map<string, DashboardWidget>([[dashboardEntry.route, card]]),
+  );
 });
 
 const appTitle = 'Aurora Wallpapers';
@@ -287,7 +296,9 @@ const appDrawer = unit.define(
 );
 
 const bannerAds = unit.define<readonly BannerController[]>('bannerAds', () => Object.freeze([]));
-const interstitialAds = unit.define<readonly InsterstitialController[]>('interstitialAds', () => Object.freeze([]));
+const interstitialAds = unit.define<readonly InsterstitialController[]>('interstitialAds', () =>
+  Object.freeze([]),
+);
 const nativeAds = unit.define<readonly NativeAdController[]>('nativeAds', () => Object.freeze([]));
 const rewardAds = unit.define<readonly RewardedController[]>('rewardAds', () => Object.freeze([]));
 

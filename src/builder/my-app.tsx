@@ -16,7 +16,13 @@ import { Html5GameNavigationObserver } from '../builder-base/services/html5-game
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
 import { platform } from '../platform/platform';
-import { ScreenStack, ScreenStackView, type RouteTable } from '../toolkit/navigation/screen-stack';
+import type { CrashReporter } from '../platform/crash-reporter';
+import {
+  ScreenStack,
+  ScreenStackView,
+  type RouteTable,
+  type ScreenStackObserver,
+} from '../toolkit/navigation/screen-stack';
 import {
   DependencyScope,
   provide,
@@ -30,7 +36,15 @@ import { SupportedLocalesHelper, canonicalLanguage } from './helpers/supported-l
 
 /** Identifies the app's screen stack once it exists (the first-run agreement uses it). */
 export class NavigatorKey {
-  current: ScreenStack | undefined;
+  private stack: ScreenStack | undefined;
+
+  get current(): ScreenStack | undefined {
+    return this.stack;
+  }
+
+  attach(stack: ScreenStack): void {
+    this.stack = stack;
+  }
 }
 
 interface RootState {
@@ -62,7 +76,11 @@ export function MyApp({
         provide(Html5GameNavigationObserver, () => state.html5GameObserver),
         provideCubit(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
         provideCubit(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
-        provideEager(GamificationCubit, () => new GamificationCubit(), (cubit) => void cubit.close()),
+        provideEager(
+          GamificationCubit,
+          () => new GamificationCubit(),
+          (cubit) => void cubit.close(),
+        ),
       ]}
     >
       <AppModelConsumer state={state} />
@@ -81,8 +99,24 @@ function AppModelConsumer({ state }: { state: RootState }) {
 
 export function buildRouteTable(appModel: AppModel): RouteTable {
   const routes = new Map<string, () => ReturnType<AppModel['activityList'][number]['getActivity']>>();
-  for (const activity of appModel.activityList) routes.set(activity.model.route, () => activity.getActivity());
+  for (const activity of appModel.activityList)
+    routes.set(activity.model.route, () => activity.getActivity());
   return routes;
+}
+
+/** The screen-stack observers of the app root, in the order they are told of a move. */
+export function rootObservers(
+  appModel: AppModel,
+  audioPlayer: GlobalAudioPlayerCubit,
+  crashReporter: CrashReporter,
+  html5GameObserver: Html5GameNavigationObserver,
+): ScreenStackObserver[] {
+  return [
+    new PlayerNavigatorObserver(audioPlayer),
+    crashReporter.navigationObserver(),
+    new InterstitialPopNavigatorObserver(NavigationController.instance, appModel.activityModelsByRoute()),
+    html5GameObserver,
+  ];
 }
 
 /** The toolkit's app object: title, theme, locale and the screen stack with its observers. */
@@ -93,17 +127,17 @@ function AppObject({ appModel, state }: { appModel: AppModel; state: RootState }
     const screenStack = new ScreenStack({
       routes: buildRouteTable(appModel),
       initialRoute: appModel.startRoute,
-      observers: [
-        new PlayerNavigatorObserver(audioPlayer),
-        services.crashReporter.navigationObserver(),
-        new InterstitialPopNavigatorObserver(NavigationController.instance, appModel.activityModelsByRoute()),
-        state.html5GameObserver,
-      ],
+      observers: rootObservers(appModel, audioPlayer, services.crashReporter, state.html5GameObserver),
       onExit: () => services.appCloser.close(),
+      onRouteError: (error, route) =>
+        services.crashReporter.captureException(error, {
+          stackTrace: error instanceof Error ? error.stack : undefined,
+          hint: { exception: `Error when building route ${route.name ?? '(page)'}` },
+        }),
     });
-    state.navigatorKey.current = screenStack;
     return screenStack;
   });
+  useLayoutEffect(() => state.navigatorKey.attach(stack), [state, stack]);
 
   useEffect(() => {
     const detach = platform().systemBack.map((source) => stack.attachSystemBack(source));
@@ -115,7 +149,10 @@ function AppObject({ appModel, state }: { appModel: AppModel; state: RootState }
     document.title = appModel.appName;
     if (!locale) return;
     const html = document.documentElement;
-    html.lang = SupportedLocalesHelper.languageTag({ ...locale, languageCode: canonicalLanguage(locale.languageCode) });
+    html.lang = SupportedLocalesHelper.languageTag({
+      ...locale,
+      languageCode: canonicalLanguage(locale.languageCode),
+    });
     html.dir = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
   }, [appModel.appName, locale]);
 

@@ -35,7 +35,9 @@ async function start(options: FakePlatformOptions = {}, settings = appSettings) 
       };
     },
   };
-  await act(() => startApp({ binding, platform: fake.services, config: recordingConfig(fake.log), settings }));
+  await act(() =>
+    startApp({ binding, platform: fake.services, config: recordingConfig(fake.log), settings }),
+  );
   return fake;
 }
 
@@ -79,7 +81,9 @@ describe('start-up', () => {
     expect(order('http.get /v3/ping/')).toBeGreaterThan(order('crash.start'));
     expect(order('device.androidApiLevel')).toBeLessThan(order('analyticsCore.initializeApp'));
     expect(order('analyticsCore.initializeApp')).toBeLessThan(order('render'));
-    expect(order('render')).toBeLessThan(order(`events.build ${appSettings.analyticsAndroidApiKey} ${appSettings.analyticsIosApiKey}`));
+    expect(order('render')).toBeLessThan(
+      order(`events.build ${appSettings.analyticsAndroidApiKey} ${appSettings.analyticsIosApiKey}`),
+    );
     expect(steps.slice(order('crash.start returned'))).toEqual([
       'crash.start returned',
       'crash.setUser 3318',
@@ -96,7 +100,11 @@ describe('start-up', () => {
     expect(eventAnalytics.events).toEqual([
       {
         name: 'v3-app-launch',
-        parameters: { builderVersion: '2.82.2', packageName: appSettings.packageName, projectId: appSettings.projectId },
+        parameters: {
+          builderVersion: '2.82.2',
+          packageName: appSettings.packageName,
+          projectId: appSettings.projectId,
+        },
       },
     ]);
   });

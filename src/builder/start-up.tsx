@@ -8,7 +8,10 @@ import {
 } from '../builder-base/services/appointment/appointment-repository';
 import { ecommerceApiConfigProvider } from '../builder-base/services/ecommerce/ecommerce';
 import { Analytics } from '../builder-base/services/firebase/analytics';
-import { applyCrashReporterScope, crashReporterOptions } from '../builder-base/services/firebase/crash-reporting';
+import {
+  applyCrashReporterScope,
+  crashReporterOptions,
+} from '../builder-base/services/firebase/crash-reporting';
 import { startEventAnalytics } from '../builder-base/services/firebase/event-analytics-start';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { ConfigurationErrorScreen } from '../builder-base/widgets/configuration-error-screen';
@@ -32,7 +35,12 @@ export interface StartUpDeps {
  * app runner (advertising, analytics core, the app root, the launch event), then the crash
  * reporter's user and tags.
  */
-export async function startApp({ binding: uiBinding, platform, config, settings }: StartUpDeps): Promise<void> {
+export async function startApp({
+  binding: uiBinding,
+  platform,
+  config,
+  settings,
+}: StartUpDeps): Promise<void> {
   const binding = uiBinding.ensureInitialized();
 
   const appointmentRepository = new AppointmentRepository(

@@ -47,7 +47,8 @@ export function valueEquals(a: unknown, b: unknown): boolean {
 /** Equality over the listed fields only, for classes whose `equals` leaves some fields out. */
 export function fieldsEqual<T extends object>(a: T, b: unknown, fields: readonly (keyof T)[]): boolean {
   if (a === b) return true;
-  if (typeof b !== 'object' || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (typeof b !== 'object' || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b))
+    return false;
   const other = b as T;
   return fields.every((field) => valueEquals(a[field], other[field]));
 }

@@ -39,7 +39,10 @@ export function resolveActivity(activityList: readonly BaseActivity[], activity:
 }
 
 /** The first activity whose route equals `route` exactly. */
-export function findActivityByRoute(activityList: readonly BaseActivity[], route: string): BaseActivity | undefined {
+export function findActivityByRoute(
+  activityList: readonly BaseActivity[],
+  route: string,
+): BaseActivity | undefined {
   return activityList.find((activity) => activity.model.route === route);
 }
 
@@ -47,7 +50,9 @@ function ActivityRouteScreen({ activity }: { activity: BaseActivity }) {
   const appModel = useDependency(AppModel);
   const model = resolveActivity(appModel.activityList, activity).model;
   if (!activity.isKindModel(model)) {
-    throw new Error(`Route ${activity.model.route} holds a ${(model as BaseActivityModel).typeName}, not a screen of this kind`);
+    throw new Error(
+      `Route ${activity.model.route} holds a ${(model as BaseActivityModel).typeName}, not a screen of this kind`,
+    );
   }
   return activity.buildScreen(model);
 }

@@ -16,7 +16,13 @@ import type { BaseActivityModel } from './base-activity-model';
  * A plain screen for activity kinds whose own screens are still to come: the activity's theme, its
  * title in an app bar, and a way back.
  */
-export function PlaceholderActivityScreen({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
+export function PlaceholderActivityScreen({
+  model,
+  children,
+}: {
+  model: BaseActivityModel;
+  children?: ReactNode;
+}) {
   const appModel = useDependency(AppModel);
   const stack = useScreenStack();
   const theme = model.theme ?? appModel.globalTheme;
@@ -35,7 +41,12 @@ export function PlaceholderActivityScreen({ model, children }: { model: BaseActi
         <AppBar position="static" elevation={4}>
           <Toolbar>
             {showBack && (
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void stack.maybePop()}>
+              <IconButton
+                edge="start"
+                color="inherit"
+                aria-label="Back"
+                onClick={() => void stack.maybePop()}
+              >
                 <ArrowBack />
               </IconButton>
             )}

@@ -7,7 +7,7 @@ export class ConfigurationUnit {
   private readonly values = new Map<string, unknown>();
   private readonly creating = new Set<string>();
 
-  define<T>(name: string, factory: () => T): (() => T) {
+  define<T>(name: string, factory: () => T): () => T {
     if (this.factories.has(name)) throw new Error(`Configuration value ${name} is defined twice`);
     this.factories.set(name, factory);
     return () => this.read<T>(name);

@@ -26,6 +26,7 @@ export class Html5GameNavigationObserver implements ScreenStackObserver {
   didPop(route: Route, previousRoute: Route | undefined): void {
     if (!route.isPageRoute) return;
     this.subscribers.get(route)?.forEach((subscriber) => subscriber.didPop?.());
-    if (previousRoute) this.subscribers.get(previousRoute)?.forEach((subscriber) => subscriber.didPopNext?.());
+    if (previousRoute)
+      this.subscribers.get(previousRoute)?.forEach((subscriber) => subscriber.didPopNext?.());
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 import { developerLog } from '../../toolkit/diagnostics';
 
@@ -9,15 +9,20 @@ export interface SupabaseConfig {
 }
 
 /** Looks for a backend configuration before showing the app; without one the app runs without it. */
-export function SupabaseInitializerWrapper({ config, children }: { config?: SupabaseConfig; children: ReactNode }) {
-  const [, setInitialized] = useState(false);
-  const checked = useRef(false);
+export function SupabaseInitializerWrapper({
+  config,
+  children,
+}: {
+  config?: SupabaseConfig;
+  children: ReactNode;
+}) {
+  const initialized = useRef(false);
   useEffect(() => {
-    if (checked.current) return;
-    checked.current = true;
     if (!config || config.url === '' || config.anonKey === '') {
-      setInitialized(false);
+      initialized.current = false;
       developerLog('Supabase configuration is missing or empty.');
+    } else {
+      initialized.current = true;
     }
   }, [config]);
   return <>{children}</>;

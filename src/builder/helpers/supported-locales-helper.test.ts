@@ -10,7 +10,12 @@ describe('SupportedLocalesHelper.supportedLocales', () => {
     ['Arabic without a region', ['ar'], [{ languageCode: 'ar' }], true],
     ['Urdu written with an underscore', ['ur_PK'], [{ languageCode: 'ur', countryCode: 'PK' }], true],
     ['Persian', ['fa-IR', 'en-US'], [{ languageCode: 'fa', countryCode: 'IR' }], true],
-    ['Yiddish under its old code (left-to-right list excludes it)', ['ji'], [{ languageCode: 'en', countryCode: 'US' }], false],
+    [
+      'Yiddish under its old code (left-to-right list excludes it)',
+      ['ji'],
+      [{ languageCode: 'en', countryCode: 'US' }],
+      false,
+    ],
     ['a malformed tag', ['--'], [{ languageCode: 'en', countryCode: 'US' }], false],
   ])('%s', (_name, preferred, expected, rightToLeft) => {
     const locales = SupportedLocalesHelper.supportedLocales(preferred);

@@ -17,7 +17,8 @@ export const SupportedLocalesHelper = {
     const first = preferredLocales[0];
     if (first === undefined) return [englishUnitedStates];
     const locale = parseLocale(first);
-    if (!locale || !rightToLeftLanguages.has(canonicalLanguage(locale.languageCode))) return [englishUnitedStates];
+    if (!locale || !rightToLeftLanguages.has(canonicalLanguage(locale.languageCode)))
+      return [englishUnitedStates];
     return [locale];
   },
 
@@ -44,7 +45,9 @@ function parseLocale(tag: string): AppLocale | undefined {
     const locale = new Intl.Locale(tag.replace(/_/g, '-'));
     // Keep the device's own language subtag; only the right-to-left test canonicalises it.
     const [language] = tag.split(/[-_]/);
-    return locale.region ? { languageCode: language!, countryCode: locale.region } : { languageCode: language! };
+    return locale.region
+      ? { languageCode: language!, countryCode: locale.region }
+      : { languageCode: language! };
   } catch {
     return undefined;
   }

@@ -1,4 +1,7 @@
-import { BaseActivityModel, type BaseActivityModelFields } from '../../builder-base/activities/base-activity-model';
+import {
+  BaseActivityModel,
+  type BaseActivityModelFields,
+} from '../../builder-base/activities/base-activity-model';
 import { findActivityByRoute, type BaseActivity } from '../../builder-base/activities/base-activity';
 import type { DashboardWidget } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { ActionButtonsWidget } from '../../builder-base/widgets/drawer/action-buttons-widget';
@@ -86,14 +89,21 @@ export class DashboardModel extends BaseActivityModel {
   }
 }
 
-function resolveCard(activityList: readonly BaseActivity[], factory: DashboardWidgetFactory): DashboardWidget {
+function resolveCard(
+  activityList: readonly BaseActivity[],
+  factory: DashboardWidgetFactory,
+): DashboardWidget {
   const owner = findActivityByRoute(activityList, factory.activityRoute);
   if (!owner) {
-    throw new DashboardCardResolutionError(`card "${factory.widgetId}" names the route "${factory.activityRoute}", which no activity has.`);
+    throw new DashboardCardResolutionError(
+      `card "${factory.widgetId}" names the route "${factory.activityRoute}", which no activity has.`,
+    );
   }
   const card = owner.dashboardWidgets.get(factory.widgetId);
   if (!card) {
-    throw new DashboardCardResolutionError(`the activity "${factory.activityRoute}" has no card "${factory.widgetId}".`);
+    throw new DashboardCardResolutionError(
+      `the activity "${factory.activityRoute}" has no card "${factory.widgetId}".`,
+    );
   }
   return card;
 }

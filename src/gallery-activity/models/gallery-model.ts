@@ -1,4 +1,7 @@
-import { BaseActivityModel, type BaseActivityModelFields } from '../../builder-base/activities/base-activity-model';
+import {
+  BaseActivityModel,
+  type BaseActivityModelFields,
+} from '../../builder-base/activities/base-activity-model';
 import type { PhotosListContentSource } from '../../content-source/content-source';
 
 export enum GridTileStyle {

@@ -25,9 +25,12 @@ const registered = new Set<string>();
 
 function registerIconFamily(family: string): void {
   const face = iconFamilies[family];
-  if (!face || registered.has(family) || typeof FontFace === 'undefined' || typeof document === 'undefined') return;
+  if (!face || registered.has(family) || typeof FontFace === 'undefined' || typeof document === 'undefined')
+    return;
   registered.add(family);
-  document.fonts.add(new FontFace(family, `url(${face.url}) format('woff2')`, { weight: face.weight, display: 'block' }));
+  document.fonts.add(
+    new FontFace(family, `url(${face.url}) format('woff2')`, { weight: face.weight, display: 'block' }),
+  );
 }
 
 export const fontService = {

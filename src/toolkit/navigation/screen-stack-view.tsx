@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
+import { RouteBoundary } from './route-boundary';
 import { RouteContext } from './route-context';
 import type { Route, ScreenStack } from './screen-stack';
 
@@ -83,7 +84,9 @@ const RouteLayerView = memo(function RouteLayerView({
         style={covered ? { ...style, visibility: 'hidden' } : style}
         inert={covered || !open}
       >
-        {route.build({ open })}
+        <RouteBoundary stack={stack} route={route}>
+          {route.build({ open })}
+        </RouteBoundary>
       </div>
     </RouteContext>
   );

@@ -102,6 +102,8 @@ export interface ScreenStackOptions {
   readonly observers?: readonly ScreenStackObserver[];
   /** System back on the only route: leave the app. */
   readonly onExit?: () => void;
+  /** A route's screen failed to build; the stack shows a fallback in its place. */
+  readonly onRouteError?: (error: unknown, route: Route) => void;
 }
 
 /** What the view draws for one route; a new object whenever one of its fields changes. */
@@ -193,6 +195,10 @@ export class ScreenStack {
 
   async handleSystemBack(): Promise<void> {
     if (!(await this.maybePop())) this.options.onExit?.();
+  }
+  /** Called by the view when a route's screen throws while it is built. */
+  reportRouteError(error: unknown, route: Route): void {
+    this.options.onRouteError?.(error, route);
   }
 
   /** `interceptor` answers true when it handled the back; consulted only while `route` is on top. */

@@ -27,12 +27,19 @@ export function provide<T>(key: ScopeKey<T>, create: () => T, dispose?: (value: 
 }
 
 /** An entry created at once with the scope. */
-export function provideEager<T>(key: ScopeKey<T>, create: () => T, dispose?: (value: T) => void): ScopeEntry<T> {
+export function provideEager<T>(
+  key: ScopeKey<T>,
+  create: () => T,
+  dispose?: (value: T) => void,
+): ScopeEntry<T> {
   return { key, create, eager: true, dispose };
 }
 
 /** A state holder entry: created on first read, closed with the scope. */
-export function provideCubit<T extends { close(): unknown }>(key: ScopeKey<T>, create: () => T): ScopeEntry<T> {
+export function provideCubit<T extends { close(): unknown }>(
+  key: ScopeKey<T>,
+  create: () => T,
+): ScopeEntry<T> {
   return provide(key, create, (cubit) => void cubit.close());
 }
 
@@ -92,21 +99,19 @@ const ScopeContext = createContext<ScopeContainer | undefined>(undefined);
 
 /**
  * Publishes its entries to the subtree. The container lives as long as the component: it is made
- * once on mount (entries given later are ignored) and disposed on unmount.
+ * once on mount (entries given later are ignored) and disposed on unmount. The app does not run under
+ * StrictMode, whose double mounting would dispose a container that is still in use.
  */
-export function DependencyScope({ entries, children }: { entries: readonly ScopeEntry<unknown>[]; children?: ReactNode }) {
+export function DependencyScope({
+  entries,
+  children,
+}: {
+  entries: readonly ScopeEntry<unknown>[];
+  children?: ReactNode;
+}) {
   const parent = useContext(ScopeContext);
-  const [container, setContainer] = useState(() => new ScopeContainer(entries, parent));
-  useEffect(() => {
-    // Under StrictMode effects run twice; a disposed container is replaced by a fresh one.
-    let current = container;
-    if (current.isDisposed) {
-      current = new ScopeContainer(entries, parent);
-      setContainer(current);
-    }
-    return () => current.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [container]);
+  const [container] = useState(() => new ScopeContainer(entries, parent));
+  useEffect(() => () => container.dispose(), [container]);
   return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
 }
 
@@ -125,6 +130,12 @@ export function useDependency<T>(key: ScopeKey<T>): T {
 }
 
 /** Shares an existing container with a subtree rendered elsewhere (dialogs see the opener's scope). */
-export function ScopeBridge({ container, children }: { container: ScopeContainer | undefined; children?: ReactNode }) {
+export function ScopeBridge({
+  container,
+  children,
+}: {
+  container: ScopeContainer | undefined;
+  children?: ReactNode;
+}) {
   return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
 }

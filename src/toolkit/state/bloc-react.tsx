@@ -4,7 +4,7 @@ import { DependencyScope, provideCubit, useDependency, type ScopeKey } from '../
 import type { Cubit } from './cubit';
 
 /** Provides a state holder to the subtree: created on first read, closed when the provider unmounts. */
-export function BlocProvider<T extends Cubit<unknown>>({
+export function BlocProvider<T extends { close(): unknown }>({
   type,
   create,
   children,
@@ -16,7 +16,7 @@ export function BlocProvider<T extends Cubit<unknown>>({
   return <DependencyScope entries={[provideCubit(type, create)]}>{children}</DependencyScope>;
 }
 
-export function useBloc<T extends Cubit<unknown>>(type: ScopeKey<T>): T {
+export function useBloc<T extends { close(): unknown }>(type: ScopeKey<T>): T {
   return useDependency(type);
 }
 

@@ -53,7 +53,8 @@ type EventHandler<E, S> = (event: E, emit: (state: S) => void) => void | Promise
  * handler of an event starts only when the handler of the previous one has finished.
  */
 export class Bloc<E, S> extends Cubit<S> {
-  private readonly _handlers: { type: abstract new (...args: never[]) => E; handler: EventHandler<E, S> }[] = [];
+  private readonly _handlers: { type: abstract new (...args: never[]) => E; handler: EventHandler<E, S> }[] =
+    [];
   private _queue: Promise<void> = Promise.resolve();
 
   protected on<T extends E>(type: abstract new (...args: never[]) => T, handler: EventHandler<T, S>): void {

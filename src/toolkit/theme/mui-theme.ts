@@ -64,7 +64,10 @@ export function toMuiTheme(record: ThemeRecord): Theme {
       MuiAppBar: {
         styleOverrides: {
           root: {
-            backgroundColor: appBar.backgroundColor === undefined ? cssColor(record.primaryColor) : cssColor(appBar.backgroundColor),
+            backgroundColor:
+              appBar.backgroundColor === undefined
+                ? cssColor(record.primaryColor)
+                : cssColor(appBar.backgroundColor),
             color: appBar.iconTheme?.color === undefined ? undefined : cssColor(appBar.iconTheme.color),
             backgroundImage: 'none',
           },
@@ -90,7 +93,9 @@ export function toMuiTheme(record: ThemeRecord): Theme {
         },
       },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: cssColor(record.dialogBackgroundColor), backgroundImage: 'none' } },
+        styleOverrides: {
+          paper: { backgroundColor: cssColor(record.dialogBackgroundColor), backgroundImage: 'none' },
+        },
       },
       MuiDrawer: {
         styleOverrides: {

@@ -18,7 +18,8 @@ export class GamificationCubit extends Cubit<GamificationState> {
   constructor(readonly http: HttpClient = platform().http) {
     super(new GamificationDisabledState());
     const reporter = AdReporter._instance;
-    if (!reporter) throw new Error('GamificationCubit needs the AdReporter, which the ads set-up creates first');
+    if (!reporter)
+      throw new Error('GamificationCubit needs the AdReporter, which the ads set-up creates first');
     this.adReporter = reporter;
   }
 

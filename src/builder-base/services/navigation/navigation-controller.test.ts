@@ -67,14 +67,19 @@ describe('NavigationController.navigate', () => {
     [
       'a listener list changed during the walk',
       (c: NavigationController, l: ReturnType<typeof setUp>['listener']) =>
-        c.listeners.push({ shouldIntercept: async () => (c.listeners.push(l('late')), false), onNavigate: () => {} }),
+        c.listeners.push({
+          shouldIntercept: async () => (c.listeners.push(l('late')), false),
+          onNavigate: () => {},
+        }),
     ],
   ])('reports %s with the navigation hint and performs the move', async (_name, install) => {
     const { log, captured, controller, listener, action } = setUp();
     install(controller, listener);
     await controller.navigate(destination, action);
     expect(captured).toHaveLength(1);
-    expect(captured[0]!.hint?.['exception']).toMatch(/^Error when navigating to GalleryModel\(route: \/photogallery_/);
+    expect(captured[0]!.hint?.['exception']).toMatch(
+      /^Error when navigating to GalleryModel\(route: \/photogallery_/,
+    );
     expect(log).toContain('event v3-navigation {"to":"GalleryModel"}');
     expect(log.at(-1)).toBe('action');
   });

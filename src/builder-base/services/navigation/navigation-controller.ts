@@ -25,7 +25,9 @@ export class NavigationController {
   static get instance(): NavigationController {
     return (NavigationController._instance ??= new NavigationController({
       logEvent,
-      crashReporter: { captureException: (error, options) => platform().crashReporter.captureException(error, options) },
+      crashReporter: {
+        captureException: (error, options) => platform().crashReporter.captureException(error, options),
+      },
     }));
   }
 

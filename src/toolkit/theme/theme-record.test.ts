@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+
+import { toMuiTheme } from './mui-theme';
+import {
+  buildGlobalTheme,
+  deriveActivityTheme,
+  textRoles,
+  type ColorScheme,
+  type TextTheme,
+} from './theme-record';
+
+const dark: ColorScheme = {
+  brightness: 'dark',
+  primary: 0xff4dd5ff,
+  onPrimary: 0xff00222e,
+  secondary: 0xff8fd8c8,
+  onSecondary: 0xff00201a,
+  error: 0xffcf6679,
+  onError: 0xff000000,
+  surface: 0xff050505,
+  onSurface: 0xfffafafa,
+  primaryContainer: 0xff1c6f8c,
+  secondaryContainer: 0xff24574c,
+  background: 0xff080a0c,
+  onBackground: 0xffffffff,
+};
+const light: ColorScheme = {
+  ...dark,
+  brightness: 'light',
+  surface: 0xfff5f5f5,
+  background: 0xffffffff,
+  onBackground: 0xff111111,
+};
+
+const sizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
+const textTheme: TextTheme = Object.fromEntries(
+  textRoles.map((role, i) => [
+    role,
+    { fontFamily: 'Roboto', fontSize: sizes[i], fontWeight: 300, color: 0xff123456 },
+  ]),
+);
+
+function global(scheme: ColorScheme) {
+  return buildGlobalTheme({
+    colorScheme: scheme,
+    textTheme,
+    iconTheme: { size: 20, opacity: 1 },
+    cardTheme: { color: 0xffb5daea, shape: { borderRadius: 5, side: { color: 0xff15473a, width: 1 } } },
+    appBarTheme: { backgroundColor: 0xff1f1d1d },
+  });
+}
+
+describe('theme derivation', () => {
+  it.each([
+    ['dark', dark, dark.surface, dark.onSurface, true],
+    ['light', light, light.primary, light.onPrimary, false],
+  ])('the global theme of a %s scheme', (_name, scheme, primaryColor, onPrimary, overlay) => {
+    const theme = global(scheme);
+    expect(theme).toMatchObject({
+      primaryColor,
+      canvasColor: scheme.background,
+      scaffoldBackgroundColor: scheme.background,
+      cardColor: scheme.surface,
+      dialogBackgroundColor: scheme.surface,
+      indicatorColor: onPrimary,
+      applyElevationOverlayColor: overlay,
+      dividerColor: ((0x1f << 24) | (scheme.onSurface & 0xffffff)) >>> 0,
+      iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
+      primaryIconTheme: { size: 20, opacity: 1, color: onPrimary },
+    });
+    for (const role of textRoles) {
+      expect(theme.textTheme[role]).toMatchObject({ color: scheme.onBackground, fontWeight: 300 });
+      expect(theme.primaryTextTheme[role]?.color).toBe(onPrimary);
+    }
+  });
+
+  it('recomputes every colour-derived setting of an activity theme from its scheme', () => {
+    const base = global(dark);
+    const activity = deriveActivityTheme(base, light);
+    expect(activity).toMatchObject({
+      brightness: 'light',
+      primaryColor: light.primary,
+      canvasColor: light.background,
+      scaffoldBackgroundColor: light.background,
+      dialogBackgroundColor: light.background,
+      cardColor: light.surface,
+      bottomAppBarColor: light.surface,
+      indicatorColor: light.onPrimary,
+      applyElevationOverlayColor: false,
+    });
+    expect(activity.textTheme.displayLarge).toMatchObject({ fontSize: 96, color: light.onBackground });
+    expect(activity.primaryTextTheme.labelSmall).toMatchObject({ fontSize: 10, color: light.onPrimary });
+    // what does not derive from colours stays the global theme's
+    expect(activity.cardTheme).toBe(base.cardTheme);
+    expect(activity.appBarTheme).toBe(base.appBarTheme);
+  });
+});
+
+describe('toMuiTheme', () => {
+  it('puts the 13 text roles on the matching typography variants and the colours on the palette', () => {
+    const mui = toMuiTheme(global(dark));
+    expect(mui.typography.h1).toMatchObject({ fontSize: 96, fontWeight: 300, color: '#ffffff' });
+    expect(mui.typography.subtitle1.fontSize).toBe(16);
+    expect(mui.typography.overline).toMatchObject({ fontSize: 10, textTransform: 'none' });
+    expect(mui.palette.mode).toBe('dark');
+    expect(mui.palette.background.default).toBe('#080a0c');
+    expect(mui.palette.error.main).toBe('#cf6679');
+  });
+
+  it('makes one MUI theme per record', () => {
+    const record = global(dark);
+    expect(toMuiTheme(record)).toBe(toMuiTheme(record));
+  });
+});
