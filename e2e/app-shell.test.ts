@@ -106,3 +106,18 @@ test.describe('outside services', () => {
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   });
 });
+
+test.describe('on a right-to-left device', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the app follows the device locale and lays out right to left', async ({ page, outside }) => {
+    void outside;
+    await page.goto('./');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
+    const title = await page.getByRole('heading', { name: 'Aurora Wallpapers' }).boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(title!.x + title!.width).toBeGreaterThan(viewport.width * 0.8);
+  });
+});

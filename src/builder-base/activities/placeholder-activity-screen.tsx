@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { useScreenStack } from '../../toolkit/navigation/screen-stack';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
 import { cssColor } from '../../toolkit/theme/color';
+import { cssTextStyle } from '../../toolkit/theme/mui-theme';
 import { ThemeScope } from '../../toolkit/theme/theme-scope';
 import { AppModel } from '../models/app-model';
 import type { BaseActivityModel } from './base-activity-model';
@@ -50,7 +51,10 @@ export function PlaceholderActivityScreen({
                 <ArrowBack />
               </IconButton>
             )}
-            <Typography component="h1" variant="h6" sx={{ ml: showBack ? 1 : 0 }}>
+            <Typography
+              component="h1"
+              sx={{ ml: showBack ? 1 : 0, ...cssTextStyle(theme.appBarTheme.titleTextStyle) }}
+            >
               {model.title}
             </Typography>
           </Toolbar>

@@ -1,5 +1,6 @@
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
 
@@ -7,6 +8,7 @@ import { PlaceholderActivityScreen } from '../../builder-base/activities/placeho
 import { AppModel } from '../../builder-base/models/app-model';
 import { NavigationController } from '../../builder-base/services/navigation/navigation-controller';
 import { ActivityCard, DashboardCard } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import { Glyph } from '../../toolkit/icons/glyph';
 import { useScreenStack } from '../../toolkit/navigation/screen-stack';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
 import type { DashboardModel } from '../models/dashboard-model';
@@ -25,6 +27,9 @@ export default function DashboardActivityWidget({ model }: { model: DashboardMod
               key={card.key}
               onClick={() => void NavigationController.instance.openActivity(card.activityModel, stack)}
             >
+              <ListItemIcon>
+                <Glyph icon={card.activityModel.icon} size={24} />
+              </ListItemIcon>
               <ListItemText primary={card.title} />
             </ListItemButton>
           ) : card instanceof DashboardCard ? (
