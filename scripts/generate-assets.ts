@@ -1,0 +1,40 @@
+/**
+ * Makes the sample app's pictures under public/ (run on install and before start and build): only what
+ * is missing or out of date, on every core.
+ */
+import { spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { allPictures } from '../src/builder/asset-catalog';
+import { generatePictures } from './picture-generator';
+
+async function main(): Promise<void> {
+  const jobs = allPictures();
+  const started = performance.now();
+  const live = process.stdout.isTTY;
+  const result = await generatePictures(jobs, fileURLToPath(new URL('../public', import.meta.url)), {
+    onProgress: live
+      ? (done, total) => process.stdout.write(`\rgenerate-assets: ${done}/${total} pictures`)
+      : undefined,
+  });
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const summary =
+    result.made.length === 0
+      ? `all ${jobs.length} pictures up to date`
+      : `made ${result.made.length} of ${jobs.length} pictures in ${seconds} s`;
+  process.stdout.write(`${live ? '\r\x1b[K' : ''}generate-assets: ${summary}\n`);
+}
+
+// sharp draws each picture on a thread of libuv's pool, which has 4 threads unless UV_THREADPOOL_SIZE
+// says otherwise when the pool first starts. tsx's loader has started it before this module runs, so
+// the size only takes effect in a child process.
+if (process.env.UV_THREADPOOL_SIZE === undefined) {
+  const child = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(availableParallelism()) },
+  });
+  if (child.error) throw child.error;
+  process.exitCode = child.status ?? 1;
+} else {
+  await main();
+}
