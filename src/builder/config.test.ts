@@ -103,7 +103,7 @@ describe('the sample configuration', () => {
 describe('checkConfiguration', () => {
   const list = config.activityList();
   const gallery = list[0]!;
-  const dashboard = list[7] as DashboardActivity;
+  const dashboard = list[7] as unknown as DashboardActivity;
 
   function dashboardWith(factories: DashboardWidgetFactory[]) {
     const model = new DashboardModel({ ...dashboard.model, widgetFactories: factories });

@@ -1,9 +1,20 @@
 import type { ReactElement } from 'react';
 
+import type { LazyComponent } from '../../toolkit/lazy-component';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
 import { AppModel } from '../models/app-model';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
+
+/** A kind's screen: drawn for a model of the kind, its code loaded on demand. */
+export interface KindScreen<M> {
+  render(model: M): ReactElement;
+  preload(): Promise<void>;
+}
+
+export function kindScreen<M>(Screen: LazyComponent<{ model: M }>): KindScreen<M> {
+  return { render: (model) => <Screen model={model} />, preload: () => Screen.preload() };
+}
 
 /** One activity of the app: its configuration and the cards that show it on dashboards. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
@@ -18,14 +29,24 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return <ActivityRouteScreen activity={this} />;
   }
 
-  /** Whether a model is of this kind (the route table may hold another kind under the route). */
-  abstract isKindModel(model: BaseActivityModel): model is M;
+  /** The model class of the kind; the route table may hold another kind under the route. */
+  protected abstract readonly modelType: abstract new (...args: never[]) => M;
 
-  /** Draws the kind's screen for a model of its kind. */
-  abstract buildScreen(model: M): ReactElement;
+  /** The kind's screen, loaded as a chunk of its own. */
+  protected abstract readonly screen: KindScreen<M>;
+
+  isKindModel(model: BaseActivityModel): model is M {
+    return model instanceof this.modelType;
+  }
+
+  buildScreen(model: M): ReactElement {
+    return this.screen.render(model);
+  }
 
   /** Loads the code of the kind's screen, so that the screen can appear in its first frame. */
-  abstract preloadScreen(): Promise<void>;
+  preloadScreen(): Promise<void> {
+    return this.screen.preload();
+  }
 
   /** Faults of this activity's own configuration within the app (for the start-up check). */
   configurationFaults(_appModel: AppModel): readonly string[] {
