@@ -8,6 +8,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-harness',
       'public/downloaded_assets',
       'public/generated',
       'node_modules',

@@ -1,4 +1,4 @@
-import { events, expect, test } from './fixtures';
+import { events, expect, harnessUrl, test } from './fixtures';
 
 test.describe('the app shell', () => {
   test.beforeEach(async ({ page, outside }) => {
@@ -120,4 +120,10 @@ test.describe('on a right-to-left device', () => {
     const viewport = page.viewportSize()!;
     expect(title!.x + title!.width).toBeGreaterThan(viewport.width * 0.8);
   });
+});
+
+test('the harness starts the app over a test configuration', async ({ page, outside }) => {
+  void outside;
+  await page.goto(harnessUrl('sample'));
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });

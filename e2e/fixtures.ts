@@ -70,4 +70,9 @@ export async function events(page: Page, name?: string): Promise<LoggedEvent[]> 
   return name ? all.filter((event) => event.name === name) : all;
 }
 
+/** The harness page that starts the app over the named test configuration (e2e/harness). */
+export function harnessUrl(config: string): string {
+  return `http://localhost:4174/harness/?config=${encodeURIComponent(config)}`;
+}
+
 export { expect };

@@ -20,9 +20,11 @@ import type { BaseActivityModel } from './base-activity-model';
 export function PlaceholderActivityScreen({
   model,
   children,
+  padded = true,
 }: {
   model: BaseActivityModel;
   children?: ReactNode;
+  padded?: boolean;
 }) {
   const appModel = useDependency(AppModel);
   const stack = useScreenStack();
@@ -59,7 +61,15 @@ export function PlaceholderActivityScreen({
             </Typography>
           </Toolbar>
         </AppBar>
-        <main style={{ flex: 1, overflow: 'auto', padding: 16 }}>{children}</main>
+        <main
+          style={
+            padded
+              ? { flex: 1, overflow: 'auto', padding: 16 }
+              : { flex: 1, minHeight: 0, position: 'relative' }
+          }
+        >
+          {children}
+        </main>
       </section>
     </ThemeScope>
   );

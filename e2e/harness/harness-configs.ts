@@ -1,0 +1,17 @@
+import { appSettings, type AppSettings } from '../../src/builder/app-settings';
+import { config, type AppConfig } from '../../src/builder/config';
+
+/**
+ * Variants of the sample app that the end-to-end tests start through the harness page
+ * (`harness/?config=<name>`): the real start-up and screens over a changed configuration.
+ */
+export interface HarnessConfig {
+  readonly config: AppConfig;
+  readonly settings: AppSettings;
+  /** Runs before start-up, e.g. to install test repositories. */
+  readonly prepare?: () => void;
+}
+
+export const harnessConfigs: Record<string, HarnessConfig> = {
+  sample: { config, settings: appSettings },
+};

@@ -1,0 +1,20 @@
+import { startApp } from '../../src/builder/start-up';
+import { createPlatform } from '../../src/platform/create-platform';
+import { installPlatform } from '../../src/platform/platform';
+import { UiBinding } from '../../src/toolkit/binding/ui-binding';
+import { harnessConfigs } from './harness-configs';
+
+const name = new URLSearchParams(location.search).get('config') ?? 'sample';
+const harness = harnessConfigs[name];
+if (!harness) throw new Error(`No harness configuration named ${name}`);
+
+const services = createPlatform();
+installPlatform(services);
+harness.prepare?.();
+
+void startApp({
+  binding: { ensureInitialized: () => UiBinding.ensureInitialized() },
+  platform: services,
+  config: harness.config,
+  settings: harness.settings,
+});

@@ -1,0 +1,20 @@
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The end-to-end test harness: the app's real start-up and screens over test configurations,
+// built like the app and served beside it. It never ships.
+export default defineConfig({
+  plugins: [react()],
+  root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
+  base: '/harness/',
+  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
+  build: {
+    target: 'es2022',
+    outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 700,
+  },
+  preview: { port: 4174, strictPort: true },
+});
