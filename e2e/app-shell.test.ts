@@ -51,7 +51,7 @@ test.describe('the app shell', () => {
   });
 
   test('the about screen opens directly, without a navigation event', async ({ page }) => {
-    await page.getByRole('button', { name: 'About' }).tap();
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).tap();
     const about = page.getByRole('region', { name: 'About page' });
     await expect(about).toBeVisible();
     await expect(about.getByText('VERSION 2.82.2 / 3.0.4')).toBeVisible();

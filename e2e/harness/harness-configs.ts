@@ -1,5 +1,6 @@
 import { appSettings, type AppSettings } from '../../src/builder/app-settings';
 import { config, type AppConfig } from '../../src/builder/config';
+import { searchConfigs } from './search-configs';
 
 /**
  * Variants of the sample app that the end-to-end tests start through the harness page
@@ -14,4 +15,5 @@ export interface HarnessConfig {
 
 export const harnessConfigs: Record<string, HarnessConfig> = {
   sample: { config, settings: appSettings },
+  ...searchConfigs,
 };

@@ -4,9 +4,10 @@ import type { ThemeRecord } from '../../toolkit/theme/theme-record';
 import type { AppBarAction } from '../models/app-bar-action';
 import type { NativeAdActivitySettings } from '../services/ads/ad-controllers';
 
-/** Kinds of search an activity offers. */
+/** Kinds of search an activity offers: none, or keyword search over every activity. */
 export enum SearchType {
   none = 'none',
+  keyword = 'keyword',
 }
 
 /** What the app bar shows at its leading edge. "null" (the about activity) behaves like "backButton". */

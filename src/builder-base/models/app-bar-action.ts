@@ -5,6 +5,8 @@ import type { ScreenStack } from '../../toolkit/navigation/screen-stack';
 /** Where an app-bar action runs: the screen stack of the bar that shows it. */
 export interface ActionContext {
   readonly screenStack: ScreenStack;
+  /** Opens the search bar of the app bar that shows the action, when it has one. */
+  readonly openSearch?: () => void;
 }
 
 /**

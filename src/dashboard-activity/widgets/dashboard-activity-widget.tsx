@@ -38,9 +38,6 @@ export default function DashboardActivityWidget({ model }: { model: DashboardMod
             </ListSubheader>
           ) : null,
         )}
-        <ListItemButton onClick={() => void stack.pushNamed('/about')}>
-          <ListItemText primary="About" />
-        </ListItemButton>
       </List>
     </PlaceholderActivityScreen>
   );

@@ -83,6 +83,7 @@ const RouteLayerView = memo(function RouteLayerView({
         data-route={route.name}
         style={covered ? { ...style, visibility: 'hidden' } : style}
         inert={covered || !open}
+        aria-hidden={covered || !open ? true : undefined}
       >
         <RouteBoundary stack={stack} route={route}>
           {route.build({ open })}

@@ -1,0 +1,112 @@
+import { events, expect, harnessUrl, test } from './fixtures';
+
+test.describe('the activity frame', () => {
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto('./');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('the drawer opens from the dashboard and a tile opens its gallery, closing the drawer', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await expect(drawer.getByText('Aurora Wallpapers').first()).toBeVisible();
+    await drawer.getByRole('button', { name: 'Night Sky' }).tap();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('heading', { name: 'Night Sky' })).toBeVisible();
+    await expect(drawer).toHaveCount(0);
+    expect((await events(page, 'v3-navigation')).map((e) => e.parameters)).toEqual([{ to: 'GalleryModel' }]);
+
+    // back from the gallery lands on the dashboard, not on a drawer left open
+    await gallery.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(drawer).toHaveCount(0);
+  });
+
+  test('back closes an open drawer before it leaves the screen', async ({ page }) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page).not.toHaveURL('about:blank');
+  });
+
+  test('About opens from the drawer and from the app bar, without a navigation event', async ({ page }) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'About' })
+      .tap();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about).toBeVisible();
+    expect(await events(page, 'v3-navigation')).toEqual([]);
+    // the about screen shows no About action of its own
+    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await about.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
+    // leaving is announced as a move of the screen that was left
+    expect((await events(page, 'v3-navigation')).map((e) => e.parameters.to)).toEqual(['AboutModel']);
+
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).tap();
+    await expect(about).toBeVisible();
+    expect(await events(page, 'v3-navigation')).toHaveLength(1);
+  });
+});
+
+test('an activity whose leading control is "none" shows no back button', async ({ page, outside }) => {
+  void outside;
+  await page.goto(harnessUrl('no-leading'));
+  await page.getByRole('button', { name: 'Ocean Waves' }).tap();
+  const gallery = page.getByRole('region', { name: 'Gallery page' });
+  await expect(gallery.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
+  await expect(gallery.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test.describe('search', () => {
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto(harnessUrl('search'));
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('typing shows matching activities; a result opens its activity', async ({ page }) => {
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
+    const field = dashboard.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await field.fill('LIGHT');
+    const results = dashboard.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText(['Forest Light', 'City Lights']);
+    await field.fill('nothing like this');
+    await expect(dashboard.getByText('No matches found')).toBeVisible();
+    await field.fill('dunes');
+    await results.getByRole('button', { name: 'Desert Dunes' }).tap();
+    await expect(
+      page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: 'Desert Dunes' }),
+    ).toBeVisible();
+    expect((await events(page, 'v3-navigation')).map((e) => e.parameters)).toEqual([{ to: 'GalleryModel' }]);
+  });
+
+  test('back closes an open search bar, clearing it, before it leaves the screen', async ({ page }) => {
+    await page.getByRole('button', { name: 'Ocean Waves' }).tap();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await gallery.getByRole('button', { name: 'Search', exact: true }).tap();
+    await gallery.getByRole('textbox', { name: 'Search' }).fill('forest');
+    await expect(gallery.getByRole('list', { name: 'Search results' })).toBeVisible();
+
+    await page.goBack();
+    await expect(gallery).toBeVisible();
+    await expect(gallery.getByRole('list', { name: 'Search results' })).toHaveCount(0);
+    await expect(gallery.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+    // a closed bar takes no taps: the toolbar under it works
+    await expect(gallery.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+});

@@ -1,0 +1,170 @@
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+
+import { platform } from '../../../platform/platform';
+import { Glyph } from '../../../toolkit/icons/glyph';
+import {
+  DialogRoute,
+  useRoute,
+  useScreenStack,
+  type ScreenStack,
+} from '../../../toolkit/navigation/screen-stack';
+import { Scrollbar } from '../../../toolkit/scroll/scrollbar';
+import { cssColor, withOpacity } from '../../../toolkit/theme/color';
+import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
+import type { ThemeRecord } from '../../../toolkit/theme/theme-record';
+import { ThemeScope, useThemeRecord } from '../../../toolkit/theme/theme-scope';
+import { NavigationController } from '../../services/navigation/navigation-controller';
+import { AboutTile } from './about-entries';
+import { DrawerDivider, DrawerTile, type AppDrawer } from './app-drawer';
+import { deriveDrawerTheme } from './drawer-theme';
+
+export const drawerWidth = 304;
+const drawerAnimationMs = 225;
+
+/** An entry that opens its activity; the drawer closes first. */
+export function DrawerTileView({ tile }: { tile: DrawerTile }) {
+  const stack = useScreenStack();
+  const theme = useThemeRecord();
+  const iconSize = theme.iconTheme.size ?? 24;
+  const model = tile.activityModel;
+  return (
+    <ListItemButton onClick={() => void NavigationController.instance.openActivityFromDrawer(model, stack)}>
+      {tile.showIcon && (
+        <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2 }}>
+          <Glyph
+            icon={model.icon}
+            size={iconSize}
+            color={theme.iconTheme.color}
+            opacity={theme.iconTheme.opacity}
+          />
+        </ListItemIcon>
+      )}
+      <ListItemText
+        primary={model.title}
+        slotProps={{ primary: { sx: cssTextStyle(theme.textTheme.titleMedium) } }}
+      />
+    </ListItemButton>
+  );
+}
+
+function DrawerHeader({ drawer }: { drawer: AppDrawer }) {
+  const theme = useThemeRecord();
+  const image = drawer.headerImage
+    ? `url("${platform().assets.url(drawer.headerImage.assetName)}")`
+    : undefined;
+  return (
+    <header
+      style={{
+        boxSizing: 'border-box',
+        height: 'calc(160px + env(safe-area-inset-top, 0px))',
+        marginBottom: 8,
+        padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 8px',
+        backgroundColor: cssColor(drawer.colorScheme.primary),
+        backgroundImage: image,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ margin: 0, ...cssTextStyle(theme.primaryTextTheme.headlineSmall) }}>
+        {drawer.headerTitle}
+      </div>
+      <div style={{ ...cssTextStyle(theme.primaryTextTheme.titleMedium) }}>{drawer.headerSubtitle}</div>
+    </header>
+  );
+}
+
+/** The drawer panel: header, the entries under an always-visible scrollbar, a divider, About. */
+export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
+  const theme = useThemeRecord();
+  const scheme = drawer.colorScheme;
+  return (
+    <nav
+      aria-label="Navigation menu"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: drawerWidth,
+        color: cssColor(scheme.onBackground),
+      }}
+    >
+      <DrawerHeader drawer={drawer} />
+      <Scrollbar
+        controller={drawer.scrollController}
+        style={{ flex: 1 }}
+        thumbColor={cssColor(withOpacity(scheme.onBackground, 0.45))}
+      >
+        <List disablePadding>
+          {drawer.items.map((item, index) =>
+            item instanceof DrawerTile ? (
+              <DrawerTileView key={item.activityModel.route} tile={item} />
+            ) : item instanceof DrawerDivider ? (
+              <Divider
+                key={`divider-${index}`}
+                component="li"
+                sx={{
+                  borderBottomWidth: item.thickness,
+                  marginInlineStart: `${item.indent}px`,
+                  my: `${Math.max(0, (item.height - item.thickness) / 2)}px`,
+                  borderColor: cssColor(theme.dividerTheme?.color ?? theme.dividerColor),
+                }}
+              />
+            ) : null,
+          )}
+        </List>
+      </Scrollbar>
+      <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
+      <List disablePadding>
+        <AboutTile />
+      </List>
+    </nav>
+  );
+}
+
+function DrawerRouteView({
+  drawer,
+  ambient,
+  open,
+}: {
+  drawer: AppDrawer;
+  ambient: ThemeRecord;
+  open: boolean;
+}) {
+  const stack = useScreenStack();
+  const route = useRoute();
+  return (
+    <ThemeScope theme={deriveDrawerTheme(ambient, drawer)}>
+      <Drawer
+        open={open}
+        onClose={() => {
+          if (stack.top === route) stack.pop();
+        }}
+        transitionDuration={drawerAnimationMs}
+        slotProps={{
+          paper: { sx: { width: drawerWidth, backgroundColor: cssColor(drawer.colorScheme.background) } },
+        }}
+      >
+        <AppDrawerPanel drawer={drawer} />
+      </Drawer>
+    </ThemeScope>
+  );
+}
+
+/** Opens the drawer as an entry of the screen stack, so that back or pop closes it. */
+export function openDrawer(stack: ScreenStack, drawer: AppDrawer, ambient: ThemeRecord): void {
+  void stack.push(
+    new DialogRoute(({ open }) => <DrawerRouteView drawer={drawer} ambient={ambient} open={open} />, {
+      exitDurationMs: drawerAnimationMs,
+    }),
+  );
+}
