@@ -119,6 +119,13 @@ test.describe('on a right-to-left device', () => {
     const title = await page.getByRole('heading', { name: 'Aurora Wallpapers' }).boundingBox();
     const viewport = page.viewportSize()!;
     expect(title!.x + title!.width).toBeGreaterThan(viewport.width * 0.8);
+    // the drawer comes in from the right
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await expect
+      .poll(async () => (await drawer.boundingBox())!.x + (await drawer.boundingBox())!.width)
+      .toBe(viewport.width);
   });
 });
 

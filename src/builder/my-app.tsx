@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppModel } from '../builder-base/models/app-model';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
@@ -30,6 +30,7 @@ import {
   provideEager,
   useDependency,
 } from '../toolkit/scope/dependency-scope';
+import { TextDirectionScope } from '../toolkit/theme/text-direction';
 import { ThemeScope } from '../toolkit/theme/theme-scope';
 import { SupabaseInitializerWrapper } from './helpers/supabase-initializer-wrapper';
 import { SupportedLocalesHelper, canonicalLanguage } from './helpers/supported-locales-helper';
@@ -145,6 +146,7 @@ function AppObject({ appModel, state }: { appModel: AppModel; state: RootState }
   }, [stack]);
 
   const [locale] = SupportedLocalesHelper.supportedLocales(platform().locales.preferredLocales());
+  const direction = locale && SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
   useLayoutEffect(() => {
     document.title = appModel.appName;
     if (!locale) return;
@@ -153,13 +155,18 @@ function AppObject({ appModel, state }: { appModel: AppModel; state: RootState }
       ...locale,
       languageCode: canonicalLanguage(locale.languageCode),
     });
-    html.dir = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
-  }, [appModel.appName, locale]);
+    html.dir = direction;
+  }, [appModel.appName, locale, direction]);
 
   return (
-    <ThemeScope theme={appModel.globalTheme}>
-      <CssBaseline />
-      <ScreenStackView stack={stack} />
-    </ThemeScope>
+    // A boundary here keeps the root's state when a right-to-left device first loads its styles.
+    <Suspense fallback={null}>
+      <TextDirectionScope direction={direction}>
+        <ThemeScope theme={appModel.globalTheme}>
+          <CssBaseline />
+          <ScreenStackView stack={stack} />
+        </ThemeScope>
+      </TextDirectionScope>
+    </Suspense>
   );
 }

@@ -35,11 +35,11 @@ export function cssTextStyle(style: TextStyle | undefined): CSSProperties {
 }
 
 const themeRecords = new WeakMap<Theme, ThemeRecord>();
-const muiThemes = new WeakMap<ThemeRecord, Theme>();
+const muiThemes = { ltr: new WeakMap<ThemeRecord, Theme>(), rtl: new WeakMap<ThemeRecord, Theme>() };
 
-/** The MUI theme that draws a theme record; one per record, made on first use. */
-export function toMuiTheme(record: ThemeRecord): Theme {
-  const cached = muiThemes.get(record);
+/** The MUI theme that draws a theme record; one per record and direction, made on first use. */
+export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  const cached = muiThemes[direction].get(record);
   if (cached) return cached;
   const scheme = record.colorScheme;
   const typography: Record<string, CSSProperties> = {};
@@ -50,6 +50,7 @@ export function toMuiTheme(record: ThemeRecord): Theme {
   }
   const appBar = record.appBarTheme;
   const options: ThemeOptions = {
+    direction,
     palette: {
       mode: record.brightness,
       primary: { main: cssColor(scheme.primary), contrastText: cssColor(scheme.onPrimary) },
@@ -115,7 +116,7 @@ export function toMuiTheme(record: ThemeRecord): Theme {
     },
   };
   const theme = createTheme(options);
-  muiThemes.set(record, theme);
+  muiThemes[direction].set(record, theme);
   themeRecords.set(theme, record);
   return theme;
 }
