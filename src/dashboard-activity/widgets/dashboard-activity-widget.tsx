@@ -1,44 +1,31 @@
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import ListSubheader from '@mui/material/ListSubheader';
-
-import { PlaceholderActivityScreen } from '../../builder-base/activities/placeholder-activity-screen';
+import {
+  ActivityOuterFrame,
+  createSearchQueryCubit,
+} from '../../builder-base/activities/base-activity-widget';
 import { AppModel } from '../../builder-base/models/app-model';
-import { NavigationController } from '../../builder-base/services/navigation/navigation-controller';
-import { ActivityCard, DashboardCard } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
-import { Glyph } from '../../toolkit/icons/glyph';
-import { useScreenStack } from '../../toolkit/navigation/screen-stack';
-import { useDependency } from '../../toolkit/scope/dependency-scope';
+import { SearchQueryCubit } from '../../builder-base/services/search/search-query-cubit';
+import { SearchBarBloc } from '../../builder-base/widgets/app-bar/search-bar-bloc';
+import { DependencyScope, provideCubit, useDependency } from '../../toolkit/scope/dependency-scope';
 import type { DashboardModel } from '../models/dashboard-model';
+import { NestedScrollViewContainer } from './nested-scroll-view-container';
 
-/** The home screen's cards as a plain list, until the card grid arrives. */
+/**
+ * The home screen: the common outer frame around the collapsing header and the card grid. The search
+ * bar's and the search query's state holders belong to the whole screen, so the header drives them
+ * and the body follows them.
+ */
 export default function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  const app = useDependency(AppModel);
-  const stack = useScreenStack();
-  const cards = model.dashboardWidgetsFor(app.activityList);
+  const appModel = useDependency(AppModel);
   return (
-    <PlaceholderActivityScreen model={model}>
-      <List>
-        {cards.map((card) =>
-          card instanceof ActivityCard ? (
-            <ListItemButton
-              key={card.key}
-              onClick={() => void NavigationController.instance.openActivity(card.activityModel, stack)}
-            >
-              <ListItemIcon>
-                <Glyph icon={card.activityModel.icon} size={24} />
-              </ListItemIcon>
-              <ListItemText primary={card.title} />
-            </ListItemButton>
-          ) : card instanceof DashboardCard ? (
-            <ListSubheader key={card.key} disableSticky>
-              {card.title}
-            </ListSubheader>
-          ) : null,
-        )}
-      </List>
-    </PlaceholderActivityScreen>
+    <ActivityOuterFrame model={model} semanticsLabel="Dashboard page">
+      <DependencyScope
+        entries={[
+          provideCubit(SearchBarBloc, () => new SearchBarBloc()),
+          provideCubit(SearchQueryCubit, () => createSearchQueryCubit(model, appModel)),
+        ]}
+      >
+        <NestedScrollViewContainer model={model} />
+      </DependencyScope>
+    </ActivityOuterFrame>
   );
 }

@@ -1,0 +1,269 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { events, expect, harnessUrl, test } from './fixtures';
+
+const toolbar = 56;
+const column = 412 / 2; // the Pixel 7 viewport is 412 wide
+
+const captions = [
+  'Misty Mountains',
+  'Ocean Waves',
+  'Starry Nights',
+  'Forest Light',
+  'City Lights at Night',
+  'Golden Dunes',
+  'Tips for Great Wallpapers',
+];
+
+function dashboard(page: Page): Locator {
+  return page.getByRole('region', { name: 'Dashboard page' });
+}
+
+function scrollView(page: Page): Locator {
+  return page.locator('[data-dashboard-scroll-view]');
+}
+
+function card(page: Page, caption: string): Locator {
+  return dashboard(page).locator('[data-dashboard-card]', { hasText: caption });
+}
+
+/** The card's box, to the pixel; every card keeps its margin of 5 inside its tile. */
+async function boxOf(target: Locator) {
+  const box = (await target.boundingBox())!;
+  return [box.x, box.y, box.width, box.height].map(Math.round);
+}
+
+/** A tile of the grid at (column, row) in cells, spanning `span` columns, as its card is drawn. */
+function tileBox(col: number, row: number, span = 1, bottomMargin = 5) {
+  const top = toolbar + row * column;
+  return [col * column + 5, top + 5, span * column - 10, column - 5 - bottomMargin].map(Math.round);
+}
+
+async function scrollTop(page: Page): Promise<number> {
+  return scrollView(page).evaluate((element) => element.scrollTop);
+}
+
+async function toolbarOpacity(page: Page): Promise<number> {
+  const title = dashboard(page).getByRole('heading', { name: 'Aurora Wallpapers' });
+  return Number(await title.evaluate((element) => getComputedStyle(element.parentElement!).opacity));
+}
+
+/** Scrolls the dashboard by a wheel turn over its middle and waits for the scroll to settle. */
+async function scrollBy(page: Page, delta: number): Promise<number> {
+  const before = await scrollTop(page);
+  await page.mouse.move(206, 500);
+  await page.mouse.wheel(0, delta);
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(before + delta / 2);
+  let settled = -1;
+  await expect
+    .poll(async () => {
+      const now = await scrollTop(page);
+      const same = now === settled;
+      settled = now;
+      return same;
+    })
+    .toBe(true);
+  return settled;
+}
+
+test.describe('the dashboard', () => {
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto('./');
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('shows the decorative card full width, then the activity cards as squares two by two', async ({
+    page,
+  }, testInfo) => {
+    const grid = dashboard(page).getByRole('list', { name: 'Dashboard cards' });
+    await expect(grid.getByRole('listitem')).toHaveCount(8);
+    // the decorative card is no control; each activity card is a button named by its caption
+    await expect(grid.getByRole('button')).toHaveText(captions);
+    await expect(grid.getByRole('button', { name: 'Fresh wallpapers for every mood' })).toHaveCount(0);
+
+    // the header card's bottom margin is 15
+    expect(await boxOf(card(page, 'Fresh wallpapers for every mood'))).toEqual(tileBox(0, 0, 2, 15));
+    for (const [i, caption] of captions.entries()) {
+      expect(await boxOf(card(page, caption)), caption).toEqual(tileBox(i % 2, 1 + Math.floor(i / 2)));
+    }
+
+    // the caption band sits on the card's bottom edge, 67 high, taller when its title wraps
+    for (const caption of ['Ocean Waves', 'Tips for Great Wallpapers']) {
+      const band = (await card(page, caption).locator('[data-caption-band]').boundingBox())!;
+      const outline = (await card(page, caption).boundingBox())!;
+      expect(band.y + band.height).toBeCloseTo(outline.y + outline.height, 0);
+      expect(band.width).toBeCloseTo(outline.width, 0);
+      if (caption === 'Ocean Waves') expect(band.height).toBeCloseTo(67, 1);
+      else expect(band.height).toBeGreaterThan(67);
+    }
+
+    // every picture is the card's own, no larger than the card in device pixels
+    const pictures = await dashboard(page)
+      .locator('[data-dashboard-card] img')
+      .evaluateAll(async (images: HTMLImageElement[]) => {
+        await Promise.all(images.map((image) => image.decode()));
+        return images.map((image) => ({
+          path: new URL(image.currentSrc).pathname,
+          natural: image.naturalWidth,
+          shown: image.getBoundingClientRect().width * devicePixelRatio,
+        }));
+      });
+    expect(pictures).toHaveLength(8);
+    for (const picture of pictures) {
+      expect(picture.path).toMatch(
+        /^\/downloaded_assets\/(dashboardcard|photogallery|custompage)_[^/]+\/file_\d{13}\.jpg$/,
+      );
+      expect(picture.natural).toBeGreaterThan(0);
+      expect(picture.natural).toBeLessThanOrEqual(picture.shown * 1.1);
+    }
+    await testInfo.attach('dashboard at rest', { body: await page.screenshot(), contentType: 'image/png' });
+  });
+
+  test('an activity card opens its activity, whatever its caption, and logs the navigation', async ({
+    page,
+  }) => {
+    await dashboard(page).getByRole('button', { name: 'Starry Nights' }).tap();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('heading', { name: 'Night Sky' })).toBeVisible();
+    expect((await events(page, 'v3-navigation')).map((event) => event.parameters)).toEqual([
+      { to: 'GalleryModel' },
+    ]);
+  });
+
+  test('the decorative card does nothing when tapped', async ({ page }) => {
+    const decorative = card(page, 'Fresh wallpapers for every mood');
+    await decorative.tap();
+    // no ink: only cards with an action respond to touch
+    await expect(decorative.locator('.MuiTouchRipple-root')).toHaveCount(0);
+    const ocean = dashboard(page).getByRole('button', { name: 'Ocean Waves' });
+    await ocean.dispatchEvent('mousedown');
+    await expect(ocean.locator('.MuiTouchRipple-root')).toHaveCount(1);
+    await ocean.dispatchEvent('mouseup');
+    // a later tap on an activity card is the first and only move
+    await ocean.tap();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    const moves = await events(page, 'v3-navigation');
+    expect(moves).toHaveLength(1);
+    expect(moves[0]!.screens).toEqual(['Dashboard page']);
+  });
+
+  test('the only action is About, with the drawer button before the title', async ({ page }) => {
+    const header = page.locator('[data-sliver-app-bar]');
+    const labels = await header
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(labels).toEqual(['Open navigation menu', 'About']);
+  });
+
+  test('scrolling fades the toolbar out over its height; the position survives a visit to an activity', async ({
+    page,
+  }, testInfo) => {
+    expect(await toolbarOpacity(page)).toBe(1);
+    const partly = await scrollBy(page, 28);
+    expect(partly).toBeLessThan(toolbar);
+    expect(await toolbarOpacity(page)).toBeCloseTo((toolbar - partly) / toolbar, 2);
+    await testInfo.attach('half way through the fade', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+
+    const far = await scrollBy(page, 300);
+    expect(far).toBeGreaterThan(toolbar);
+    expect(await toolbarOpacity(page)).toBe(0);
+    const target = card(page, 'City Lights at Night');
+    const before = await boxOf(target);
+    expect(before[1]).toBe(tileBox(0, 3)[1]! - far);
+
+    await target.tap();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('heading', { name: 'City Lights' })).toBeVisible();
+    await gallery.getByRole('button', { name: 'Back' }).tap();
+    await expect(gallery).toHaveCount(0);
+    expect(await scrollTop(page)).toBe(far);
+    expect(await boxOf(target)).toEqual(before);
+    expect(await toolbarOpacity(page)).toBe(0);
+  });
+});
+
+test.describe('the dashboard with search', () => {
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto(harnessUrl('search'));
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('offers search before About', async ({ page }) => {
+    const labels = await page
+      .locator('[data-sliver-app-bar]')
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(labels).toEqual(['Open navigation menu', 'Search', 'About']);
+  });
+
+  test('results cross-fade over the grid below the header; closing brings the grid back where it was', async ({
+    page,
+  }, testInfo) => {
+    await scrollBy(page, 20);
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).tap();
+    const field = dashboard(page).getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    // the search bar covers the toolbar, below the status bar
+    const bar = page.locator('[data-search-bar="open"]');
+    await expect.poll(async () => (await bar.boundingBox())!.width).toBe(412);
+    const header = (await page.locator('[data-sliver-app-bar]').boundingBox())!;
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.y).toBeCloseTo(header.y, 0);
+    expect(barBox.height).toBe(toolbar);
+    const offsetWithBar = await scrollTop(page);
+    expect(offsetWithBar).toBeGreaterThan(0);
+    await testInfo.attach('search bar open', { body: await page.screenshot(), contentType: 'image/png' });
+
+    await field.fill('ocean');
+    const results = dashboard(page).getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText(['Ocean Waves']);
+    await expect(dashboard(page).getByRole('list', { name: 'Dashboard cards' })).toBeHidden();
+    // the short list no longer scrolls the header away: the view went back to the top
+    expect(await scrollTop(page)).toBe(0);
+    const row = (await results.getByRole('button').boundingBox())!;
+    expect(row.height).toBe(80);
+    // the rows start right under the header
+    const headerNow = (await page.locator('[data-sliver-app-bar]').boundingBox())!;
+    expect(row.y).toBeCloseTo(headerNow.y + headerNow.height, 0);
+
+    await dashboard(page).getByRole('button', { name: 'Close search' }).tap();
+    await expect(dashboard(page).getByRole('list', { name: 'Dashboard cards' })).toBeVisible();
+    await expect(results).toHaveCount(0);
+    expect(await scrollTop(page)).toBe(offsetWithBar);
+  });
+});
+
+test.describe('other card lists', () => {
+  test.beforeEach(({ outside }) => void outside);
+
+  test('cards follow the order of the card entries and fill the shortest column first', async ({ page }) => {
+    await page.goto(harnessUrl('dashboard-mixed'));
+    await expect(dashboard(page)).toBeVisible();
+    expect(await boxOf(card(page, 'Misty Mountains'))).toEqual(tileBox(0, 0));
+    expect(await boxOf(card(page, 'Ocean Waves'))).toEqual(tileBox(1, 0));
+    expect(await boxOf(card(page, 'Fresh wallpapers for every mood'))).toEqual(tileBox(0, 1, 2, 15));
+    expect(await boxOf(card(page, 'Starry Nights'))).toEqual(tileBox(0, 2));
+    await expect(dashboard(page).getByRole('listitem')).toHaveCount(4);
+  });
+
+  test('a dashboard without cards shows its header over an empty grid', async ({ page }) => {
+    await page.goto(harnessUrl('dashboard-empty'));
+    await expect(dashboard(page).getByRole('heading', { name: 'Aurora Wallpapers' })).toBeVisible();
+    await expect(dashboard(page).getByRole('listitem')).toHaveCount(0);
+    await expect(dashboard(page).getByRole('button', { name: 'About' })).toBeVisible();
+  });
+
+  test('a native ad that fails leaves the grid, which closes up behind it', async ({ page }) => {
+    await page.goto(harnessUrl('dashboard-failing-ad'));
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.locator('[data-native-ad]')).toHaveCount(0);
+    await expect(dashboard(page).getByRole('listitem')).toHaveCount(8);
+    expect(await boxOf(card(page, 'Misty Mountains'))).toEqual(tileBox(0, 1));
+    expect(await boxOf(card(page, 'Tips for Great Wallpapers'))).toEqual(tileBox(0, 4));
+  });
+});

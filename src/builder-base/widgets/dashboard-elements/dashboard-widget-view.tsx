@@ -1,0 +1,106 @@
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+
+import { platform } from '../../../platform/platform';
+import { useScreenStack } from '../../../toolkit/navigation/screen-stack';
+import { cssColor } from '../../../toolkit/theme/color';
+import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
+import { NavigationController } from '../../services/navigation/navigation-controller';
+import { ActivityCard, DashboardCard, type DashboardWidget } from './dashboard-widget';
+import { NativeAdCard, NativeAdCardView } from './native-ad-card';
+
+export const captionBandMinHeight = 67;
+
+/**
+ * A picture card: the picture covers the card, the caption band sits on its bottom edge and grows
+ * upward when the title wraps. Only a card with an action responds to touch; an activity card opens
+ * its activity, whatever its caption says.
+ */
+export function DashboardCardView({ card }: { card: DashboardCard }) {
+  const stack = useScreenStack();
+  const onTap =
+    card instanceof ActivityCard
+      ? () => void NavigationController.instance.openActivity(card.activityModel, stack)
+      : card.onTap;
+  const { margin, shape } = card;
+  const content = (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <img
+        src={platform().assets.url(card.backgroundImage.assetName)}
+        alt=""
+        draggable={false}
+        decoding="async"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        data-caption-band
+        style={{
+          position: 'relative',
+          minHeight: captionBandMinHeight,
+          boxSizing: 'border-box',
+          padding: '8px 15px 15px 15px',
+          backgroundColor: cssColor(card.titleBarColor),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          textAlign: 'start',
+        }}
+      >
+        <div style={{ margin: 0, overflowWrap: 'break-word', ...cssTextStyle(card.titleStyle) }}>
+          {card.title}
+        </div>
+        <div style={{ height: 2.5, flexShrink: 0 }} />
+      </div>
+    </div>
+  );
+  return (
+    <Card
+      elevation={0}
+      data-dashboard-card
+      // Physical margins: the configuration's insets are left and right, not start and end.
+      style={{
+        flex: 1,
+        minWidth: 0,
+        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        backgroundColor: cssColor(card.backgroundColor),
+        borderRadius: shape.borderRadius,
+        border: shape.side ? `${shape.side.width}px solid ${cssColor(shape.side.color)}` : 'none',
+        overflow: 'hidden',
+        // Clips the picture and the ink to the rounded outline in a layer of their own.
+        isolation: 'isolate',
+      }}
+    >
+      {onTap ? (
+        <CardActionArea onClick={onTap} sx={{ height: '100%' }}>
+          {content}
+        </CardActionArea>
+      ) : (
+        content
+      )}
+    </Card>
+  );
+}
+
+/** Draws one card of the dashboard grid by its kind. */
+export function DashboardWidgetView({ widget }: { widget: DashboardWidget }) {
+  if (widget instanceof DashboardCard) return <DashboardCardView card={widget} />;
+  if (widget instanceof NativeAdCard) return <NativeAdCardView card={widget} />;
+  // A kind this framework version cannot draw leaves its tile empty rather than the whole dashboard.
+  return null;
+}

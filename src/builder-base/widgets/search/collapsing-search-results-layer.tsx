@@ -1,0 +1,44 @@
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import type { PointerEvent } from 'react';
+
+import { SearchQueryError, type SearchQueryState } from '../../services/search/search-query-cubit';
+import { SearchResultItemWidget, SearchResultsLayer } from './search-results-layer';
+
+export const collapsingResultHeight = 80;
+
+/** A tap that no control takes closes the keyboard; the search keeps its state. */
+function releaseFocus(event: PointerEvent<HTMLElement>): void {
+  if ((event.target as HTMLElement).closest('a, button, [role="button"]')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/**
+ * The search results under a header that scrolls away: the rows flow in the header's scroll view,
+ * each 80 high, under a 1-pixel progress bar while more are loading. Messages and the spinner are
+ * those of the plain layer, centred in the area the layer fills.
+ */
+export function CollapsingSearchResultsLayer({ state }: { state: SearchQueryState }) {
+  if (state instanceof SearchQueryError || state.results.length === 0) {
+    return (
+      <div style={{ position: 'relative', flex: 1 }}>
+        <SearchResultsLayer state={state} />
+      </div>
+    );
+  }
+  return (
+    <div data-search-results style={{ flex: 1 }} onPointerDown={releaseFocus}>
+      {state.loading && <LinearProgress aria-label="Searching" sx={{ height: '1px' }} />}
+      <List
+        aria-label="Search results"
+        disablePadding
+        sx={{ '& > .MuiButtonBase-root': { height: collapsingResultHeight } }}
+      >
+        {state.results.map((result) => (
+          <SearchResultItemWidget key={result.item.route} result={result} />
+        ))}
+      </List>
+    </div>
+  );
+}
