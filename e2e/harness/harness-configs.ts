@@ -1,5 +1,7 @@
 import { appSettings, type AppSettings } from '../../src/builder/app-settings';
 import { config, type AppConfig } from '../../src/builder/config';
+import { galleryConfigs } from './gallery-configs';
+import { dashboardConfigs } from './dashboard-configs';
 import { searchConfigs } from './search-configs';
 
 /**
@@ -16,4 +18,6 @@ export interface HarnessConfig {
 export const harnessConfigs: Record<string, HarnessConfig> = {
   sample: { config, settings: appSettings },
   ...searchConfigs,
+  ...dashboardConfigs,
+  ...galleryConfigs,
 };

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  albums,
-  allPictures,
-  dashboardEntry,
-  drawerHeaderImage,
-  thumbnailPath,
-  webViewEntry,
-} from './asset-catalog';
+import { thumbnailPath } from '../gallery-utilities/thumbnail-path';
+import { albums, allPictures, dashboardEntry, drawerHeaderImage, webViewEntry } from './asset-catalog';
 
 const folderOf = (route: string) => `downloaded_assets/${route.slice(1)}`;
 const stamped = (seconds: number, hex = '[0-9a-f]{10}') => `\\d{${seconds}}_${hex}`;
@@ -71,22 +65,6 @@ describe('albums', () => {
     );
     expect(upperCase).toHaveLength(1);
     expect(lowerCase).toHaveLength(5);
-  });
-});
-
-describe('thumbnailPath', () => {
-  it.each([
-    [
-      'downloaded_assets/photogallery_1_ab/file_1751744703385.jpg',
-      'downloaded_assets/photogallery_1_ab/thumbnails/file_1751744703385.jpg',
-    ],
-    [
-      'downloaded_assets/photogallery_1_ab/file_1754061270118.JPG',
-      'downloaded_assets/photogallery_1_ab/thumbnails/file_1754061270118.JPG',
-    ],
-    ['a/b/c/photo.jpg', 'a/b/c/thumbnails/photo.jpg'],
-  ])('maps %s to %s', (photo, thumbnail) => {
-    expect(thumbnailPath(photo)).toBe(thumbnail);
   });
 });
 

@@ -4,6 +4,8 @@
  * plain data and small pure helpers only.
  */
 
+import { thumbnailPath } from '../gallery-utilities/thumbnail-path';
+
 /** Kinds of abstract wallpaper the generator can draw. */
 export type PictureMotif = 'ridges' | 'waves' | 'stars' | 'rays' | 'bokeh' | 'dunes' | 'aurora';
 
@@ -231,12 +233,6 @@ const drawerHeaderStyle: PictureStyle = {
   palette: ['#141a33', '#5a4a7a', '#f2c6b4', '#ff9d6e'],
   seed: 9901,
 };
-
-/** The grid thumbnail of a photo: same file name, in the album folder's "thumbnails" subfolder. */
-export function thumbnailPath(photoAssetPath: string): string {
-  const slash = photoAssetPath.lastIndexOf('/');
-  return `${photoAssetPath.slice(0, slash + 1)}thumbnails/${photoAssetPath.slice(slash + 1)}`;
-}
 
 function drawn(assetPath: string, role: Exclude<PictureRole, 'thumbnail'>, style: PictureStyle, n: number) {
   return { assetPath, role, ...sizes[role], style, seed: style.seed * 1000 + n } satisfies PictureJob;

@@ -9,3 +9,18 @@ export class PhotosListContentSource extends ContentSource {
     super();
   }
 }
+
+/** What a source attaches to a page to find the page after it (a cursor, say). */
+export abstract class MetaPayload {}
+
+/** One page of a source. An absent `meta` means that no further page exists. */
+export class ContentSourceResponse<T, M extends MetaPayload = MetaPayload> {
+  constructor(
+    readonly data: readonly T[],
+    readonly meta?: M,
+  ) {}
+
+  toString(): string {
+    return `ContentSourceResponse{data: [${this.data.map(String).join(', ')}], meta: ${String(this.meta ?? null)}}`;
+  }
+}

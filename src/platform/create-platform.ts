@@ -3,18 +3,26 @@ import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '../toolkit/diagnostics';
 import { createAnalyticsCore } from './browser/analytics-core';
 import { BrowserAppCloser } from './browser/browser-app-closer';
+import { BrowserConnectivity } from './browser/browser-connectivity';
 import { BrowserTimers } from './browser/browser-timers';
 import { EventAnalyticsBridge } from './browser/event-analytics-bridge';
 import { FetchHttpClient } from './browser/fetch-http-client';
 import { HistoryBackSource } from './browser/history-back-source';
 import { NavigatorLocales } from './browser/navigator-locales';
+import { OpfsTemporaryFiles } from './browser/opfs-temporary-files';
 import { PackagedAssets } from './browser/packaged-assets';
+import { ReachabilityHostLookup } from './browser/reachability-host-lookup';
 import { SentryCrashReporter } from './browser/sentry-crash-reporter';
+import { WebShareSheet } from './browser/web-share-sheet';
 import { AndroidBackSource } from './capacitor/android-back-source';
 import { CapacitorAppCloser } from './capacitor/capacitor-app-closer';
 import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
+import { CapacitorConnectivity } from './capacitor/capacitor-connectivity';
 import { CapacitorDeviceInfo } from './capacitor/capacitor-device-info';
+import { CapacitorHostLookup, hostLookupPluginName } from './capacitor/capacitor-host-lookup';
 import { CapacitorPreferenceStoreLoader } from './capacitor/capacitor-preferences';
+import { CapacitorShareSheet } from './capacitor/capacitor-share-sheet';
+import { CapacitorTemporaryFiles } from './capacitor/capacitor-temporary-files';
 import type { PlatformServices } from './platform';
 import type { AppLifecycle, EventAnalyticsClient } from './services';
 
@@ -38,6 +46,7 @@ const noEventAnalytics: EventAnalyticsClient = new EventAnalyticsBridge(undefine
 export function createPlatform(): PlatformServices {
   const native = Capacitor.isNativePlatform();
   const history = new HistoryBackSource();
+  const temporaryFiles = native ? new CapacitorTemporaryFiles() : new OpfsTemporaryFiles();
   return {
     preferences: new CapacitorPreferenceStoreLoader(),
     assets: new PackagedAssets(),
@@ -59,5 +68,13 @@ export function createPlatform(): PlatformServices {
     analyticsCore: createAnalyticsCore(),
     crashReporter: new SentryCrashReporter(),
     systemBack: native ? [new AndroidBackSource()] : [history],
+    connectivity: native ? new CapacitorConnectivity() : new BrowserConnectivity(),
+    // A phone build without the native lookup plugin still checks the network by reaching the host.
+    hostLookup:
+      native && Capacitor.isPluginAvailable(hostLookupPluginName)
+        ? new CapacitorHostLookup()
+        : new ReachabilityHostLookup(),
+    temporaryFiles,
+    shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(temporaryFiles),
   };
 }

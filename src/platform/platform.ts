@@ -5,11 +5,15 @@ import type {
   AppCloser,
   AppLifecycle,
   AssetBundle,
+  Connectivity,
   DeviceInfo,
   EventAnalyticsClient,
+  HostLookup,
   HttpClient,
   LocaleSource,
   PreferenceStoreLoader,
+  ShareSheet,
+  TemporaryFiles,
   Timers,
 } from './services';
 
@@ -28,6 +32,10 @@ export interface PlatformServices {
   readonly crashReporter: CrashReporter;
   /** Sources of the system back gesture (browser history, the Android back button). */
   readonly systemBack: readonly SystemBackSource[];
+  readonly connectivity: Connectivity;
+  readonly hostLookup: HostLookup;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly shareSheet: ShareSheet;
 }
 
 let installed: PlatformServices | undefined;

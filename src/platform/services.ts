@@ -90,3 +90,54 @@ export interface AnalyticsCore {
 export interface AnalyticsCoreHandle {
   readonly name: string;
 }
+
+/** The kinds of network a device can be on; "none" when it has no network at all. */
+export type NetworkKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+
+export interface Connectivity {
+  /**
+   * Tells of every change of the network the device uses, as its kind. Only changes: the network in
+   * use when subscribing is not reported. Answers the unsubscribe.
+   */
+  listen(listener: (kind: NetworkKind) => void): () => void;
+}
+
+export interface InternetAddress {
+  /** The address in its text form ("93.184.215.14"). */
+  readonly address: string;
+  /** The address as bytes, 4 for IPv4 and 16 for IPv6. */
+  readonly rawAddress: Uint8Array;
+}
+
+/** Host-name resolution. */
+export interface HostLookup {
+  /** The addresses of `host`; rejects with a `SocketError` when the network cannot be reached. */
+  lookup(host: string): Promise<readonly InternetAddress[]>;
+}
+
+/** A file opened for writing. Close it when done, also after a failed write. */
+export interface WritableFile {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The app's temporary directory and the files in it. */
+export interface TemporaryFiles {
+  /** The path of the app's temporary directory, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Opens the file at `path` for writing: created, or emptied when it exists. */
+  openWrite(path: string): Promise<WritableFile>;
+  readBytes(path: string): Promise<Uint8Array>;
+  delete(path: string): Promise<void>;
+}
+
+export interface SharedFile {
+  readonly path: string;
+  readonly mimeType: string;
+}
+
+/** The system share sheet. */
+export interface ShareSheet {
+  /** Resolves when the sheet has been handed the files (also when the user then dismisses it). */
+  shareFiles(files: readonly SharedFile[]): Promise<void>;
+}

@@ -4,9 +4,13 @@ import type {
   AnalyticsCoreHandle,
   DevicePlatform,
   EventAnalyticsClient,
+  HostLookup,
   HttpResponse,
   LifecycleState,
+  NetworkKind,
   PreferenceStore,
+  SharedFile,
+  TemporaryFiles,
 } from '../platform/services';
 import type { ScreenStackObserver, SystemBackSource } from '../toolkit/navigation/screen-stack';
 
@@ -22,6 +26,50 @@ export interface FakePlatformOptions {
   readonly httpAnswer?: string;
   readonly analyticsCoreFails?: Error;
   readonly eventAnalyticsAgent?: boolean;
+  /** Answers host lookups; by default every host resolves to 127.0.0.1. */
+  readonly lookup?: HostLookup['lookup'];
+  /** Makes every write to a temporary file fail with this error. */
+  readonly fileWriteFails?: Error;
+  readonly shareFails?: Error;
+}
+
+/** Temporary files in memory, by path; records opening, writing and closing in the call log. */
+export class FakeTemporaryFiles implements TemporaryFiles {
+  readonly files = new Map<string, Uint8Array>();
+
+  constructor(
+    private readonly log: CallLog,
+    private readonly writeFails?: Error,
+  ) {}
+
+  async temporaryDirectory(): Promise<string> {
+    return '/tmp/app';
+  }
+  async openWrite(path: string) {
+    this.log.push(`files.open ${path}`);
+    this.files.set(path, new Uint8Array());
+    return {
+      write: async (bytes: Uint8Array) => {
+        this.log.push(`files.write ${path}`);
+        if (this.writeFails) throw this.writeFails;
+        const before = this.files.get(path) ?? new Uint8Array();
+        const after = new Uint8Array(before.length + bytes.length);
+        after.set(before);
+        after.set(bytes, before.length);
+        this.files.set(path, after);
+      },
+      close: async () => void this.log.push(`files.close ${path}`),
+    };
+  }
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No file ${path}`);
+    return bytes;
+  }
+  async delete(path: string): Promise<void> {
+    this.log.push(`files.delete ${path}`);
+    this.files.delete(path);
+  }
 }
 
 export class FakeCrashReporter implements CrashReporter {
@@ -102,6 +150,9 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const stored = { ...options.preferences };
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
   const backListeners = new Set<() => void>();
+  const networkListeners = new Set<(kind: NetworkKind) => void>();
+  const temporaryFiles = new FakeTemporaryFiles(log, options.fileWriteFails);
+  const shared: SharedFile[][] = [];
   let loading: Promise<PreferenceStore> | undefined;
   const store: PreferenceStore = {
     getBool: async (key) => stored[key],
@@ -178,6 +229,33 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     },
     crashReporter,
     systemBack: [systemBack],
+    connectivity: {
+      listen: (listener) => {
+        log.push('connectivity.listen');
+        networkListeners.add(listener);
+        return () => {
+          log.push('connectivity.cancel');
+          networkListeners.delete(listener);
+        };
+      },
+    },
+    hostLookup: {
+      lookup: (host) => {
+        log.push(`hostLookup ${host}`);
+        return (
+          options.lookup?.(host) ??
+          Promise.resolve([{ address: '127.0.0.1', rawAddress: Uint8Array.of(127, 0, 0, 1) }])
+        );
+      },
+    },
+    temporaryFiles,
+    shareSheet: {
+      shareFiles: async (files) => {
+        log.push(`share ${files.map((file) => `${file.path} ${file.mimeType}`).join(', ')}`);
+        if (options.shareFails) throw options.shareFails;
+        shared.push([...files]);
+      },
+    },
   };
   return {
     services,
@@ -188,5 +266,12 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     lifecycle: (state: LifecycleState) => lifecycleListeners.forEach((listener) => listener(state)),
     /** One system back gesture. */
     back: () => backListeners.forEach((listener) => listener()),
+    /** The device moves to a network of this kind. */
+    network: (kind: NetworkKind) => [...networkListeners].forEach((listener) => listener(kind)),
+    /** How many listeners watch the network now. */
+    networkWatchers: () => networkListeners.size,
+    temporaryFiles,
+    /** Every hand-off to the share sheet, in order. */
+    shared,
   };
 }

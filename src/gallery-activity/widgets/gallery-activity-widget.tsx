@@ -1,12 +1,194 @@
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import { useEffect, useState } from 'react';
 
-import { PlaceholderActivityScreen } from '../../builder-base/activities/placeholder-activity-screen';
+import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
+import { PaginationTrigger } from '../../builder-base/models/pagination-trigger';
+import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
+import { galleryRepositories } from '../../content-source/gallery-repository';
+import { GalleryView } from '../../gallery-utilities/widgets/gallery-view';
+import { developerLog } from '../../toolkit/diagnostics';
+import { useScreenSize } from '../../toolkit/layout/screen-size';
+import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
+import { DependencyScope, provide } from '../../toolkit/scope/dependency-scope';
+import { ScrollController } from '../../toolkit/scroll/scroll-controller';
+import { useBloc, useBlocListener, useBlocState } from '../../toolkit/state/bloc-react';
+import { GalleryCubit } from '../cubit/gallery-cubit';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageLoaded,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from '../cubit/gallery-state';
 import type { GalleryModel } from '../models/gallery-model';
+import { GridPhotoItem } from './grid-photo-item';
 
-export default function GalleryActivityWidget({ model }: { model: GalleryModel }) {
+const restoredMessageMs = 20_000;
+
+function showsGrid(state: GalleryState): boolean {
   return (
-    <PlaceholderActivityScreen model={model}>
-      <Typography variant="body1">{model.contentSource.photos.length} photos</Typography>
-    </PlaceholderActivityScreen>
+    state instanceof GalleryFirstPageLoaded ||
+    state instanceof GalleryRefreshLoading ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryConnectionRestored
+  );
+}
+
+const identities = new WeakMap<object, string>();
+let nextIdentity = 0;
+
+function identityKey(value: object): string {
+  let key = identities.get(value);
+  if (key === undefined) identities.set(value, (key = String(nextIdentity++)));
+  return key;
+}
+
+/** The gallery's screen: its photo grid inside the common activity frame. */
+export default function GalleryActivityWidget({ model }: { model: GalleryModel }) {
+  // Another content source is another gallery: it starts over with its own repository and state.
+  return <GalleryActivityScreen key={identityKey(model.contentSource)} model={model} />;
+}
+
+interface ScreenState {
+  readonly cubit: GalleryCubit;
+  readonly scrollController: ScrollController;
+}
+
+function GalleryActivityScreen({ model }: { model: GalleryModel }) {
+  const [screen] = useState<ScreenState>(() => ({
+    cubit: new GalleryCubit(galleryRepositories.create(model.contentSource)),
+    scrollController: new ScrollController(),
+  }));
+  const { cubit, scrollController } = screen;
+
+  useEffect(
+    () => () => {
+      cubit.close();
+      cubit.repository.close();
+    },
+    [cubit],
+  );
+
+  useEffect(
+    () =>
+      new PaginationTrigger(() => {
+        developerLog('onPaginationTriggered');
+        void cubit.fetchNextPage();
+      }).attach(scrollController),
+    [cubit, scrollController],
+  );
+
+  // The grid is laid out for the screen: a new screen size (the device turned) loads it afresh.
+  const { width, height } = useScreenSize();
+  useEffect(() => {
+    void cubit.fetchFirstPage();
+  }, [cubit, width, height]);
+
+  return (
+    <BaseActivityWidget
+      model={model}
+      body={
+        <DependencyScope entries={[provide(GalleryCubit, () => cubit)]}>
+          <GalleryBody model={model} scrollController={scrollController} />
+        </DependencyScope>
+      }
+    />
+  );
+}
+
+function GalleryBody({
+  model,
+  scrollController,
+}: {
+  model: GalleryModel;
+  scrollController: ScrollController;
+}) {
+  const cubit = useBloc(GalleryCubit);
+  const state = useBlocState(cubit);
+  // One message bar per restored network; the count restarts its 20 seconds.
+  const [restored, setRestored] = useState({ count: 0, open: false });
+
+  useBlocListener(cubit, (next) => {
+    if (next instanceof GalleryRefreshLoading) scrollController.jumpTo(0);
+    else if (next instanceof GalleryConnectionRestored)
+      setRestored(({ count }) => ({ count: count + 1, open: true }));
+  });
+
+  const closeRestored = () => setRestored(({ count }) => ({ count, open: false }));
+
+  let body;
+  if (showsGrid(state)) {
+    const photos = state.photos;
+    body = (
+      <GalleryView
+        onRefresh={() => cubit.refreshPage()}
+        scrollController={scrollController}
+        itemCount={photos.length}
+        crossAxisCount={model.gridColumns}
+        itemBuilder={(index) => (
+          <GridPhotoItem
+            tileStyle={model.tileStyle}
+            photos={photos}
+            index={index}
+            model={model}
+            wallpaperEnabled={model.wallpaperEnabled}
+            shareEnabled={model.shareEnabled}
+          />
+        )}
+      />
+    );
+  } else if (state instanceof GalleryFirstPageFailure) {
+    body = (
+      <ContentFailureDialog
+        title={state.title}
+        message={state.message}
+        onRetry={() => void cubit.fetchFirstPage()}
+      />
+    );
+  } else {
+    body = (
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ProgressIndicator strokeWidth={4} aria-label="Loading pictures" />
+      </Box>
+    );
+  }
+
+  return (
+    <>
+      {body}
+      <Snackbar
+        key={restored.count}
+        open={restored.open}
+        autoHideDuration={restoredMessageMs}
+        onClose={(_event, reason) => {
+          // Only its time running out or its action closes it, as with a phone's message bar.
+          if (reason !== 'clickaway') closeRestored();
+        }}
+        message="Network connection restored"
+        action={
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              closeRestored();
+              void cubit.refreshPage();
+            }}
+          >
+            REFRESH
+          </Button>
+        }
+      />
+    </>
   );
 }

@@ -15,6 +15,16 @@ export class ScrollController {
     return this.element ? this.element.scrollTop : this.savedOffset;
   }
 
+  /** How far the attached element can scroll; 0 when it cannot scroll or none is attached. */
+  get maxScrollExtent(): number {
+    return this.element ? Math.max(0, this.element.scrollHeight - this.element.clientHeight) : 0;
+  }
+
+  /** The attached scrolling element, while there is one. */
+  get scrollElement(): HTMLElement | undefined {
+    return this.element;
+  }
+
   get hasClients(): boolean {
     return this.element !== undefined;
   }

@@ -1,0 +1,374 @@
+import type { CDPSession, ConsoleMessage, Page } from '@playwright/test';
+
+import { events, expect, harnessUrl, test } from './fixtures';
+
+const oceanFolder = 'downloaded_assets/photogallery_1752318804_b7d04e9a15';
+const oceanCard = 'file_1752318829517.jpg';
+const cors = { 'access-control-allow-origin': '*' };
+
+/** The grid's scroll view. */
+const grid = (page: Page) => page.getByRole('list', { name: 'Photos' });
+const tile = (page: Page, title: string) => grid(page).getByRole('button', { name: title, exact: true });
+const gridScroller = (page: Page) => grid(page).evaluateHandle((list) => list.parentElement as HTMLElement);
+
+async function scrollTop(page: Page): Promise<number> {
+  return (await gridScroller(page)).evaluate((element) => element.scrollTop);
+}
+
+/** The grid's offset once a swipe's fling has come to rest. */
+async function restingScrollTop(page: Page): Promise<number> {
+  return (await gridScroller(page)).evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        let last = -1;
+        const check = () => {
+          if (element.scrollTop === last) resolve(last);
+          else {
+            last = element.scrollTop;
+            setTimeout(check, 150);
+          }
+        };
+        check();
+      }),
+  );
+}
+
+async function openGallery(page: Page, card: string): Promise<void> {
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: card }).tap();
+  await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+}
+
+/** Real touch input through the browser's input pipeline, as a finger would give it. */
+class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  /** A drag that the page sees touch event by touch event (pull-to-refresh). */
+  async drag(from: { x: number; y: number }, dy: number, steps = 12): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) {
+      await this.cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
+      });
+    }
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** Swipes of at most 500 pixels each; a negative distance moves the content up, toward the end. */
+  async swipe(distance: number): Promise<void> {
+    for (let left = distance; left !== 0;) {
+      const step = Math.max(-500, Math.min(500, left));
+      await this.drag({ x: 206, y: step < 0 ? 700 : 150 }, step);
+      left -= step;
+    }
+  }
+}
+
+/** The photo list server of the "Golden Dunes" test gallery: answers, holds back or fails its answers. */
+async function photoServer(page: Page) {
+  const held: (() => void)[] = [];
+  const server = {
+    requests: 0,
+    hold: false,
+    fail: false,
+    release: () => held.splice(0).forEach((go) => go()),
+  };
+  await page.route('https://photos.gallery.test/list', async (route) => {
+    server.requests++;
+    if (server.fail) return route.abort('internetdisconnected');
+    if (server.hold) await new Promise<void>((go) => held.push(go));
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: cors });
+  });
+  return server;
+}
+
+function paginationLog(page: Page): ConsoleMessage[] {
+  const lines: ConsoleMessage[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug' && message.text() === 'onPaginationTriggered') lines.push(message);
+  });
+  return lines;
+}
+
+test.describe('a sample gallery', () => {
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto('./');
+  });
+
+  test('shows thumbnails, not full photos, in two columns of square tiles 4 apart', async ({ page }) => {
+    const photoRequests: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      // The album's card picture lives in the same folder; the dashboard and drawer show it.
+      if (path.includes(oceanFolder) && !path.endsWith(oceanCard)) photoRequests.push(path);
+    });
+    await openGallery(page, 'Ocean Waves');
+    await expect(tile(page, 'Image04').locator('img')).toBeVisible();
+
+    const boxes = await Promise.all(
+      ['Image01', 'Image02', 'Image03'].map((title) => tile(page, title).boundingBox()),
+    );
+    const [first, second, third] = boxes.map((box) => box!);
+    expect(first!.width).toBeCloseTo(first!.height, 0);
+    expect(first!.width).toBeCloseTo((412 - 4) / 2, 0);
+    expect([second!.x - first!.x - first!.width, second!.y - first!.y]).toEqual([4, 0]);
+    expect([third!.x, third!.y - first!.y - first!.height]).toEqual([first!.x, 4]);
+
+    // Only tiles near the screen load, and each loads its small thumbnail.
+    expect(photoRequests.length).toBeGreaterThan(0);
+    expect(photoRequests.length).toBeLessThan(39);
+    expect(photoRequests.every((path) => path.includes(`${oceanFolder}/thumbnails/file_`))).toBe(true);
+  });
+
+  test('falls back to the full photo without a thumbnail; a tile that cannot load shows the error icon', async ({
+    page,
+  }) => {
+    // The second photo has no thumbnail; neither picture of the third can be had.
+    const missing: string[] = [];
+    await page.route(`**/${oceanFolder}/**`, async (route) => {
+      const url = route.request().url();
+      const name = url.slice(url.lastIndexOf('/') + 1);
+      if (name === 'file_1752318862878.jpg' && url.includes('/thumbnails/')) {
+        missing.push('thumbnail');
+        return route.fulfill({ status: 404 });
+      }
+      if (name === 'file_1752318864714.jpg') {
+        missing.push(url.includes('/thumbnails/') ? 'thumbnail' : 'photo');
+        return route.abort('failed');
+      }
+      return route.continue();
+    });
+    await openGallery(page, 'Ocean Waves');
+
+    const broken = tile(page, 'Image03');
+    await expect(broken.getByRole('img', { name: 'Picture could not be loaded' })).toBeVisible();
+    await expect(broken.locator('img')).toHaveCount(0);
+    const fallback = tile(page, 'Image02').locator('img');
+    await expect(fallback).toBeVisible();
+    expect(missing.sort()).toEqual(['photo', 'thumbnail', 'thumbnail']);
+    for (const title of ['Image01', 'Image02', 'Image04', 'Image05', 'Image06']) {
+      const image = tile(page, title).locator('img');
+      await expect(image).toBeVisible();
+      expect(await image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+    }
+  });
+
+  test('scrolling to the end of 39 photos writes "onPaginationTriggered" once per arrival', async ({
+    page,
+  }) => {
+    const log = paginationLog(page);
+    await openGallery(page, 'Ocean Waves');
+    await expect(tile(page, 'Image01').locator('img')).toBeVisible();
+    const finger = await Finger.on(page);
+
+    await finger.swipe(-2000);
+    expect(log).toHaveLength(0);
+    await finger.swipe(-6000);
+    await expect(tile(page, 'Image39')).toBeVisible();
+    await expect.poll(() => log.length).toBe(1);
+
+    // further swipes at the end do not arrive again
+    await finger.swipe(-600);
+    await expect(tile(page, 'Image39')).toBeInViewport();
+    expect(log).toHaveLength(1);
+
+    await finger.swipe(500);
+    await finger.swipe(-1000);
+    await expect.poll(() => log.length).toBe(2);
+    // nothing more is loaded: the last tile is still the 39th
+    await expect(grid(page).getByRole('button').last()).toHaveAccessibleName('Image39');
+  });
+
+  test('tapping the fifth tile flies its photo into the viewer; back returns to the grid as it was', async ({
+    page,
+  }) => {
+    await openGallery(page, 'Ocean Waves');
+    await (await Finger.on(page)).swipe(-200);
+    // the tap would bring the tile into view itself; do it first, to know where the grid stands
+    await tile(page, 'Image05').scrollIntoViewIfNeeded();
+    const offset = await restingScrollTop(page);
+    expect(offset).toBeGreaterThan(0);
+    await expect(tile(page, 'Image05').locator('img')).toBeInViewport();
+    const flight = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const start = document.startViewTransition.bind(document);
+          document.startViewTransition = (update) => {
+            const transition = start(update);
+            void transition.ready.then(() =>
+              resolve(
+                document
+                  .getAnimations()
+                  .map((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement ?? '')
+                  .filter((name) => name.startsWith('::view-transition-group(hero')),
+              ),
+            );
+            return transition;
+          };
+        }),
+    );
+    await tile(page, 'Image05').tap();
+
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    await expect(viewer.getByRole('heading', { name: 'Image05' })).toBeVisible();
+    const photo = viewer.getByRole('img', { name: 'Image05' });
+    await expect(photo).toHaveAttribute('src', `/${oceanFolder}/file_1752318868386.jpg`);
+    await expect.poll(() => photo.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBe(1080);
+    expect(await flight).toContain('::view-transition-group(hero-4)');
+    // the viewer is a move to the gallery's model, as the gallery itself was
+    expect((await events(page, 'v3-navigation')).map((event) => event.parameters.to)).toEqual([
+      'GalleryModel',
+      'GalleryModel',
+    ]);
+
+    await viewer.getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer).toHaveCount(0);
+    // the grid below kept its place
+    await expect(tile(page, 'Image05')).toBeInViewport();
+    expect(await scrollTop(page)).toBe(offset);
+    await expect(
+      page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: 'Ocean Waves' }),
+    ).toBeVisible();
+  });
+});
+
+test.describe('gallery variants', () => {
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto(harnessUrl('gallery-variants'));
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('a gallery shows the centred spinner until its photos arrive, and again when the screen turns', async ({
+    page,
+  }) => {
+    const server = await photoServer(page);
+    server.hold = true;
+    await openGallery(page, 'Golden Dunes');
+    const spinner = page.getByRole('progressbar', { name: 'Loading pictures' });
+    await expect(spinner).toBeVisible();
+    const box = (await spinner.boundingBox())!;
+    expect(box.x + box.width / 2).toBeCloseTo(412 / 2, 0);
+    await expect(grid(page)).toHaveCount(0);
+    server.release();
+    await expect(tile(page, 'Image01')).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+    expect(server.requests).toBe(1);
+
+    // A state change redraws the screen but requests nothing; a new screen size reloads.
+    await page.setViewportSize({ width: 839, height: 412 });
+    await expect(spinner).toBeVisible();
+    expect(server.requests).toBe(2);
+    server.release();
+    await expect(tile(page, 'Image01')).toBeVisible();
+    expect(server.requests).toBe(2);
+  });
+
+  test('pulling the grid down reloads it, the indicator spinning until done, the grid staying', async ({
+    page,
+  }) => {
+    const server = await photoServer(page);
+    await openGallery(page, 'Golden Dunes');
+    await expect(tile(page, 'Image01').locator('img')).toBeVisible();
+    const finger = await Finger.on(page);
+
+    server.hold = true;
+    await finger.drag({ x: 206, y: 150 }, 300);
+    const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
+    await expect(indicator).toBeVisible();
+    await expect.poll(() => server.requests).toBe(2);
+    await expect(tile(page, 'Image01')).toBeVisible();
+    server.release();
+    await expect(indicator).toHaveCount(0);
+    await expect(tile(page, 'Image01')).toBeVisible();
+
+    // a short pull is not enough
+    await finger.drag({ x: 206, y: 150 }, 60);
+    await expect(page.getByRole('progressbar', { name: 'Pull to refresh' })).toHaveCount(0);
+    expect(server.requests).toBe(2);
+  });
+
+  test('a failed reload keeps the grid; the network coming back offers REFRESH, which reloads', async ({
+    page,
+    context,
+  }) => {
+    const server = await photoServer(page);
+    const lookups: string[] = [];
+    await page.route('https://example.com/', async (route) => {
+      lookups.push(route.request().method());
+      await route.fulfill({ status: 200, body: '', headers: cors });
+    });
+    await openGallery(page, 'Golden Dunes');
+    await expect(tile(page, 'Image01').locator('img')).toBeVisible();
+    const finger = await Finger.on(page);
+
+    // Routed requests reach the test even offline, so the server goes away with the network.
+    await context.setOffline(true);
+    server.fail = true;
+    await finger.drag({ x: 206, y: 150 }, 300);
+    await expect.poll(() => server.requests).toBe(2);
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(tile(page, 'Image01')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await finger.swipe(-500);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+    await context.setOffline(false);
+    server.fail = false;
+    const message = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+    await expect(message).toBeVisible();
+    expect(lookups).toEqual(['HEAD']);
+    await message.getByRole('button', { name: 'REFRESH' }).tap();
+    await expect(message).toHaveCount(0);
+    await expect.poll(() => server.requests).toBe(3);
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await expect(tile(page, 'Image01')).toBeVisible();
+  });
+
+  test('a first page that fails for lack of network shows "Network error"; Try again loads it', async ({
+    page,
+  }) => {
+    const server = await photoServer(page);
+    server.fail = true;
+    await openGallery(page, 'Golden Dunes');
+    const panel = page.getByRole('alertdialog', { name: 'Network error' });
+    await expect(panel).toBeVisible();
+    await expect(panel).toHaveAccessibleDescription(
+      'Failed to download pictures. Is the device online? Once downloaded, the pictures will be available offline.',
+    );
+    server.fail = false;
+    await panel.getByRole('button', { name: 'Try again' }).tap();
+    await expect(tile(page, 'Image01')).toBeVisible();
+    await expect(panel).toHaveCount(0);
+  });
+
+  test('a gallery without photos shows "No pictures found" with its message and "Try again"', async ({
+    page,
+  }) => {
+    await openGallery(page, 'Forest Light');
+    const panel = page.getByRole('alertdialog', { name: 'No pictures found' });
+    await expect(panel).toBeVisible();
+    await expect(panel).toHaveAccessibleDescription(
+      'No pictures have been added yet. Please, contact the developer.',
+    );
+    await panel.getByRole('button', { name: 'Try again' }).tap();
+    await expect(panel).toBeVisible();
+    await expect(grid(page)).toHaveCount(0);
+  });
+
+  test('a grid too short to scroll never writes "onPaginationTriggered"', async ({ page }) => {
+    const log = paginationLog(page);
+    await openGallery(page, 'Starry Nights');
+    await expect(grid(page).getByRole('button')).toHaveCount(4);
+    const finger = await Finger.on(page);
+    await finger.swipe(-1500);
+    await finger.swipe(-1500);
+    expect(await scrollTop(page)).toBe(0);
+    expect(log).toHaveLength(0);
+  });
+});

@@ -1,0 +1,486 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ContentSourceResponse } from '../../content-source/content-source';
+import { GalleryRepository } from '../../content-source/gallery-repository';
+import { Photo } from '../../gallery-utilities/models/photo';
+import { SocketError, TimeoutError } from '../../platform/network-errors';
+import type { InternetAddress, NetworkKind } from '../../platform/services';
+import { fakePlatform } from '../../test-support/fake-platform';
+import { setDebugPrint } from '../../toolkit/diagnostics';
+import { valueEquals } from '../../toolkit/equality';
+import { AssetImage } from '../../toolkit/images/asset-image';
+import {
+  GalleryCubit,
+  generalErrorMessage,
+  generalErrorTitle,
+  networkErrorMessage,
+  networkErrorTitle,
+  noPicturesMessage,
+  noPicturesTitle,
+} from './gallery-cubit';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from './gallery-state';
+
+function photos(count: number, folder = 'photogallery_1_a'): Photo[] {
+  return Array.from({ length: count }, (_, i) => {
+    const title = `Image${String(i + 1).padStart(2, '0')}`;
+    return new Photo(
+      new AssetImage(`downloaded_assets/${folder}/file_${1000 + i}.jpg`),
+      title,
+      '',
+      `${title}.jpg`,
+    );
+  });
+}
+
+const twelve = photos(12);
+
+/** One answer of the repository: a page, a failure, or a page held back until the test lets it go. */
+type Answer = readonly Photo[] | Error | { held: readonly Photo[] | Error };
+
+class ScriptedRepository extends GalleryRepository {
+  calls = 0;
+  private release: (() => void) | undefined;
+
+  constructor(private readonly answers: readonly Answer[]) {
+    super();
+  }
+
+  async getFirstPage() {
+    const answer = this.answers[Math.min(this.calls++, this.answers.length - 1)]!;
+    if (answer instanceof Error) throw answer;
+    if ('held' in answer) {
+      await new Promise<void>((resolve) => (this.release = resolve));
+      if (answer.held instanceof Error) throw answer.held;
+      return new ContentSourceResponse<Photo>(answer.held);
+    }
+    return new ContentSourceResponse<Photo>(answer);
+  }
+
+  letGo(): void {
+    this.release?.();
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const resolved: InternetAddress[] = [
+  { address: '93.184.215.14', rawAddress: Uint8Array.of(93, 184, 215, 14) },
+];
+
+function setup(
+  answers: readonly Answer[],
+  lookups: readonly (readonly InternetAddress[] | Error)[] = [resolved],
+) {
+  let lookupCount = 0;
+  const fake = fakePlatform({
+    lookup: async () => {
+      const answer = lookups[Math.min(lookupCount++, lookups.length - 1)]!;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  });
+  const repository = new ScriptedRepository(answers);
+  const cubit = new GalleryCubit(repository, {
+    connectivity: () => fake.services.connectivity,
+    hostLookup: () => fake.services.hostLookup,
+  });
+  const states: GalleryState[] = [];
+  cubit.listen((state) => states.push(state));
+  return {
+    cubit,
+    repository,
+    states,
+    fake,
+    lookups: () => lookupCount,
+    network: async (...kinds: NetworkKind[]) => {
+      for (const kind of kinds) fake.network(kind);
+      await settle();
+    },
+  };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+const loading = new GalleryFirstPageLoading();
+const networkFailure = new GalleryFirstPageFailure(networkErrorTitle, networkErrorMessage);
+const timeout = () => new TimeoutError('Future not completed');
+const socket = () => new SocketError('Connection refused');
+
+interface Scenario {
+  readonly answers: readonly Answer[];
+  readonly lookups?: readonly (readonly InternetAddress[] | Error)[];
+  readonly run: (setup: Setup) => Promise<void>;
+  readonly states: readonly GalleryState[];
+  readonly watching: boolean;
+  readonly lookupCount?: number;
+}
+
+const loadThenRefresh = async ({ cubit }: Setup) => {
+  await cubit.fetchFirstPage();
+  await cubit.refreshPage();
+};
+
+describe('GalleryCubit', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, Scenario]>([
+    ['creation publishes nothing', { answers: [twelve], run: async () => {}, states: [], watching: false }],
+    [
+      'a first page of twelve photos',
+      {
+        answers: [twelve],
+        run: ({ cubit }) => cubit.fetchFirstPage(),
+        states: [loading, new GalleryFirstPageLoaded(twelve)],
+        watching: false,
+      },
+    ],
+    [
+      'a first page over an empty list',
+      {
+        answers: [[]],
+        run: ({ cubit }) => cubit.fetchFirstPage(),
+        states: [loading, new GalleryFirstPageFailure(noPicturesTitle, noPicturesMessage)],
+        watching: false,
+      },
+    ],
+    [
+      'a reload over an unchanged list',
+      {
+        answers: [twelve, [...twelve]],
+        run: loadThenRefresh,
+        states: [
+          loading,
+          new GalleryFirstPageLoaded(twelve),
+          new GalleryRefreshLoading(twelve),
+          new GalleryFirstPageLoaded(twelve),
+        ],
+        watching: false,
+      },
+    ],
+    [
+      'a reload that times out, then a Wi-Fi notification with a working lookup',
+      {
+        answers: [twelve, timeout()],
+        run: async (setup) => {
+          await loadThenRefresh(setup);
+          expect(setup.fake.networkWatchers()).toBe(1);
+          await setup.network('wifi');
+        },
+        states: [
+          loading,
+          new GalleryFirstPageLoaded(twelve),
+          new GalleryRefreshLoading(twelve),
+          new GalleryRefreshError(networkErrorTitle, networkErrorMessage, twelve),
+          new GalleryConnectionRestored(twelve),
+        ],
+        watching: false,
+        lookupCount: 1,
+      },
+    ],
+    [
+      'a first page that times out starts no watch',
+      {
+        answers: [timeout()],
+        run: async (setup) => {
+          await setup.cubit.fetchFirstPage();
+          await setup.network('wifi');
+        },
+        states: [loading, networkFailure],
+        watching: false,
+        lookupCount: 0,
+      },
+    ],
+    [
+      'a first page that fails with a socket error',
+      {
+        answers: [socket()],
+        run: ({ cubit }) => cubit.fetchFirstPage(),
+        states: [loading, networkFailure],
+        watching: false,
+      },
+    ],
+    [
+      'notifications of no network or of other kinds of network while the watch runs',
+      {
+        answers: [twelve, socket()],
+        run: async (setup) => {
+          await loadThenRefresh(setup);
+          await setup.network('none', 'ethernet', 'bluetooth', 'vpn', 'other');
+        },
+        states: [
+          loading,
+          new GalleryFirstPageLoaded(twelve),
+          new GalleryRefreshLoading(twelve),
+          new GalleryRefreshError(networkErrorTitle, networkErrorMessage, twelve),
+        ],
+        watching: true,
+        lookupCount: 0,
+      },
+    ],
+    [
+      'a lookup that fails with a socket error is ignored; the next notification restores',
+      {
+        answers: [twelve, socket()],
+        lookups: [socket(), resolved],
+        run: async (setup) => {
+          await loadThenRefresh(setup);
+          await setup.network('mobile');
+          expect(setup.states.at(-1)).toBeInstanceOf(GalleryRefreshError);
+          await setup.network('wifi');
+        },
+        states: [
+          loading,
+          new GalleryFirstPageLoaded(twelve),
+          new GalleryRefreshLoading(twelve),
+          new GalleryRefreshError(networkErrorTitle, networkErrorMessage, twelve),
+          new GalleryConnectionRestored(twelve),
+        ],
+        watching: false,
+        lookupCount: 2,
+      },
+    ],
+    [
+      'a lookup without addresses, or with an empty first address, is not a usable network',
+      {
+        answers: [twelve, socket()],
+        lookups: [[], [{ address: '', rawAddress: new Uint8Array() }]],
+        run: async (setup) => {
+          await loadThenRefresh(setup);
+          await setup.network('wifi', 'wifi');
+        },
+        states: [
+          loading,
+          new GalleryFirstPageLoaded(twelve),
+          new GalleryRefreshLoading(twelve),
+          new GalleryRefreshError(networkErrorTitle, networkErrorMessage, twelve),
+        ],
+        watching: true,
+        lookupCount: 2,
+      },
+    ],
+    [
+      'two lookups under way at once publish the restored network once',
+      {
+        answers: [twelve, timeout()],
+        run: async (setup) => {
+          await loadThenRefresh(setup);
+          await setup.network('wifi', 'mobile');
+        },
+        states: [
+          loading,
+          new GalleryFirstPageLoaded(twelve),
+          new GalleryRefreshLoading(twelve),
+          new GalleryRefreshError(networkErrorTitle, networkErrorMessage, twelve),
+          new GalleryConnectionRestored(twelve),
+        ],
+        watching: false,
+        lookupCount: 2,
+      },
+    ],
+    [
+      'a reload that fails otherwise keeps the photos and starts no watch',
+      {
+        answers: [twelve, new Error('disk full')],
+        run: async (setup) => {
+          await loadThenRefresh(setup);
+          await setup.network('wifi');
+        },
+        states: [
+          loading,
+          new GalleryFirstPageLoaded(twelve),
+          new GalleryRefreshLoading(twelve),
+          new GalleryRefreshError(generalErrorTitle, generalErrorMessage, twelve),
+        ],
+        watching: false,
+        lookupCount: 0,
+      },
+    ],
+    [
+      'a first page that fails otherwise',
+      {
+        answers: [new TypeError('bad page')],
+        run: ({ cubit }) => cubit.fetchFirstPage(),
+        states: [loading, new GalleryFirstPageFailure(generalErrorTitle, generalErrorMessage)],
+        watching: false,
+      },
+    ],
+    [
+      'a reload after a failed one keeps the photos of the last page received',
+      {
+        answers: [twelve, new Error('disk full'), []],
+        run: async (setup) => {
+          await loadThenRefresh(setup);
+          await setup.cubit.refreshPage();
+        },
+        states: [
+          loading,
+          new GalleryFirstPageLoaded(twelve),
+          new GalleryRefreshLoading(twelve),
+          new GalleryRefreshError(generalErrorTitle, generalErrorMessage, twelve),
+          new GalleryRefreshLoading(twelve),
+          new GalleryFirstPageFailure(noPicturesTitle, noPicturesMessage),
+        ],
+        watching: false,
+      },
+    ],
+    [
+      'fetchNextPage publishes nothing in any state',
+      {
+        answers: [twelve, socket()],
+        run: async (setup) => {
+          await setup.cubit.fetchNextPage();
+          await loadThenRefresh(setup);
+          await setup.cubit.fetchNextPage();
+        },
+        states: [
+          loading,
+          new GalleryFirstPageLoaded(twelve),
+          new GalleryRefreshLoading(twelve),
+          new GalleryRefreshError(networkErrorTitle, networkErrorMessage, twelve),
+        ],
+        watching: true,
+      },
+    ],
+    [
+      'after close, a late notification publishes nothing',
+      {
+        answers: [twelve, timeout()],
+        run: async (setup) => {
+          await loadThenRefresh(setup);
+          setup.cubit.close();
+          await setup.network('wifi');
+        },
+        states: [
+          loading,
+          new GalleryFirstPageLoaded(twelve),
+          new GalleryRefreshLoading(twelve),
+          new GalleryRefreshError(networkErrorTitle, networkErrorMessage, twelve),
+        ],
+        watching: false,
+        lookupCount: 0,
+      },
+    ],
+    [
+      'after close, a late repository answer publishes nothing and starts no watch',
+      {
+        answers: [twelve, { held: socket() }],
+        run: async (setup) => {
+          await setup.cubit.fetchFirstPage();
+          const reload = setup.cubit.refreshPage();
+          setup.cubit.close();
+          setup.repository.letGo();
+          await reload;
+        },
+        states: [loading, new GalleryFirstPageLoaded(twelve), new GalleryRefreshLoading(twelve)],
+        watching: false,
+      },
+    ],
+  ])('%s', async (_name, scenario) => {
+    const gallery = setup(scenario.answers, scenario.lookups);
+    await scenario.run(gallery);
+    expect(gallery.states).toEqual(scenario.states);
+    expect(gallery.fake.networkWatchers()).toBe(scenario.watching ? 1 : 0);
+    if (scenario.lookupCount !== undefined) expect(gallery.lookups()).toBe(scenario.lookupCount);
+  });
+
+  it('writes the text of a failure that is not a network failure to the debug console', async () => {
+    const printed: string[] = [];
+    const previous = setDebugPrint((message) => printed.push(message));
+    try {
+      const { cubit } = setup([new Error('disk full')]);
+      await cubit.fetchFirstPage();
+    } finally {
+      setDebugPrint(previous);
+    }
+    expect(printed).toEqual(['Error: disk full']);
+  });
+
+  it('a late answer of an earlier request decides the final state, in completion order', async () => {
+    const { cubit, repository, states } = setup([{ held: [] }, twelve]);
+    const first = cubit.fetchFirstPage();
+    await cubit.refreshPage();
+    repository.letGo();
+    await first;
+    expect(states.at(-1)).toEqual(new GalleryFirstPageFailure(noPicturesTitle, noPicturesMessage));
+    expect(cubit.photos).toEqual([]);
+  });
+});
+
+describe('gallery states', () => {
+  const other = photos(12, 'photogallery_2_b');
+  it.each<[string, GalleryState, GalleryState, boolean]>([
+    ['two initial states', new GalleryFirstPageInitial(), new GalleryFirstPageInitial(), true],
+    ['initial and loading', new GalleryFirstPageInitial(), new GalleryFirstPageLoading(), false],
+    [
+      'loaded over equal lists',
+      new GalleryFirstPageLoaded(twelve),
+      new GalleryFirstPageLoaded([...twelve]),
+      true,
+    ],
+    [
+      'loaded over different photos',
+      new GalleryFirstPageLoaded(twelve),
+      new GalleryFirstPageLoaded(other),
+      false,
+    ],
+    [
+      'loaded and reloading the same photos',
+      new GalleryFirstPageLoaded(twelve),
+      new GalleryRefreshLoading(twelve),
+      false,
+    ],
+    [
+      'loaded and restored with the same photos',
+      new GalleryFirstPageLoaded(twelve),
+      new GalleryConnectionRestored(twelve),
+      false,
+    ],
+    [
+      'failures with other titles',
+      new GalleryFirstPageFailure('Error', 'm'),
+      new GalleryFirstPageFailure('Network error', 'm'),
+      false,
+    ],
+    [
+      'failures with other messages',
+      new GalleryFirstPageFailure('Error', 'a'),
+      new GalleryFirstPageFailure('Error', 'b'),
+      false,
+    ],
+    [
+      'reload errors over other photos',
+      new GalleryRefreshError('Error', 'm', twelve),
+      new GalleryRefreshError('Error', 'm', twelve.slice(1)),
+      false,
+    ],
+  ])('%s', (_name, a, b, equal) => {
+    expect(valueEquals(a, b)).toBe(equal);
+    expect(valueEquals(b, a)).toBe(equal);
+  });
+
+  it('carry photos exactly in the four states that show the grid', () => {
+    const carrying = [
+      new GalleryFirstPageLoaded(twelve),
+      new GalleryRefreshLoading(twelve),
+      new GalleryRefreshError('Error', 'm', twelve),
+      new GalleryConnectionRestored(twelve),
+    ];
+    const empty = [
+      new GalleryFirstPageInitial(),
+      new GalleryFirstPageLoading(),
+      new GalleryFirstPageFailure('Error', 'm'),
+    ];
+    expect(carrying.map((state) => state.photos)).toEqual(carrying.map(() => twelve));
+    expect(empty.map((state) => state.photos)).toEqual(empty.map(() => []));
+  });
+});

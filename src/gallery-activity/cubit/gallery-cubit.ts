@@ -1,0 +1,155 @@
+import type { MetaPayload, ContentSourceResponse } from '../../content-source/content-source';
+import type { GalleryRepository } from '../../content-source/gallery-repository';
+import type { Photo } from '../../gallery-utilities/models/photo';
+import { SocketError, TimeoutError } from '../../platform/network-errors';
+import { platform } from '../../platform/platform';
+import type { Connectivity, HostLookup } from '../../platform/services';
+import { debugPrint } from '../../toolkit/diagnostics';
+import { Cubit } from '../../toolkit/state/cubit';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from './gallery-state';
+
+export const noPicturesTitle = 'No pictures found';
+export const noPicturesMessage = 'No pictures have been added yet. Please, contact the developer.';
+export const networkErrorTitle = 'Network error';
+export const networkErrorMessage =
+  'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+export const generalErrorTitle = 'Error';
+export const generalErrorMessage = 'There was an error while trying to display pictures.';
+
+/** Any host that reliably resolves will do: the watch only asks whether names resolve again. */
+export const connectivityProbeHost = 'example.com';
+
+export interface GalleryCubitOptions {
+  /** The device's network changes; the platform's service by default. */
+  readonly connectivity?: () => Connectivity;
+  readonly hostLookup?: () => HostLookup;
+  readonly probeHost?: string;
+}
+
+function isNetworkFailure(error: unknown): boolean {
+  return error instanceof TimeoutError || error instanceof SocketError;
+}
+
+type Page = ContentSourceResponse<Photo, MetaPayload>;
+
+/**
+ * The state holder of one gallery grid: loads the first page, reloads it on request, keeps the shown
+ * photos when a reload fails, and after a reload failed for lack of network watches for its return.
+ */
+export class GalleryCubit extends Cubit<GalleryState> {
+  /** The photos of the last page received. */
+  photos: readonly Photo[] = [];
+  /** Cancels the current network watch; absent while none runs. */
+  connectivitySubscription: (() => void) | undefined;
+
+  private readonly connectivity: () => Connectivity;
+  private readonly hostLookup: () => HostLookup;
+  private readonly probeHost: string;
+
+  constructor(
+    readonly repository: GalleryRepository,
+    options: GalleryCubitOptions = {},
+  ) {
+    super(new GalleryFirstPageInitial());
+    this.connectivity = options.connectivity ?? (() => platform().connectivity);
+    this.hostLookup = options.hostLookup ?? (() => platform().hostLookup);
+    this.probeHost = options.probeHost ?? connectivityProbeHost;
+  }
+
+  async fetchFirstPage(): Promise<void> {
+    this.emit(new GalleryFirstPageLoading());
+    const page = await this.request();
+    if (this.isClosed) return;
+    if (page.ok) {
+      this.showPage(page.response);
+    } else if (isNetworkFailure(page.error)) {
+      this.emit(new GalleryFirstPageFailure(networkErrorTitle, networkErrorMessage));
+    } else {
+      debugPrint(String(page.error));
+      this.emit(new GalleryFirstPageFailure(generalErrorTitle, generalErrorMessage));
+    }
+  }
+
+  async refreshPage(): Promise<void> {
+    this.emit(new GalleryRefreshLoading(this.photos));
+    const page = await this.request();
+    if (this.isClosed) return;
+    if (page.ok) {
+      this.showPage(page.response);
+    } else if (isNetworkFailure(page.error)) {
+      this.emit(new GalleryRefreshError(networkErrorTitle, networkErrorMessage, this.photos));
+      this.startConnectivityWatch();
+    } else {
+      debugPrint(String(page.error));
+      this.emit(new GalleryRefreshError(generalErrorTitle, generalErrorMessage, this.photos));
+    }
+  }
+
+  /** The packaged list arrives whole as the first page, so there is never a page after it. */
+  async fetchNextPage(): Promise<void> {}
+
+  override close(): void {
+    this.cancelWatch();
+    super.close();
+  }
+
+  // Only the repository call is guarded: a fault of a state listener must not pass for a load failure.
+  private async request(): Promise<{ ok: true; response: Page } | { ok: false; error: unknown }> {
+    try {
+      return { ok: true, response: await this.repository.getFirstPage() };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+
+  private showPage(response: Page): void {
+    this.photos = response.data;
+    this.emit(
+      response.data.length > 0
+        ? new GalleryFirstPageLoaded(response.data)
+        : new GalleryFirstPageFailure(noPicturesTitle, noPicturesMessage),
+    );
+  }
+
+  private startConnectivityWatch(): void {
+    this.cancelWatch();
+    const cancel = this.connectivity().listen((kind) => {
+      if (kind === 'wifi' || kind === 'mobile') void this.checkConnection(cancel);
+    });
+    this.connectivitySubscription = cancel;
+  }
+
+  /**
+   * One lookup per notification. A socket failure means the network is not back yet; any other
+   * failure is left to the app's handler of uncaught errors.
+   */
+  private async checkConnection(subscription: () => void): Promise<void> {
+    let addresses;
+    try {
+      addresses = await this.hostLookup().lookup(this.probeHost);
+    } catch (error) {
+      if (error instanceof SocketError) return;
+      throw error;
+    }
+    if (this.isClosed) return;
+    const first = addresses[0];
+    if (!first || first.rawAddress.length === 0) return;
+    this.emit(new GalleryConnectionRestored(this.state.photos));
+    // Only this lookup's own watch ends; a later failed reload may have started a new one.
+    if (this.connectivitySubscription === subscription) this.cancelWatch();
+  }
+
+  private cancelWatch(): void {
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
+  }
+}

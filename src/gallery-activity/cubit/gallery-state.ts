@@ -1,0 +1,69 @@
+import type { Photo } from '../../gallery-utilities/models/photo';
+
+const noPhotos: readonly Photo[] = Object.freeze([]);
+
+/** What the gallery grid shows; states are compared by value (photo lists element by element). */
+export abstract class GalleryState {
+  /** The photos the state carries; empty for the states that show no grid. */
+  abstract readonly photos: readonly Photo[];
+}
+
+/** Created; nothing requested yet. */
+export class GalleryFirstPageInitial extends GalleryState {
+  get photos(): readonly Photo[] {
+    return noPhotos;
+  }
+}
+
+/** A first-page request is running; no photos are shown. */
+export class GalleryFirstPageLoading extends GalleryState {
+  get photos(): readonly Photo[] {
+    return noPhotos;
+  }
+}
+
+/** The first page arrived and is not empty. */
+export class GalleryFirstPageLoaded extends GalleryState {
+  constructor(readonly photos: readonly Photo[]) {
+    super();
+  }
+}
+
+/** The first page failed; no photos are shown. */
+export class GalleryFirstPageFailure extends GalleryState {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+  ) {
+    super();
+  }
+
+  get photos(): readonly Photo[] {
+    return noPhotos;
+  }
+}
+
+/** A reload is running; the photos shown before it stay on screen. */
+export class GalleryRefreshLoading extends GalleryState {
+  constructor(readonly photos: readonly Photo[]) {
+    super();
+  }
+}
+
+/** A reload failed; the photos shown before it stay on screen. */
+export class GalleryRefreshError extends GalleryState {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+    readonly photos: readonly Photo[],
+  ) {
+    super();
+  }
+}
+
+/** After a reload failed for lack of network, the network is usable again. */
+export class GalleryConnectionRestored extends GalleryState {
+  constructor(readonly photos: readonly Photo[]) {
+    super();
+  }
+}

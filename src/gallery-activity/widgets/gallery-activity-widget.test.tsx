@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ContentSourceResponse, PhotosListContentSource } from '../../content-source/content-source';
+import { GalleryRepository, galleryRepositories } from '../../content-source/gallery-repository';
+import { Photo } from '../../gallery-utilities/models/photo';
+import { SocketError } from '../../platform/network-errors';
+import { installPlatform, resetPlatformForTests } from '../../platform/platform';
+import { fakePlatform } from '../../test-support/fake-platform';
+import { galleryModel } from '../../test-support/test-models';
+import { AssetImage } from '../../toolkit/images/asset-image';
+import { ScreenStack, ScreenStackView } from '../../toolkit/navigation/screen-stack';
+import { themeFromColorScheme } from '../../toolkit/theme/theme-record';
+import { ThemeScope } from '../../toolkit/theme/theme-scope';
+import { GalleryModel } from '../models/gallery-model';
+import GalleryActivityWidget from './gallery-activity-widget';
+
+// The common frame is not under test here: the body is drawn as the frame would hold it.
+vi.mock('../../builder-base/activities/base-activity-widget', () => ({
+  BaseActivityWidget: ({ body }: { body: ReactNode }) => <main style={{ position: 'relative' }}>{body}</main>,
+}));
+
+const photos = Array.from(
+  { length: 6 },
+  (_, i) =>
+    new Photo(
+      new AssetImage(`downloaded_assets/g/file_${i}.jpg`),
+      `Image0${i + 1}`,
+      '',
+      `Image0${i + 1}.jpg`,
+    ),
+);
+
+/** A source of its own kind, so that the screen builds the scripted repository for it. */
+class ScriptedSource extends PhotosListContentSource {}
+
+class ScriptedRepository extends GalleryRepository {
+  static current: ScriptedRepository | undefined;
+  calls = 0;
+  closed = false;
+
+  constructor(private readonly answers: readonly (readonly Photo[] | Error)[]) {
+    super();
+    ScriptedRepository.current = this;
+  }
+
+  async getFirstPage() {
+    const answer = this.answers[Math.min(this.calls++, this.answers.length - 1)]!;
+    if (answer instanceof Error) throw answer;
+    return new ContentSourceResponse<Photo>(answer);
+  }
+
+  override close() {
+    this.closed = true;
+  }
+}
+
+const theme = themeFromColorScheme({
+  brightness: 'dark',
+  primary: 0xff4dd5ff,
+  onPrimary: 0xff00222e,
+  secondary: 0xff8fd8c8,
+  onSecondary: 0xff00201a,
+  error: 0xffcf6679,
+  onError: 0xff000000,
+  surface: 0xff050505,
+  onSurface: 0xffffffff,
+  primaryContainer: 0xff1c6f8c,
+  secondaryContainer: 0xff24574c,
+  background: 0xff080a0c,
+  onBackground: 0xffffffff,
+});
+
+let fake: ReturnType<typeof fakePlatform>;
+
+beforeEach(() => {
+  fake = fakePlatform();
+  installPlatform(fake.services);
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+});
+
+afterEach(() => {
+  resetPlatformForTests();
+  vi.unstubAllGlobals();
+  ScriptedRepository.current = undefined;
+});
+
+function showGallery(answers: readonly (readonly Photo[] | Error)[]) {
+  galleryRepositories.register(ScriptedSource, () => new ScriptedRepository(answers));
+  const model = new GalleryModel({
+    ...galleryModel('/photogallery_1_a'),
+    contentSource: new ScriptedSource(photos),
+  });
+  const stack = new ScreenStack({
+    routes: new Map([
+      ['/home', () => <p>Home</p>],
+      ['/gallery', () => <GalleryActivityWidget model={model} />],
+    ]),
+    initialRoute: '/home',
+  });
+  render(
+    <ThemeScope theme={theme}>
+      <ScreenStackView stack={stack} />
+    </ThemeScope>,
+  );
+  act(() => void stack.pushNamed('/gallery'));
+  return { stack, repository: () => ScriptedRepository.current! };
+}
+
+/** A finger pulling the grid down from its top, far enough to refresh. */
+function pullDown() {
+  const target = screen.getByRole('list', { name: 'Photos' });
+  fireEvent.touchStart(target, { touches: [{ clientX: 100, clientY: 100 }] });
+  for (const y of [150, 200, 300]) fireEvent.touchMove(target, { touches: [{ clientX: 100, clientY: y }] });
+  fireEvent.touchEnd(target, { touches: [] });
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('GalleryActivityWidget', () => {
+  it('asks for the first page when it first shows and when the screen size changes, not on a state change', async () => {
+    const { repository } = showGallery([photos]);
+    await screen.findByRole('list', { name: 'Photos' });
+    await settle();
+    expect(repository().calls).toBe(1);
+
+    act(() => void window.dispatchEvent(new Event('resize')));
+    await settle();
+    expect(repository().calls).toBe(1);
+
+    vi.stubGlobal('innerWidth', window.innerWidth + 200);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    await settle();
+    expect(repository().calls).toBe(2);
+  });
+
+  it('draws the spinner, then the failure panel whose "Try again" asks again', async () => {
+    const { repository } = showGallery([[], photos]);
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
+    const panel = await screen.findByRole('alertdialog', { name: 'No pictures found' });
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('list', { name: 'Photos' });
+    expect(panel).not.toBeInTheDocument();
+    expect(repository().calls).toBe(2);
+  });
+
+  it('announces the restored network after a failed reload; REFRESH reloads', async () => {
+    const { repository } = showGallery([photos, new SocketError('offline'), photos]);
+    await screen.findByRole('list', { name: 'Photos' });
+    pullDown();
+    await settle();
+    expect(repository().calls).toBe(2);
+    // The failed reload keeps the grid, with nothing to say about it.
+    expect(screen.getByRole('list', { name: 'Photos' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    fake.network('none');
+    await settle();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    fake.network('wifi');
+    const message = await screen.findByRole('alert');
+    expect(message).toHaveTextContent('Network connection restored');
+    await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    await waitFor(() => expect(repository().calls).toBe(3));
+  });
+
+  it('closes its state holder and repository when it goes, ending a running watch', async () => {
+    const { stack, repository } = showGallery([photos, new SocketError('offline')]);
+    await screen.findByRole('list', { name: 'Photos' });
+    pullDown();
+    await settle();
+    expect(fake.networkWatchers()).toBe(1);
+
+    act(() => stack.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(screen.queryByRole('list', { name: 'Photos' })).not.toBeInTheDocument();
+    expect(repository().closed).toBe(true);
+    expect(fake.networkWatchers()).toBe(0);
+  });
+});

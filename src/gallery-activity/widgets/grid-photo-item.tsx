@@ -1,0 +1,53 @@
+import ButtonBase from '@mui/material/ButtonBase';
+
+import { NavigationController } from '../../builder-base/services/navigation/navigation-controller';
+import type { Photo } from '../../gallery-utilities/models/photo';
+import { ImageThumbnail } from '../../gallery-utilities/widgets/image-thumbnail';
+import { flyHero } from '../../toolkit/hero/hero';
+import { PageRoute, useScreenStack } from '../../toolkit/navigation/screen-stack';
+import type { GalleryModel, GridTileStyle } from '../models/gallery-model';
+import { PhotoPageView } from './photo-page-view-widgets/photo-page-view';
+
+/** One tile of the gallery grid; a tap opens the photo's full-screen page. */
+export function GridPhotoItem({
+  tileStyle: _tileStyle,
+  photos,
+  index,
+  model,
+  wallpaperEnabled,
+  shareEnabled,
+}: {
+  // `imageOnly`, the one style there is: the tile is its thumbnail alone.
+  tileStyle: GridTileStyle;
+  photos: readonly Photo[];
+  index: number;
+  model: GalleryModel;
+  wallpaperEnabled: boolean;
+  shareEnabled: boolean;
+}) {
+  const stack = useScreenStack();
+  const photo = photos[index]!;
+  const open = () => {
+    const page = new PageRoute(() => (
+      <PhotoPageView
+        model={model}
+        index={index}
+        photos={photos}
+        wallpaperEnabled={wallpaperEnabled}
+        shareEnabled={shareEnabled}
+      />
+    ));
+    // Opening the viewer is a move to the gallery's model, so navigation listeners (ads) see it.
+    void flyHero(String(index), () => NavigationController.instance.pushPage(model, stack, page));
+  };
+  return (
+    <ButtonBase
+      aria-label={photo.title}
+      onClick={open}
+      disableRipple
+      sx={{ display: 'block', width: '100%', height: '100%', '&.Mui-focusVisible': { outline: '2px solid' } }}
+    >
+      <ImageThumbnail index={index} photo={photo} />
+    </ButtonBase>
+  );
+}

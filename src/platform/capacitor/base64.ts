@@ -1,0 +1,16 @@
+/** Base64 text of bytes and back, as Capacitor's plugin bridge carries binary data. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // In slices, so that large files do not overflow the argument list.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,160 @@
+import { useEffect, useState, type AnimationEvent, type ReactNode } from 'react';
+
+export interface LoadProgress {
+  readonly loaded: number;
+  /** Expected size in bytes; absent when the server does not tell it. */
+  readonly total: number | undefined;
+}
+
+type ImageLoad =
+  | { readonly phase: 'loading'; readonly progress: LoadProgress }
+  | { readonly phase: 'loaded'; readonly src: string }
+  | { readonly phase: 'failed' };
+
+/** The bytes of `url` as a blob, telling the progress on the way. */
+async function fetchWithProgress(
+  url: string,
+  signal: AbortSignal,
+  onProgress: (progress: LoadProgress) => void,
+): Promise<Blob> {
+  const response = await fetch(url, { signal });
+  if (!response.ok) throw new Error(`${url} answered HTTP ${response.status}`);
+  // A compressed answer's length counts other bytes than the ones read.
+  const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+  const length = Number(response.headers.get('content-length'));
+  const total = !encoded && length > 0 ? length : undefined;
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.body) return response.blob();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    onProgress({ loaded, total });
+  }
+  return new Blob(chunks, { type });
+}
+
+async function decoded(src: string): Promise<void> {
+  const image = new Image();
+  image.src = src;
+  await image.decode();
+}
+
+function useImageLoad(sources: readonly string[]): ImageLoad {
+  const [load, setLoad] = useState<ImageLoad>({
+    phase: 'loading',
+    progress: { loaded: 0, total: undefined },
+  });
+  useEffect(() => {
+    const controller = new AbortController();
+    let objectUrl: string | undefined;
+    void (async () => {
+      // Each source is tried in turn (a thumbnail, then the full picture).
+      for (const url of sources) {
+        try {
+          const blob = await fetchWithProgress(url, controller.signal, (progress) => {
+            if (!controller.signal.aborted) setLoad({ phase: 'loading', progress });
+          });
+          objectUrl = URL.createObjectURL(blob);
+          await decoded(objectUrl);
+          if (controller.signal.aborted) return;
+          setLoad({ phase: 'loaded', src: objectUrl });
+          return;
+        } catch {
+          if (controller.signal.aborted) return;
+          if (objectUrl) URL.revokeObjectURL(objectUrl);
+          objectUrl = undefined;
+        }
+      }
+      setLoad({ phase: 'failed' });
+    })();
+    return () => {
+      controller.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+    // The caller keys the component by its sources, so they never change during its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return load;
+}
+
+const styles = `
+@keyframes loading-image-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes loading-image-fade-out { from { opacity: 1; } to { opacity: 0; } }
+.loading-image { position: relative; width: 100%; height: 100%; overflow: hidden; }
+.loading-image > img { display: block; width: 100%; height: 100%; }
+.loading-image-layer { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none; }
+`;
+
+// What the placeholder shows while it fades out over the loaded picture.
+const complete: LoadProgress = { loaded: 1, total: 1 };
+
+export interface LoadingImageProps {
+  /** Addresses to try in turn; the first that loads is shown. */
+  readonly sources: readonly string[];
+  readonly alt: string;
+  readonly fit?: 'cover' | 'contain';
+  readonly fadeInMs?: number;
+  readonly placeholderFadeOutMs?: number;
+  /** Shown while loading, with the progress so far. */
+  readonly placeholder: (progress: LoadProgress) => ReactNode;
+  /** Shown when no source loads. */
+  readonly error: () => ReactNode;
+}
+
+function LoadingImageBody({
+  sources,
+  alt,
+  fit = 'cover',
+  fadeInMs = 500,
+  placeholderFadeOutMs = 1000,
+  placeholder,
+  error,
+}: LoadingImageProps) {
+  const load = useImageLoad(sources);
+  const [placeholderGone, setPlaceholderGone] = useState(false);
+  const onFadedOut = (event: AnimationEvent) => {
+    if (event.target === event.currentTarget) setPlaceholderGone(true);
+  };
+  return (
+    <div className="loading-image">
+      <style href="loading-image" precedence="default">
+        {styles}
+      </style>
+      {load.phase === 'loaded' && (
+        <img
+          src={load.src}
+          alt={alt}
+          decoding="async"
+          style={{ objectFit: fit, animation: `loading-image-fade-in ${fadeInMs}ms ease-in both` }}
+        />
+      )}
+      {load.phase !== 'failed' && !placeholderGone && (
+        <div
+          className="loading-image-layer"
+          style={
+            load.phase === 'loaded'
+              ? { animation: `loading-image-fade-out ${placeholderFadeOutMs}ms ease-out forwards` }
+              : undefined
+          }
+          onAnimationEnd={onFadedOut}
+        >
+          {placeholder(load.phase === 'loading' ? load.progress : complete)}
+        </div>
+      )}
+      {load.phase === 'failed' && <div className="loading-image-layer">{error()}</div>}
+    </div>
+  );
+}
+
+/**
+ * An image view with a progress placeholder and a failure look: the picture fades in once it is
+ * decoded while the placeholder fades out. Loads through fetch, so that progress can be shown.
+ */
+export function LoadingImage(props: LoadingImageProps) {
+  return <LoadingImageBody key={props.sources.join('\n')} {...props} />;
+}

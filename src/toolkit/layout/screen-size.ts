@@ -1,0 +1,25 @@
+import { useSyncExternalStore } from 'react';
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+let current: ScreenSize = { width: 0, height: 0 };
+
+// The same object while the size is unchanged, so that readers redraw only on a real change.
+function snapshot(): ScreenSize {
+  const { innerWidth: width, innerHeight: height } = window;
+  if (current.width !== width || current.height !== height) current = { width, height };
+  return current;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The size of the app's window (a phone's screen); changes when the device turns. */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

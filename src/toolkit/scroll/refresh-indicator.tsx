@@ -1,0 +1,187 @@
+import Paper from '@mui/material/Paper';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { ProgressIndicator } from '../progress/progress-indicator';
+import type { ScrollController } from './scroll-controller';
+
+/** How far the indicator travels for the pull that starts a refresh, and where it rests meanwhile. */
+const armedPull = 80;
+const maxPull = 120;
+const indicatorSize = 40;
+// A pull moves the indicator half as far as the finger, so that it feels held back.
+const dragFactor = 0.5;
+const hideMs = 200;
+
+type Phase =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'drag'; readonly pull: number }
+  | { readonly kind: 'refresh' }
+  | { readonly kind: 'hide'; readonly pull: number };
+
+function scrollsVertically(element: Element): boolean {
+  const overflow = getComputedStyle(element).overflowY;
+  return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight + 1;
+}
+
+// Pulls that start inside a nested scroll view belong to that view, not to this one.
+function startsInNestedScroller(target: EventTarget | null, scroller: HTMLElement): boolean {
+  for (let element = target instanceof Element ? target : null; element && element !== scroller;) {
+    if (scrollsVertically(element)) return true;
+    element = element.parentElement;
+  }
+  return false;
+}
+
+/**
+ * Pull-to-refresh over the scroll view of `controller`: pulling down while the view is at its top
+ * shows the indicator; letting go far enough runs `onRefresh`, and the indicator spins until the
+ * refresh has completed.
+ */
+export function RefreshIndicator({
+  onRefresh,
+  controller,
+  strokeWidth = 2.5,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  controller: ScrollController;
+  strokeWidth?: number;
+  children?: ReactNode;
+}) {
+  const container = useRef<HTMLDivElement>(null);
+  const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
+  const phaseRef = useRef(phase);
+  const latestRefresh = useRef(onRefresh);
+  useEffect(() => {
+    latestRefresh.current = onRefresh;
+    phaseRef.current = phase;
+  });
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    let start: { x: number; y: number } | undefined;
+    let pull = 0;
+    // The rest of a touch goes to the element it started on, even once that element has left the
+    // page (a tile rebuilt meanwhile): such events no longer reach the container, so listen there too.
+    let target: Node | undefined;
+    const detached = () => target !== undefined && !target.isConnected;
+    const onDetachedMove = (event: TouchEvent) => detached() && onMove(event);
+    const onDetachedEnd = () => detached() && onEnd();
+    const move = (next: Phase) => {
+      phaseRef.current = next;
+      setPhase(next);
+    };
+    const release = () => {
+      target?.removeEventListener('touchmove', onDetachedMove as EventListener);
+      target?.removeEventListener('touchend', onDetachedEnd);
+      target?.removeEventListener('touchcancel', onDetachedEnd);
+      target = undefined;
+    };
+    const onStart = (event: TouchEvent) => {
+      release();
+      start = undefined;
+      const scroller = controller.scrollElement;
+      if (!scroller || phaseRef.current.kind !== 'idle' || event.touches.length !== 1) return;
+      if (!(event.target instanceof Node)) return;
+      if (controller.offset > 0 || startsInNestedScroller(event.target, scroller)) return;
+      const touch = event.touches[0]!;
+      start = { x: touch.clientX, y: touch.clientY };
+      pull = 0;
+      target = event.target;
+      target.addEventListener('touchmove', onDetachedMove as EventListener, { passive: false });
+      target.addEventListener('touchend', onDetachedEnd);
+      target.addEventListener('touchcancel', onDetachedEnd);
+    };
+    function onMove(event: TouchEvent) {
+      const touch = event.touches[0];
+      if (!start || !touch) return;
+      const dy = touch.clientY - start.y;
+      if ((pull === 0 && dy <= 0) || controller.offset > 0) {
+        // The finger moves the content up: an ordinary scroll, not a pull.
+        start = undefined;
+        release();
+        if (pull > 0) move({ kind: 'hide', pull });
+        return;
+      }
+      if (event.cancelable) event.preventDefault();
+      pull = Math.min(maxPull, Math.max(0, dy * dragFactor));
+      move({ kind: 'drag', pull });
+    }
+    function onEnd() {
+      release();
+      if (!start) return;
+      start = undefined;
+      if (pull < armedPull) {
+        move(pull > 0 ? { kind: 'hide', pull } : { kind: 'idle' });
+        return;
+      }
+      move({ kind: 'refresh' });
+      void Promise.resolve()
+        .then(() => latestRefresh.current())
+        .catch(() => undefined)
+        .finally(() => move({ kind: 'hide', pull: armedPull }));
+    }
+    element.addEventListener('touchstart', onStart, { passive: true });
+    // Not passive: a pull must stop the browser from scrolling or bouncing the page itself.
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onEnd);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+      release();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    if (phase.kind !== 'hide') return undefined;
+    const timer = setTimeout(() => setPhase({ kind: 'idle' }), hideMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
+  const pull = phase.kind === 'drag' || phase.kind === 'hide' ? phase.pull : armedPull;
+  const shown = phase.kind === 'drag' || phase.kind === 'refresh';
+  return (
+    <div
+      ref={container}
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {children}
+      {phase.kind !== 'idle' && (
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            zIndex: 1,
+            pointerEvents: 'none',
+            transform: `translate(-50%, ${pull - indicatorSize}px) scale(${shown ? 1 : 0})`,
+            transition: phase.kind === 'drag' ? 'none' : `transform ${hideMs}ms ease-out`,
+          }}
+        >
+          <Paper
+            elevation={2}
+            sx={{
+              width: indicatorSize,
+              height: indicatorSize,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <ProgressIndicator
+              size={24}
+              strokeWidth={strokeWidth}
+              aria-label={phase.kind === 'refresh' ? 'Refreshing' : 'Pull to refresh'}
+              fraction={phase.kind === 'refresh' ? undefined : Math.min(1, pull / armedPull)}
+            />
+          </Paper>
+        </div>
+      )}
+    </div>
+  );
+}
