@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useCrossFade } from '../../toolkit/animation/cross-fade';
 import { frameActions, useDrawerOpener } from '../../builder-base/activities/base-activity-widget';
 import { SearchType } from '../../builder-base/activities/base-activity-model';
 import { AppModel } from '../../builder-base/models/app-model';
@@ -136,20 +137,7 @@ function BodyCrossFade({
   first: ReactNode;
   second: () => ReactNode;
 }) {
-  const [fading, setFading] = useState(false);
-  const [shown, setShown] = useState(showSecond);
-  if (shown !== showSecond) {
-    setShown(showSecond);
-    setFading(true);
-  }
-  useEffect(() => {
-    if (!fading) return undefined;
-    const timer = setTimeout(() => setFading(false), crossFadeMs);
-    return () => clearTimeout(timer);
-  }, [fading]);
-  const fadeIn = useCallback((element: HTMLDivElement | null) => {
-    element?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: crossFadeMs, easing: 'ease-in-out' });
-  }, []);
+  const { fading, fadeIn } = useCrossFade(showSecond, crossFadeMs);
   const layer = (visible: boolean): CSSProperties => ({
     transition: `opacity ${crossFadeMs}ms ease-in-out`,
     opacity: visible ? 1 : 0,

@@ -9,6 +9,7 @@ import { Photo } from '../../gallery-utilities/models/photo';
 import { SocketError } from '../../platform/network-errors';
 import { installPlatform, resetPlatformForTests } from '../../platform/platform';
 import { fakePlatform } from '../../test-support/fake-platform';
+import { testColorScheme } from '../../test-support/render-in-stack';
 import { galleryModel } from '../../test-support/test-models';
 import { AssetImage } from '../../toolkit/images/asset-image';
 import { ScreenStack, ScreenStackView } from '../../toolkit/navigation/screen-stack';
@@ -57,21 +58,7 @@ class ScriptedRepository extends GalleryRepository {
   }
 }
 
-const theme = themeFromColorScheme({
-  brightness: 'dark',
-  primary: 0xff4dd5ff,
-  onPrimary: 0xff00222e,
-  secondary: 0xff8fd8c8,
-  onSecondary: 0xff00201a,
-  error: 0xffcf6679,
-  onError: 0xff000000,
-  surface: 0xff050505,
-  onSurface: 0xffffffff,
-  primaryContainer: 0xff1c6f8c,
-  secondaryContainer: 0xff24574c,
-  background: 0xff080a0c,
-  onBackground: 0xffffffff,
-});
+const theme = themeFromColorScheme(testColorScheme);
 
 let fake: ReturnType<typeof fakePlatform>;
 
