@@ -10,6 +10,7 @@ import { GalleryActivity } from '../gallery-activity/gallery-activity';
 import { GalleryModel } from '../gallery-activity/models/gallery-model';
 import type { WebViewModel } from '../web-view-activity/models/web-view-model';
 import { appSettings } from './app-settings';
+import { albums } from './asset-catalog';
 import { config, unit } from './config';
 
 function appModel(overrides: Partial<ConstructorParameters<typeof AppModel>[0]> = {}) {
@@ -31,14 +32,10 @@ function appModel(overrides: Partial<ConstructorParameters<typeof AppModel>[0]> 
 describe('the sample configuration', () => {
   it('creates each value once: later reads give the same object', () => {
     for (const name of unit.names()) expect(unit.read(name)).toBe(unit.read(name));
-    expect(config.activityList()[0]!.model.theme).toBe(
-      unit.read(
-        `galleryActivity${unit
-          .names()
-          .find((n) => /^galleryModel/.test(n))!
-          .slice('galleryModel'.length)}Theme`,
-      ),
-    );
+    // a value that refers to another holds that very object
+    const firstAlbum = albums[0]!;
+    expect(config.activityList()[0]!.model).toBe(unit.read(`galleryModel${firstAlbum.id}`));
+    expect(config.activityList()[0]!.model.theme).toBe(unit.read(`galleryActivity${firstAlbum.id}Theme`));
   });
 
   it('lists six galleries, the web view, the dashboard and the about activity, in that order', () => {
