@@ -87,11 +87,18 @@ function useHeaderAnimation(searchBar: SearchBarBloc): number {
 
 /** Whether `controller`'s view has scrolled past the top of `element` (content under the header). */
 function useScrolledPast(controller: ScrollController, element: { current: HTMLElement | null }): boolean {
-  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
-  const read = () => {
-    const top = element.current?.offsetTop;
-    return top !== undefined && controller.offset > top;
-  };
+  // The element's top is measured while the view scrolls, never while drawing: a covered screen
+  // still redraws, and measuring there would force the browser to lay out what it skips.
+  const top = useRef<number | undefined>(undefined);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      controller.addListener(() => {
+        top.current = element.current?.offsetTop;
+        onChange();
+      }),
+    [controller, element],
+  );
+  const read = () => top.current !== undefined && controller.offset > top.current;
   return useSyncExternalStore(subscribe, read, () => false);
 }
 

@@ -1,6 +1,8 @@
 /**
  * Holds a scroll position that outlives the element showing it, and lets several views (a list and
- * its scrollbar) share it. Attach the scrolling element while it is mounted.
+ * its scrollbar) share it. Attach the scrolling element while it is mounted. The offset is kept from
+ * the element's scroll events, so reading it never forces a layout (a covered screen reads it while
+ * the browser skips its rendering).
  */
 export class ScrollController {
   private element: HTMLElement | undefined;
@@ -12,7 +14,7 @@ export class ScrollController {
   }
 
   get offset(): number {
-    return this.element ? this.element.scrollTop : this.savedOffset;
+    return this.savedOffset;
   }
 
   /** How far the attached element can scroll; 0 when it cannot scroll or none is attached. */
@@ -33,14 +35,14 @@ export class ScrollController {
   attach(element: HTMLElement): () => void {
     this.element = element;
     element.scrollTop = this.savedOffset;
-    const onScroll = () => this.listeners.forEach((listener) => listener());
+    const onScroll = () => {
+      this.savedOffset = element.scrollTop;
+      this.listeners.forEach((listener) => listener());
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       element.removeEventListener('scroll', onScroll);
-      if (this.element === element) {
-        this.savedOffset = element.scrollTop;
-        this.element = undefined;
-      }
+      if (this.element === element) this.element = undefined;
     };
   }
 
