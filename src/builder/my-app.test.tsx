@@ -64,7 +64,10 @@ describe('MyApp', () => {
     await act(
       async () => void render(<MyApp appModel={sampleAppModel()} appointmentRepository={repository} />),
     );
-    expect(await screen.findByRole('region', { name: 'Dashboard page' })).toBeInTheDocument();
+    // Code chunks load on first use here; a cold test run may take a while to transform them.
+    expect(
+      await screen.findByRole('region', { name: 'Dashboard page' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(document.title).toBe('Aurora Wallpapers');
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('he-IL');
