@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -6,6 +5,8 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useId } from 'react';
+
+import { CenteredFill } from '../../toolkit/layout/centered-fill';
 
 /**
  * A failure panel drawn like an alert dialog, with a "Try again" action. It is a screen's body, not a
@@ -23,16 +24,7 @@ export function ContentFailureDialog({
   const titleId = useId();
   const messageId = useId();
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 5,
-      }}
-    >
+    <CenteredFill padding={40}>
       <Paper
         role="alertdialog"
         aria-labelledby={titleId}
@@ -52,6 +44,6 @@ export function ContentFailureDialog({
           <Button onClick={onRetry}>Try again</Button>
         </DialogActions>
       </Paper>
-    </Box>
+    </CenteredFill>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
@@ -9,6 +8,7 @@ import { ContentFailureDialog } from '../../builder-base/widgets/content-failure
 import { galleryRepositories } from '../../content-source/gallery-repository';
 import { GalleryView } from '../../gallery-utilities/widgets/gallery-view';
 import { developerLog } from '../../toolkit/diagnostics';
+import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { useScreenSize } from '../../toolkit/layout/screen-size';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
 import { DependencyScope, provide } from '../../toolkit/scope/dependency-scope';
@@ -150,17 +150,9 @@ function GalleryBody({
     );
   } else {
     body = (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CenteredFill>
         <ProgressIndicator strokeWidth={4} aria-label="Loading pictures" />
-      </Box>
+      </CenteredFill>
     );
   }
 

@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
   type RefObject,
 } from 'react';
 
@@ -14,19 +13,13 @@ import type { ScrollController } from '../../../toolkit/scroll/scroll-controller
 import { cssColor } from '../../../toolkit/theme/color';
 import type { TextStyle } from '../../../toolkit/theme/theme-record';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
-import type { ActionContext, AppBarAction } from '../../models/app-bar-action';
+import type { ActionContext } from '../../models/app-bar-action';
 import { toolbarHeight } from './app-bar-helpers';
-import { statusBarInset, Toolbar } from './app-bar-with-search-bar';
+import { statusBarInset, Toolbar, type AppBarProps } from './app-bar-with-search-bar';
 import { CustomSliverDelegate } from './custom-sliver-delegate';
 import { SearchBarWidget } from './search-bar-widget';
 
-export interface SliverAppBarWithSearchBarProps {
-  readonly title: ReactNode;
-  readonly implyLeading: boolean;
-  readonly elevation: number | undefined;
-  readonly actions: readonly AppBarAction[];
-  readonly flexibleSpace?: ReactNode;
-  readonly onSearchChanged: (text: string) => void;
+export interface SliverAppBarWithSearchBarProps extends AppBarProps {
   /** The header's toolbar height when expanded. */
   readonly expandedHeight: number;
   /** Content has scrolled under the header. */
@@ -38,7 +31,6 @@ export interface SliverAppBarWithSearchBarProps {
   readonly scrollController: ScrollController;
   /** How far down the scroll view the header starts. */
   readonly headerOffset?: number;
-  readonly onOpenDrawer?: () => void;
 }
 
 /** The status bar's height, measured from the safe-area inset the page reports. */
