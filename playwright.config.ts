@@ -21,7 +21,9 @@ function findChromium(): string | undefined {
   return undefined; // Playwright's own browser, if one was installed
 }
 
-const port = 4173;
+// Ports can be moved so that several checkouts can run their end-to-end tests side by side.
+const port = Number(process.env.E2E_PORT ?? 4173);
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -55,8 +57,8 @@ export default defineConfig({
     },
     {
       // The test harness: the app over test configurations (e2e/harness).
-      command: 'npx vite preview --config vite.harness.config.ts',
-      url: 'http://localhost:4174/harness/',
+      command: `npx vite preview --config vite.harness.config.ts --port ${harnessPort} --strictPort`,
+      url: `http://localhost:${harnessPort}/harness/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
