@@ -15,7 +15,7 @@ import {
 import { startEventAnalytics } from '../builder-base/services/firebase/event-analytics-start';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { ConfigurationErrorScreen } from '../builder-base/widgets/configuration-error-screen';
-import type { PlatformServices } from '../platform/platform';
+import { type PlatformServices, platformServicesToken } from '../platform/platform';
 import { developerLog, setDebugPrint } from '../toolkit/diagnostics';
 import { DependencyScope, provide } from '../toolkit/scope/dependency-scope';
 import type { AppSettings } from './app-settings';
@@ -113,7 +113,12 @@ export async function startApp({
 
       await startScreenLoaded;
       binding.render(
-        <DependencyScope entries={[provide(ecommerceApiConfigProvider, () => undefined)]}>
+        <DependencyScope
+          entries={[
+            provide(platformServicesToken, () => platform),
+            provide(ecommerceApiConfigProvider, () => undefined),
+          ]}
+        >
           <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
         </DependencyScope>,
       );

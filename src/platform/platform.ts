@@ -1,3 +1,4 @@
+import { Token, useDependency } from '../toolkit/scope/dependency-scope';
 import type { SystemBackSource } from '../toolkit/navigation/screen-stack';
 import type { CrashReporter } from './crash-reporter';
 import type {
@@ -52,4 +53,14 @@ export function platform(): PlatformServices {
 /** Forgets the installed services (tests only). */
 export function resetPlatformForTests(): void {
   installed = undefined;
+}
+
+/**
+ * The platform services in the dependency scope: start-up provides the ones it created, tests their
+ * fakes. Screens read them with `usePlatform()`; classes receive what they need at construction.
+ */
+export const platformServicesToken = new Token<PlatformServices>('PlatformServices', () => platform());
+
+export function usePlatform(): PlatformServices {
+  return useDependency(platformServicesToken);
 }
