@@ -76,3 +76,8 @@ export function harnessUrl(config: string): string {
 }
 
 export { expect };
+
+/** Addresses the app handed to the URL launcher (harness pages only). */
+export async function launchedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.launchedUrls);
+}

@@ -1,5 +1,6 @@
 import { appSettings, type AppSettings } from '../../src/builder/app-settings';
 import { config, type AppConfig } from '../../src/builder/config';
+import type { PlatformServices } from '../../src/platform/platform';
 import { galleryConfigs } from './gallery-configs';
 import { dashboardConfigs } from './dashboard-configs';
 import { searchConfigs } from './search-configs';
@@ -13,6 +14,8 @@ export interface HarnessConfig {
   readonly settings: AppSettings;
   /** Runs before start-up, e.g. to install test repositories. */
   readonly prepare?: () => void;
+  /** Replaces platform services with test ones (every configuration records launched addresses). */
+  readonly platform?: (services: PlatformServices) => PlatformServices;
 }
 
 export const harnessConfigs: Record<string, HarnessConfig> = {

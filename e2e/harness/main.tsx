@@ -3,12 +3,14 @@ import { createPlatform } from '../../src/platform/create-platform';
 import { installPlatform } from '../../src/platform/platform';
 import { UiBinding } from '../../src/toolkit/binding/ui-binding';
 import { harnessConfigs } from './harness-configs';
+import { recordingUrlLauncher } from './recording-services';
 
 const name = new URLSearchParams(location.search).get('config') ?? 'sample';
 const harness = harnessConfigs[name];
 if (!harness) throw new Error(`No harness configuration named ${name}`);
 
-const services = createPlatform();
+const real = createPlatform();
+const services = (harness.platform ?? ((given) => given))({ ...real, urlLauncher: recordingUrlLauncher });
 installPlatform(services);
 harness.prepare?.();
 

@@ -14,6 +14,7 @@ import { PackagedAssets } from './browser/packaged-assets';
 import { ReachabilityHostLookup } from './browser/reachability-host-lookup';
 import { SentryCrashReporter } from './browser/sentry-crash-reporter';
 import { WebShareSheet } from './browser/web-share-sheet';
+import { WindowUrlLauncher } from './browser/window-url-launcher';
 import { AndroidBackSource } from './capacitor/android-back-source';
 import { CapacitorAppCloser } from './capacitor/capacitor-app-closer';
 import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
@@ -23,6 +24,7 @@ import { CapacitorHostLookup, hostLookupPluginName } from './capacitor/capacitor
 import { CapacitorPreferenceStoreLoader } from './capacitor/capacitor-preferences';
 import { CapacitorShareSheet } from './capacitor/capacitor-share-sheet';
 import { CapacitorTemporaryFiles } from './capacitor/capacitor-temporary-files';
+import { CapacitorUrlLauncher } from './capacitor/capacitor-url-launcher';
 import type { PlatformServices } from './platform';
 import type { AppLifecycle, EventAnalyticsClient } from './services';
 
@@ -76,5 +78,6 @@ export function createPlatform(): PlatformServices {
         : new ReachabilityHostLookup(),
     temporaryFiles,
     shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(temporaryFiles),
+    urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
   };
 }

@@ -16,6 +16,7 @@ import type {
   ShareSheet,
   TemporaryFiles,
   Timers,
+  UrlLauncher,
 } from './services';
 
 /** Every device service the app uses, chosen once at start-up. */
@@ -37,6 +38,7 @@ export interface PlatformServices {
   readonly hostLookup: HostLookup;
   readonly temporaryFiles: TemporaryFiles;
   readonly shareSheet: ShareSheet;
+  readonly urlLauncher: UrlLauncher;
 }
 
 let installed: PlatformServices | undefined;

@@ -141,3 +141,11 @@ export interface ShareSheet {
   /** Resolves when the sheet has been handed the files (also when the user then dismisses it). */
   shareFiles(files: readonly SharedFile[]): Promise<void>;
 }
+
+/** Opens addresses in other applications: the browser, mail, the phone, app stores. */
+export interface UrlLauncher {
+  /** Whether some application on the device can open the address. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the address outside the app; resolves false when nothing took it. */
+  launch(url: string): Promise<boolean>;
+}

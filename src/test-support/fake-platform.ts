@@ -31,6 +31,8 @@ export interface FakePlatformOptions {
   /** Makes every write to a temporary file fail with this error. */
   readonly fileWriteFails?: Error;
   readonly shareFails?: Error;
+  /** Addresses the URL launcher cannot open; every other one opens. */
+  readonly unlaunchable?: readonly string[];
 }
 
 /** Temporary files in memory, by path; records opening, writing and closing in the call log. */
@@ -153,6 +155,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const networkListeners = new Set<(kind: NetworkKind) => void>();
   const temporaryFiles = new FakeTemporaryFiles(log, options.fileWriteFails);
   const shared: SharedFile[][] = [];
+  const launched: string[] = [];
   let loading: Promise<PreferenceStore> | undefined;
   const store: PreferenceStore = {
     getBool: async (key) => stored[key],
@@ -256,6 +259,15 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         shared.push([...files]);
       },
     },
+    urlLauncher: {
+      canLaunch: async (url) => !options.unlaunchable?.includes(url),
+      launch: async (url) => {
+        log.push(`launch ${url}`);
+        if (options.unlaunchable?.includes(url)) return false;
+        launched.push(url);
+        return true;
+      },
+    },
   };
   return {
     services,
@@ -273,5 +285,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     temporaryFiles,
     /** Every hand-off to the share sheet, in order. */
     shared,
+    /** Every address handed to the URL launcher, in order. */
+    launched,
   };
 }
