@@ -1,8 +1,9 @@
 /**
  * Value equality for immutable records and states.
  *
- * Two values are equal when they are the same reference, or both are arrays with equal elements, or
- * both are objects of the same class whose own enumerable fields are equal. A class that needs a
+ * Two values are equal when they are the same reference, or both are arrays with equal elements, maps
+ * with the same keys and equal values, sets whose elements pair off one to one by value, or objects of
+ * the same class whose own enumerable fields are equal. A class that needs a
  * different rule (a cache field that takes no part, say) defines `equals(other)`, which wins.
  * Functions and class instances without fields compare by kind (two `SearchBarClosedState`s with no
  * data are equal), functions by reference.
@@ -33,8 +34,13 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     return true;
   }
   if (a instanceof Set) {
-    const other = b as Set<unknown>;
-    return a.size === other.size && [...a].every((item) => other.has(item));
+    if (a.size !== (b as Set<unknown>).size) return false;
+    const unmatched = [...(b as Set<unknown>)];
+    return [...a].every((item) => {
+      const match = unmatched.findIndex((candidate) => valueEquals(item, candidate));
+      if (match >= 0) unmatched.splice(match, 1);
+      return match >= 0;
+    });
   }
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);

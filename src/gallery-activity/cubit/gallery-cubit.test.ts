@@ -88,10 +88,7 @@ function setup(
     },
   });
   const repository = new ScriptedRepository(answers);
-  const cubit = new GalleryCubit(repository, {
-    connectivity: () => fake.services.connectivity,
-    hostLookup: () => fake.services.hostLookup,
-  });
+  const cubit = new GalleryCubit(repository, fake.services);
   const states: GalleryState[] = [];
   cubit.listen((state) => states.push(state));
   return {
@@ -393,17 +390,31 @@ describe('GalleryCubit', () => {
     if (scenario.lookupCount !== undefined) expect(gallery.lookups()).toBe(scenario.lookupCount);
   });
 
-  it('writes the text of a failure that is not a network failure to the debug console', async () => {
-    const printed: string[] = [];
-    const previous = setDebugPrint((message) => printed.push(message));
-    try {
-      const { cubit } = setup([new Error('disk full')]);
-      await cubit.fetchFirstPage();
-    } finally {
-      setDebugPrint(previous);
-    }
-    expect(printed).toEqual(['Error: disk full']);
-  });
+  it.each<[string, readonly Answer[], (setup: Setup) => Promise<void>, string[]]>([
+    [
+      'a general first-page failure',
+      [new Error('disk full')],
+      ({ cubit }) => cubit.fetchFirstPage(),
+      ['Error: disk full'],
+    ],
+    ['a general reload failure', [twelve, new Error('disk full')], loadThenRefresh, ['Error: disk full']],
+    ['a network failure', [twelve, socket()], loadThenRefresh, []],
+  ])(
+    'writes the text of %s to the console, which start-up leaves on',
+    async (_name, answers, run, printed) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      // Start-up silences the debug print; these failures must be seen all the same.
+      const previous = setDebugPrint(() => {});
+      try {
+        const scenario = setup(answers);
+        await run(scenario);
+        scenario.cubit.close();
+      } finally {
+        setDebugPrint(previous);
+      }
+      expect(log.mock.calls).toEqual(printed.map((line) => [line]));
+    },
+  );
 
   it('a late answer of an earlier request decides the final state, in completion order', async () => {
     const { cubit, repository, states } = setup([{ held: [] }, twelve]);
@@ -412,7 +423,9 @@ describe('GalleryCubit', () => {
     repository.letGo();
     await first;
     expect(states.at(-1)).toEqual(new GalleryFirstPageFailure(noPicturesTitle, noPicturesMessage));
-    expect(cubit.photos).toEqual([]);
+    // The late empty page is the last one received, so a reload starts from no photos.
+    void cubit.refreshPage();
+    expect(cubit.state).toEqual(new GalleryRefreshLoading([]));
   });
 });
 

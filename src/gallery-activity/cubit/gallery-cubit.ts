@@ -2,9 +2,8 @@ import type { MetaPayload, ContentSourceResponse } from '../../content-source/co
 import type { GalleryRepository } from '../../content-source/gallery-repository';
 import type { Photo } from '../../gallery-utilities/models/photo';
 import { SocketError, TimeoutError } from '../../platform/network-errors';
-import { platform } from '../../platform/platform';
 import type { Connectivity, HostLookup } from '../../platform/services';
-import { debugPrint } from '../../toolkit/diagnostics';
+import { print } from '../../toolkit/diagnostics';
 import { Cubit } from '../../toolkit/state/cubit';
 import {
   GalleryConnectionRestored,
@@ -28,11 +27,10 @@ export const generalErrorMessage = 'There was an error while trying to display p
 /** Any host that reliably resolves will do: the watch only asks whether names resolve again. */
 export const connectivityProbeHost = 'example.com';
 
-export interface GalleryCubitOptions {
-  /** The device's network changes; the platform's service by default. */
-  readonly connectivity?: () => Connectivity;
-  readonly hostLookup?: () => HostLookup;
-  readonly probeHost?: string;
+export interface GalleryCubitDeps {
+  /** The device's network changes, watched after a reload failed for lack of network. */
+  readonly connectivity: Connectivity;
+  readonly hostLookup: HostLookup;
 }
 
 function isNetworkFailure(error: unknown): boolean {
@@ -47,22 +45,15 @@ type Page = ContentSourceResponse<Photo, MetaPayload>;
  */
 export class GalleryCubit extends Cubit<GalleryState> {
   /** The photos of the last page received. */
-  photos: readonly Photo[] = [];
+  private _photos: readonly Photo[] = [];
   /** Cancels the current network watch; absent while none runs. */
-  connectivitySubscription: (() => void) | undefined;
-
-  private readonly connectivity: () => Connectivity;
-  private readonly hostLookup: () => HostLookup;
-  private readonly probeHost: string;
+  private _connectivitySubscription: (() => void) | undefined;
 
   constructor(
     readonly repository: GalleryRepository,
-    options: GalleryCubitOptions = {},
+    private readonly deps: GalleryCubitDeps,
   ) {
     super(new GalleryFirstPageInitial());
-    this.connectivity = options.connectivity ?? (() => platform().connectivity);
-    this.hostLookup = options.hostLookup ?? (() => platform().hostLookup);
-    this.probeHost = options.probeHost ?? connectivityProbeHost;
   }
 
   async fetchFirstPage(): Promise<void> {
@@ -74,23 +65,23 @@ export class GalleryCubit extends Cubit<GalleryState> {
     } else if (isNetworkFailure(page.error)) {
       this.emit(new GalleryFirstPageFailure(networkErrorTitle, networkErrorMessage));
     } else {
-      debugPrint(String(page.error));
+      print(String(page.error));
       this.emit(new GalleryFirstPageFailure(generalErrorTitle, generalErrorMessage));
     }
   }
 
   async refreshPage(): Promise<void> {
-    this.emit(new GalleryRefreshLoading(this.photos));
+    this.emit(new GalleryRefreshLoading(this._photos));
     const page = await this.request();
     if (this.isClosed) return;
     if (page.ok) {
       this.showPage(page.response);
     } else if (isNetworkFailure(page.error)) {
-      this.emit(new GalleryRefreshError(networkErrorTitle, networkErrorMessage, this.photos));
+      this.emit(new GalleryRefreshError(networkErrorTitle, networkErrorMessage, this._photos));
       this.startConnectivityWatch();
     } else {
-      debugPrint(String(page.error));
-      this.emit(new GalleryRefreshError(generalErrorTitle, generalErrorMessage, this.photos));
+      print(String(page.error));
+      this.emit(new GalleryRefreshError(generalErrorTitle, generalErrorMessage, this._photos));
     }
   }
 
@@ -112,7 +103,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   private showPage(response: Page): void {
-    this.photos = response.data;
+    this._photos = response.data;
     this.emit(
       response.data.length > 0
         ? new GalleryFirstPageLoaded(response.data)
@@ -122,10 +113,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   private startConnectivityWatch(): void {
     this.cancelWatch();
-    const cancel = this.connectivity().listen((kind) => {
+    const cancel = this.deps.connectivity.listen((kind) => {
       if (kind === 'wifi' || kind === 'mobile') void this.checkConnection(cancel);
     });
-    this.connectivitySubscription = cancel;
+    this._connectivitySubscription = cancel;
   }
 
   /**
@@ -135,7 +126,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private async checkConnection(subscription: () => void): Promise<void> {
     let addresses;
     try {
-      addresses = await this.hostLookup().lookup(this.probeHost);
+      addresses = await this.deps.hostLookup.lookup(connectivityProbeHost);
     } catch (error) {
       if (error instanceof SocketError) return;
       throw error;
@@ -145,11 +136,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
     if (!first || first.rawAddress.length === 0) return;
     this.emit(new GalleryConnectionRestored(this.state.photos));
     // Only this lookup's own watch ends; a later failed reload may have started a new one.
-    if (this.connectivitySubscription === subscription) this.cancelWatch();
+    if (this._connectivitySubscription === subscription) this.cancelWatch();
   }
 
   private cancelWatch(): void {
-    this.connectivitySubscription?.();
-    this.connectivitySubscription = undefined;
+    this._connectivitySubscription?.();
+    this._connectivitySubscription = undefined;
   }
 }

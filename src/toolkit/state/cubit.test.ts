@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { Bloc, Cubit } from './cubit';
+import { Bloc, type BlocObserver, Cubit } from './cubit';
 
 class Counter {
   constructor(
@@ -89,5 +89,58 @@ describe('Bloc', () => {
     bloc.add(new Close());
     await bloc.settled();
     expect(states).toEqual([]);
+  });
+
+  describe('a failing handler', () => {
+    class Fail extends Toggle {}
+    class FragileBloc extends ToggleBloc {
+      constructor() {
+        super();
+        this.on(Fail, async () => {
+          await Promise.resolve();
+          throw new Error('handler broke');
+        });
+      }
+    }
+
+    const defaultObserver = Bloc.observer;
+    afterEach(() => {
+      Bloc.observer = defaultObserver;
+    });
+
+    it('is reported to the observer, and the events after it are still handled and published', async () => {
+      const reported: [unknown, unknown][] = [];
+      Bloc.observer = { onError: (bloc, error) => reported.push([bloc, error]) } satisfies BlocObserver;
+      const bloc = new FragileBloc();
+      const states: string[] = [];
+      bloc.listen((s) => states.push(s.constructor.name));
+
+      bloc.add(new Fail());
+      bloc.add(new Open());
+      bloc.add(new Fail());
+      bloc.add(new Close());
+      await bloc.settled();
+
+      expect(states).toEqual(['OpenState', 'ClosedState']);
+      expect(reported).toHaveLength(2);
+      expect(reported.every(([source]) => source === bloc)).toBe(true);
+      expect(reported.map(([, error]) => (error as Error).message)).toEqual(['handler broke', 'handler broke']);
+    });
+
+    it('counts a listener that throws while a handler publishes as that handler failing', async () => {
+      const reported: unknown[] = [];
+      Bloc.observer = { onError: (_bloc, error) => reported.push(error) };
+      const bloc = new ToggleBloc();
+      const states: string[] = [];
+      bloc.listen((s) => {
+        if (s instanceof OpenState) throw new Error('listener broke');
+        states.push(s.constructor.name);
+      });
+      bloc.add(new Open());
+      bloc.add(new Close());
+      await bloc.settled();
+      expect(reported).toEqual([new Error('listener broke')]);
+      expect(states).toEqual(['ClosedState']);
+    });
   });
 });

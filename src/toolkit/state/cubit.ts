@@ -1,3 +1,4 @@
+import { developerLog } from '../diagnostics';
 import { valueEquals } from '../equality';
 
 export type StateListener<S> = (state: S) => void;
@@ -48,11 +49,21 @@ export class Cubit<S> {
 
 type EventHandler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void>;
 
+/** Hears of every event handler that fails; start-up points it at the crash reporter. */
+export interface BlocObserver {
+  onError(bloc: Bloc<unknown, unknown>, error: unknown): void;
+}
+
 /**
  * A state holder driven by events. Events are handled one after another in arrival order: the
- * handler of an event starts only when the handler of the previous one has finished.
+ * handler of an event starts only when the handler of the previous one has finished. A handler that
+ * fails is reported to `Bloc.observer` and the next event is handled all the same.
  */
 export class Bloc<E, S> extends Cubit<S> {
+  static observer: BlocObserver = {
+    onError: (bloc, error) => developerLog(`Error in ${bloc.constructor.name}`, error),
+  };
+
   private readonly _handlers: { type: abstract new (...args: never[]) => E; handler: EventHandler<E, S> }[] =
     [];
   private _queue: Promise<void> = Promise.resolve();
@@ -65,7 +76,15 @@ export class Bloc<E, S> extends Cubit<S> {
     if (this.isClosed) return;
     const entry = this._handlers.find((candidate) => event instanceof candidate.type);
     if (!entry) throw new Error(`No handler registered for ${String((event as object).constructor.name)}`);
-    this._queue = this._queue.then(() => entry.handler(event, (state) => this.emit(state)));
+    this._queue = this._queue.then(() => this.handle(entry.handler, event));
+  }
+
+  private async handle(handler: EventHandler<E, S>, event: E): Promise<void> {
+    try {
+      await handler(event, (state) => this.emit(state));
+    } catch (error) {
+      Bloc.observer.onError(this as Bloc<unknown, unknown>, error);
+    }
   }
 
   /** Resolves when every event added so far has been handled. */

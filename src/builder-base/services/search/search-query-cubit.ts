@@ -36,7 +36,7 @@ export interface SearchOperation {
 
 /** The search state of one screen. */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {
-  searchResults: readonly SearchResult[] = [];
+  private _searchResults: readonly SearchResult[] = [];
   private latestQuery = 0;
 
   constructor(private readonly operation?: SearchOperation) {
@@ -50,16 +50,16 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
   async search(text: string): Promise<void> {
     const query = ++this.latestQuery;
     if (text.trim() === '' || !this.operation) {
-      this.searchResults = [];
+      this._searchResults = [];
       this.emit(new SearchQueryEmpty());
       return;
     }
-    this.emit(new SearchQueryResults(this.searchResults, true));
+    this.emit(new SearchQueryResults(this._searchResults, true));
     try {
       const found = await this.operation.search(text);
       if (query !== this.latestQuery) return;
-      this.searchResults = found.map((item) => new SearchResult(item));
-      this.emit(new SearchQueryResults(this.searchResults, false));
+      this._searchResults = found.map((item) => new SearchResult(item));
+      this.emit(new SearchQueryResults(this._searchResults, false));
     } catch (error) {
       if (query !== this.latestQuery) return;
       this.emit(new SearchQueryError(String(error)));
