@@ -75,13 +75,20 @@ async function photoServer(page: Page) {
     requests: 0,
     hold: false,
     fail: false,
+    /** The HTTP status of the answers. */
+    status: 200,
     release: () => held.splice(0).forEach((go) => go()),
   };
   await page.route('https://photos.gallery.test/list', async (route) => {
     server.requests++;
     if (server.fail) return route.abort('internetdisconnected');
     if (server.hold) await new Promise<void>((go) => held.push(go));
-    return route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: cors });
+    return route.fulfill({
+      status: server.status,
+      contentType: 'application/json',
+      body: '{}',
+      headers: cors,
+    });
   });
   return server;
 }
@@ -345,6 +352,22 @@ test.describe('gallery variants', () => {
     await panel.getByRole('button', { name: 'Try again' }).tap();
     await expect(tile(page, 'Image01')).toBeVisible();
     await expect(panel).toHaveCount(0);
+  });
+
+  test('a first page that fails otherwise shows "Error" and writes the failure to the console', async ({
+    page,
+  }) => {
+    const printed: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') printed.push(message.text());
+    });
+    const server = await photoServer(page);
+    server.status = 500;
+    await openGallery(page, 'Golden Dunes');
+    const panel = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(panel).toBeVisible();
+    await expect(panel).toHaveAccessibleDescription('There was an error while trying to display pictures.');
+    await expect.poll(() => printed).toContain('Error: https://photos.gallery.test/list answered HTTP 500');
   });
 
   test('a gallery without photos shows "No pictures found" with its message and "Try again"', async ({

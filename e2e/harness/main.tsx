@@ -1,6 +1,5 @@
 import { startApp } from '../../src/builder/start-up';
 import { createPlatform } from '../../src/platform/create-platform';
-import { installPlatform } from '../../src/platform/platform';
 import { UiBinding } from '../../src/toolkit/binding/ui-binding';
 import { harnessConfigs } from './harness-configs';
 import { recordingUrlLauncher } from './recording-services';
@@ -11,7 +10,6 @@ if (!harness) throw new Error(`No harness configuration named ${name}`);
 
 const real = createPlatform();
 const services = (harness.platform ?? ((given) => given))({ ...real, urlLauncher: recordingUrlLauncher });
-installPlatform(services);
 harness.prepare?.();
 
 void startApp({

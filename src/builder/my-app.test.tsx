@@ -16,8 +16,8 @@ import {
 import { Html5GameNavigationObserver } from '../builder-base/services/html5-game-navigation-observer';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
-import { installPlatform, resetPlatformForTests } from '../platform/platform';
 import { fakePlatform } from '../test-support/fake-platform';
+import { PlatformScope } from '../test-support/render-in-stack';
 import { PageRoute } from '../toolkit/navigation/screen-stack';
 import { appSettings } from './app-settings';
 import { config } from './config';
@@ -42,15 +42,14 @@ let fake: ReturnType<typeof fakePlatform>;
 
 beforeEach(async () => {
   fake = fakePlatform({ locales: ['iw-IL', 'en-US'] });
-  installPlatform(fake.services);
   RateApp.resetForTests();
   NavigationController.resetForTests();
-  await sampleAppModel().initAds();
+  NavigationController.configure({ logEvent: () => {}, crashReporter: fake.crashReporter });
+  await sampleAppModel().initAds(fake.services);
 });
 
 afterEach(() => {
   AdReporter.resetForTests();
-  resetPlatformForTests();
   document.documentElement.removeAttribute('dir');
 });
 
@@ -62,7 +61,12 @@ describe('MyApp', () => {
       fake.services.preferences.load(),
     );
     await act(
-      async () => void render(<MyApp appModel={sampleAppModel()} appointmentRepository={repository} />),
+      async () =>
+        void render(
+          <PlatformScope services={fake.services}>
+            <MyApp appModel={sampleAppModel()} appointmentRepository={repository} />
+          </PlatformScope>,
+        ),
     );
     // Code chunks load on first use here; a cold test run may take a while to transform them.
     expect(

@@ -15,7 +15,7 @@ import {
 import { Html5GameNavigationObserver } from '../builder-base/services/html5-game-navigation-observer';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
-import { platform } from '../platform/platform';
+import { usePlatform } from '../platform/platform';
 import type { CrashReporter } from '../platform/crash-reporter';
 import {
   ScreenStack,
@@ -62,6 +62,7 @@ export function MyApp({
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
 }) {
+  const platform = usePlatform();
   const [state] = useState<RootState>(() => {
     RateApp.instance.init(appModel.rateAppConfig);
     return {
@@ -79,7 +80,7 @@ export function MyApp({
         provideCubit(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
         provideEager(
           GamificationCubit,
-          () => new GamificationCubit(),
+          () => new GamificationCubit(platform.http),
           (cubit) => void cubit.close(),
         ),
       ]}
@@ -123,8 +124,8 @@ export function rootObservers(
 /** The toolkit's app object: title, theme, locale and the screen stack with its observers. */
 function AppObject({ appModel, state }: { appModel: AppModel; state: RootState }) {
   const audioPlayer = useDependency(GlobalAudioPlayerCubit);
+  const services = usePlatform();
   const [stack] = useState(() => {
-    const services = platform();
     const screenStack = new ScreenStack({
       routes: buildRouteTable(appModel),
       initialRoute: appModel.startRoute,
@@ -141,11 +142,11 @@ function AppObject({ appModel, state }: { appModel: AppModel; state: RootState }
   useLayoutEffect(() => state.navigatorKey.attach(stack), [state, stack]);
 
   useEffect(() => {
-    const detach = platform().systemBack.map((source) => stack.attachSystemBack(source));
+    const detach = services.systemBack.map((source) => stack.attachSystemBack(source));
     return () => detach.forEach((stop) => stop());
-  }, [stack]);
+  }, [services, stack]);
 
-  const [locale] = SupportedLocalesHelper.supportedLocales(platform().locales.preferredLocales());
+  const [locale] = SupportedLocalesHelper.supportedLocales(services.locales.preferredLocales());
   const direction = locale && SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
   useLayoutEffect(() => {
     document.title = appModel.appName;

@@ -8,9 +8,10 @@ import { NativeAdManager } from '../builder-base/services/ads/native-ad-manager'
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
-import { installPlatform, resetPlatformForTests } from '../platform/platform';
 import { fakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
+import { galleryModel } from '../test-support/test-models';
 import { debugPrint, setDebugPrint } from '../toolkit/diagnostics';
+import { Bloc } from '../toolkit/state/cubit';
 import { appSettings } from './app-settings';
 import { config, type AppConfig } from './config';
 import { startApp } from './start-up';
@@ -23,7 +24,6 @@ function recordingConfig(log: string[]): AppConfig {
 
 async function start(options: FakePlatformOptions = {}, settings = appSettings) {
   const fake = fakePlatform(options);
-  installPlatform(fake.services);
   const binding = {
     ensureInitialized: () => {
       fake.log.push('binding');
@@ -53,10 +53,12 @@ beforeEach(() => {
   NativeAdManager.resetForTests();
 });
 
+const defaultBlocObserver = Bloc.observer;
+
 afterEach(() => {
+  Bloc.observer = defaultBlocObserver;
   setDebugPrint(restoreDebugPrint);
   AdReporter.resetForTests();
-  resetPlatformForTests();
 });
 
 describe('start-up', () => {
@@ -134,6 +136,40 @@ describe('start-up', () => {
     expect(logged).toHaveBeenCalledWith('Error: no core here');
     expect(NavigationController.instance.listeners).toEqual([]);
     expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeInTheDocument();
+  });
+
+  it('gives the navigation controller the platform’s clients and sends failing event handlers to the crash reporter', async () => {
+    const { eventAnalytics, crashReporter } = await start();
+    await NavigationController.instance.navigate(
+      galleryModel('/photogallery_1700000000_0123456789'),
+      () => {},
+    );
+    expect(eventAnalytics.events.map((event) => [event.name, event.parameters])).toContainEqual([
+      'v3-navigation',
+      { to: 'GalleryModel' },
+    ]);
+
+    const developerLog = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    class Fail {}
+    class Ping {}
+    class FragileBloc extends Bloc<Fail | Ping, string> {
+      constructor() {
+        super('idle');
+        this.on(Fail, () => {
+          throw new Error('handler broke');
+        });
+        this.on(Ping, (_event, emit) => emit('pinged'));
+      }
+    }
+    const bloc = new FragileBloc();
+    bloc.add(new Fail());
+    bloc.add(new Ping());
+    await bloc.settled();
+
+    expect(bloc.state).toBe('pinged');
+    const failure = crashReporter.captured.find(({ error }) => String(error) === 'Error: handler broke');
+    expect(failure?.options?.hint).toEqual({ exception: 'Error in FragileBloc' });
+    expect(developerLog).toHaveBeenCalledWith('Error in FragileBloc', failure?.error);
   });
 
   it('shows the configuration fault instead of the app when the start route names no activity', async () => {

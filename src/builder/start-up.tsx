@@ -11,13 +11,16 @@ import { Analytics } from '../builder-base/services/firebase/analytics';
 import {
   applyCrashReporterScope,
   crashReporterOptions,
+  crashReportingBlocObserver,
 } from '../builder-base/services/firebase/crash-reporting';
+import { logEvent } from '../builder-base/services/firebase/event-analytics';
 import { startEventAnalytics } from '../builder-base/services/firebase/event-analytics-start';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { ConfigurationErrorScreen } from '../builder-base/widgets/configuration-error-screen';
 import { type PlatformServices, platformServicesToken } from '../platform/platform';
 import { developerLog, setDebugPrint } from '../toolkit/diagnostics';
 import { DependencyScope, provide } from '../toolkit/scope/dependency-scope';
+import { Bloc } from '../toolkit/state/cubit';
 import type { AppSettings } from './app-settings';
 import type { AppConfig } from './config';
 import { MyApp } from './my-app';
@@ -91,6 +94,7 @@ export async function startApp({
   setDebugPrint(() => {});
 
   const crashReporter = platform.crashReporter;
+  configureAppServices(platform);
   const startActivity = activityList.find((activity) => activity.model.route === appModel.startRoute);
 
   await crashReporter.start(
@@ -99,7 +103,7 @@ export async function startApp({
       // The start screen's code loads while advertising starts, so the first frame is complete.
       const startScreenLoaded = startActivity?.preloadScreen().catch(() => undefined);
 
-      await appModel.initAds();
+      await appModel.initAds(platform);
 
       platform.analyticsCore.initializeApp().then(
         (handle) => {
@@ -128,4 +132,16 @@ export async function startApp({
   );
 
   applyCrashReporterScope(crashReporter, appModel);
+}
+
+/**
+ * Gives the app-wide single instances their collaborators from the platform; each is still created
+ * on first use. A failing event handler of any state holder reaches the crash reporter.
+ */
+export function configureAppServices(platform: PlatformServices): void {
+  NavigationController.configure({
+    logEvent: (name, parameters) => logEvent(platform.eventAnalytics, name, parameters),
+    crashReporter: platform.crashReporter,
+  });
+  Bloc.observer = crashReportingBlocObserver(platform.crashReporter);
 }

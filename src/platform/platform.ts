@@ -41,27 +41,12 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncher;
 }
 
-let installed: PlatformServices | undefined;
-
-export function installPlatform(services: PlatformServices): void {
-  installed = services;
-}
-
-export function platform(): PlatformServices {
-  if (!installed) throw new Error('No platform services installed; start-up installs them first');
-  return installed;
-}
-
-/** Forgets the installed services (tests only). */
-export function resetPlatformForTests(): void {
-  installed = undefined;
-}
-
 /**
- * The platform services in the dependency scope: start-up provides the ones it created, tests their
- * fakes. Screens read them with `usePlatform()`; classes receive what they need at construction.
+ * The platform services in the dependency scope: start-up provides the ones the entry point created,
+ * tests their fakes. Screens read them with `usePlatform()`; classes receive what they need at
+ * construction. There is no other way to reach them.
  */
-export const platformServicesToken = new Token<PlatformServices>('PlatformServices', () => platform());
+export const platformServicesToken = new Token<PlatformServices>('PlatformServices');
 
 export function usePlatform(): PlatformServices {
   return useDependency(platformServicesToken);

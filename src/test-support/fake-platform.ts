@@ -189,6 +189,8 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         log.push(`assets.loadText ${path}`);
         return '';
       },
+      // Image views load quietly: a grid would fill the call log with one entry per tile.
+      loadBlob: async () => new Blob([Uint8Array.of(1, 2, 3)]),
     },
     device: {
       platform: () => options.devicePlatform ?? 'web',

@@ -1,9 +1,12 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
+import { type PlatformServices, platformServicesToken } from '../platform/platform';
 import { ScreenStack, ScreenStackView } from '../toolkit/navigation/screen-stack';
+import { DependencyScope, provide } from '../toolkit/scope/dependency-scope';
 import { buildGlobalTheme, textRoles, type ColorScheme } from '../toolkit/theme/theme-record';
 import { ThemeScope } from '../toolkit/theme/theme-scope';
+import { fakePlatform } from './fake-platform';
 
 /** The sample app's dark colour scheme, for tests that need a theme. */
 export const testColorScheme: ColorScheme = {
@@ -30,10 +33,24 @@ export const testTheme = buildGlobalTheme({
   appBarTheme: { backgroundColor: 0xff1f1d1d },
 });
 
-/** Renders `screen` as the only route of a fresh screen stack, under a theme. */
+/** Provides platform services to a subtree, as start-up does for the app. */
+export function PlatformScope({ services, children }: { services: PlatformServices; children: ReactNode }) {
+  return (
+    <DependencyScope entries={[provide(platformServicesToken, () => services)]}>{children}</DependencyScope>
+  );
+}
+
+/**
+ * Renders `screen` as the only route of a fresh screen stack, under a theme and the given platform
+ * services (fresh recording fakes by default).
+ */
 export function renderInStack(
   screen: () => ReactNode,
-  { routes = {}, onExit }: { routes?: Record<string, () => ReactNode>; onExit?: () => void } = {},
+  {
+    routes = {},
+    onExit,
+    platform = fakePlatform().services,
+  }: { routes?: Record<string, () => ReactNode>; onExit?: () => void; platform?: PlatformServices } = {},
 ) {
   const stack = new ScreenStack({
     routes: new Map(Object.entries({ '/home': screen, ...routes })),
@@ -41,9 +58,11 @@ export function renderInStack(
     onExit,
   });
   const view = render(
-    <ThemeScope theme={testTheme}>
-      <ScreenStackView stack={stack} />
-    </ThemeScope>,
+    <PlatformScope services={platform}>
+      <ThemeScope theme={testTheme}>
+        <ScreenStackView stack={stack} />
+      </ThemeScope>
+    </PlatformScope>,
   );
   return { stack, ...view };
 }

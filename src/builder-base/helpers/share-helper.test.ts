@@ -1,21 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { installPlatform, resetPlatformForTests } from '../../platform/platform';
-import { fakePlatform, type FakePlatformOptions } from '../../test-support/fake-platform';
+import { fakePlatform } from '../../test-support/fake-platform';
 import { ShareHelper, mimeTypeOf } from './share-helper';
-
-function withPlatform(options: FakePlatformOptions = {}) {
-  const fake = fakePlatform(options);
-  installPlatform(fake.services);
-  return fake;
-}
-
-afterEach(() => resetPlatformForTests());
 
 describe('ShareHelper.shareFile', () => {
   it('writes the bytes to a file of that name in the temporary directory, then shares it', async () => {
-    const fake = withPlatform();
-    await new ShareHelper().shareFile(Uint8Array.of(1, 2, 3), 'file_1752318861042.jpg');
+    const fake = fakePlatform();
+    await new ShareHelper(fake.services).shareFile(Uint8Array.of(1, 2, 3), 'file_1752318861042.jpg');
     const path = '/tmp/app/file_1752318861042.jpg';
     expect(fake.log).toEqual([
       `files.open ${path}`,
@@ -27,8 +18,8 @@ describe('ShareHelper.shareFile', () => {
   });
 
   it('overwrites the file when the same name is shared twice', async () => {
-    const fake = withPlatform();
-    const helper = new ShareHelper();
+    const fake = fakePlatform();
+    const helper = new ShareHelper(fake.services);
     await helper.shareFile(Uint8Array.of(1, 2, 3, 4), 'photo.jpg');
     await helper.shareFile(Uint8Array.of(9), 'photo.jpg');
     expect(fake.temporaryFiles.files.get('/tmp/app/photo.jpg')).toEqual(Uint8Array.of(9));
@@ -36,8 +27,10 @@ describe('ShareHelper.shareFile', () => {
   });
 
   it('closes the file when writing fails, raises the failure and shares nothing', async () => {
-    const fake = withPlatform({ fileWriteFails: new Error('No space left on device') });
-    await expect(new ShareHelper().shareFile(Uint8Array.of(1), 'photo.jpg')).rejects.toThrow('No space left');
+    const fake = fakePlatform({ fileWriteFails: new Error('No space left on device') });
+    await expect(new ShareHelper(fake.services).shareFile(Uint8Array.of(1), 'photo.jpg')).rejects.toThrow(
+      'No space left',
+    );
     expect(fake.log).toEqual([
       'files.open /tmp/app/photo.jpg',
       'files.write /tmp/app/photo.jpg',
@@ -47,8 +40,8 @@ describe('ShareHelper.shareFile', () => {
   });
 
   it('raises a failure of the share sheet', async () => {
-    withPlatform({ shareFails: new Error('No activity found to handle intent') });
-    await expect(new ShareHelper().shareFile(Uint8Array.of(1), 'photo.jpg')).rejects.toThrow(
+    const fake = fakePlatform({ shareFails: new Error('No activity found to handle intent') });
+    await expect(new ShareHelper(fake.services).shareFile(Uint8Array.of(1), 'photo.jpg')).rejects.toThrow(
       'No activity found',
     );
   });

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform';
+import type { PlatformServices } from '../../platform/platform';
 
 const mimeTypes: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -36,13 +36,15 @@ export function mimeTypeOf(fileName: string): string {
 
 /** Shares bytes as a file through the system share sheet. */
 export class ShareHelper {
+  constructor(private readonly services: Pick<PlatformServices, 'temporaryFiles' | 'shareSheet'>) {}
+
   /**
    * Writes `bytes` to a file named `fileName` in the app's temporary directory (overwriting one of
    * that name) and hands it to the share sheet. The file stays there afterwards. Every failure is
    * raised to the caller.
    */
   async shareFile(bytes: Uint8Array, fileName: string): Promise<void> {
-    const { temporaryFiles, shareSheet } = platform();
+    const { temporaryFiles, shareSheet } = this.services;
     const path = `${await temporaryFiles.temporaryDirectory()}/${fileName}`;
     const file = await temporaryFiles.openWrite(path);
     try {

@@ -7,7 +7,7 @@ import type {
   RewardedController,
 } from '../services/ads/ad-controllers';
 import type { AdReporterModel } from '../services/ads/ad-reporter-model';
-import { initAds } from '../services/ads/init-ads';
+import { initAds, type InitAdsDeps } from '../services/ads/init-ads';
 import type { LicenseAgreementModel } from '../services/agreement/license-agreement-model';
 import type { AppDrawer } from '../widgets/drawer/app-drawer';
 import type { RateAppConfig } from './rate-app-config';
@@ -65,8 +65,8 @@ export class AppModel implements AppModelFields {
   }
 
   /** Sets up advertising: managers, the ad reporter and the configured placements. Never fails. */
-  initAds(): Promise<void> {
-    return initAds(this);
+  initAds(deps: InitAdsDeps): Promise<void> {
+    return initAds(this, deps);
   }
 
   /** The activity models by route, first entry winning, in list order. */

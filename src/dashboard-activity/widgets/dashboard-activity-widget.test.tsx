@@ -15,8 +15,6 @@ import {
   NativeAdCard,
   type NativeAdView,
 } from '../../builder-base/widgets/dashboard-elements/native-ad-card';
-import { installPlatform, resetPlatformForTests } from '../../platform/platform';
-import { fakePlatform } from '../../test-support/fake-platform';
 import { renderInStack, testTheme } from '../../test-support/render-in-stack';
 import { DependencyScope, provide } from '../../toolkit/scope/dependency-scope';
 import {
@@ -39,7 +37,6 @@ const dunes = galleryWithCard('/photogallery_1700000020_0000000002', 'Dunes', 'G
 let navigationLog: string[];
 
 beforeEach(() => {
-  installPlatform(fakePlatform().services);
   RateApp.resetForTests();
   RateApp.instance.init(new RateAppConfig(false, false, 0, 0, 'app', ''));
   navigationLog = [];
@@ -54,7 +51,6 @@ beforeEach(() => {
 afterEach(() => {
   NavigationController.resetForTests();
   RateApp.resetForTests();
-  resetPlatformForTests();
 });
 
 function renderDashboard(

@@ -7,9 +7,8 @@ import { ContentSourceResponse, PhotosListContentSource } from '../../content-so
 import { GalleryRepository, galleryRepositories } from '../../content-source/gallery-repository';
 import { Photo } from '../../gallery-utilities/models/photo';
 import { SocketError } from '../../platform/network-errors';
-import { installPlatform, resetPlatformForTests } from '../../platform/platform';
 import { fakePlatform } from '../../test-support/fake-platform';
-import { testColorScheme } from '../../test-support/render-in-stack';
+import { PlatformScope, testColorScheme } from '../../test-support/render-in-stack';
 import { galleryModel } from '../../test-support/test-models';
 import { AssetImage } from '../../toolkit/images/asset-image';
 import { ScreenStack, ScreenStackView } from '../../toolkit/navigation/screen-stack';
@@ -64,7 +63,6 @@ let fake: ReturnType<typeof fakePlatform>;
 
 beforeEach(() => {
   fake = fakePlatform();
-  installPlatform(fake.services);
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -75,7 +73,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetPlatformForTests();
   vi.unstubAllGlobals();
   ScriptedRepository.current = undefined;
 });
@@ -94,9 +91,11 @@ function showGallery(answers: readonly (readonly Photo[] | Error)[]) {
     initialRoute: '/home',
   });
   render(
-    <ThemeScope theme={theme}>
-      <ScreenStackView stack={stack} />
-    </ThemeScope>,
+    <PlatformScope services={fake.services}>
+      <ThemeScope theme={theme}>
+        <ScreenStackView stack={stack} />
+      </ThemeScope>
+    </PlatformScope>,
   );
   act(() => void stack.pushNamed('/gallery'));
   return { stack, repository: () => ScriptedRepository.current! };

@@ -7,6 +7,7 @@ import { PaginationTrigger } from '../../builder-base/models/pagination-trigger'
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import { galleryRepositories } from '../../content-source/gallery-repository';
 import { GalleryView } from '../../gallery-utilities/widgets/gallery-view';
+import { usePlatform } from '../../platform/platform';
 import { developerLog } from '../../toolkit/diagnostics';
 import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { useScreenSize } from '../../toolkit/layout/screen-size';
@@ -58,8 +59,9 @@ interface ScreenState {
 }
 
 function GalleryActivityScreen({ model }: { model: GalleryModel }) {
+  const platform = usePlatform();
   const [screen] = useState<ScreenState>(() => ({
-    cubit: new GalleryCubit(galleryRepositories.create(model.contentSource)),
+    cubit: new GalleryCubit(galleryRepositories.create(model.contentSource), platform),
     scrollController: new ScrollController(),
   }));
   const { cubit, scrollController } = screen;

@@ -1,6 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
 
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../platform/platform';
 import { Hero } from '../../toolkit/hero/hero';
 import { LoadingImage, type LoadProgress } from '../../toolkit/images/loading-image';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
@@ -27,12 +27,13 @@ function loadingIndicator({ loaded, total }: LoadProgress) {
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const theme = useThemeRecord();
-  const { assets } = platform();
+  const { assets } = usePlatform();
   const path = photo.image.assetName;
   return (
     <Hero tag={String(index)} style={fill}>
       <LoadingImage
-        sources={[assets.url(thumbnailPath(path)), assets.url(path)]}
+        sources={[thumbnailPath(path), path]}
+        load={(source, options) => assets.loadBlob(source, options)}
         alt=""
         fit="cover"
         fadeInMs={500}

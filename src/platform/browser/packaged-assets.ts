@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../services';
+import type { AssetBundle, AssetLoadOptions } from '../services';
 
 /** Packaged assets served beside the app, addressed relative to the app's base URL. */
 export class PackagedAssets implements AssetBundle {
@@ -21,8 +21,29 @@ export class PackagedAssets implements AssetBundle {
     return (await this.fetchAsset(path)).text();
   }
 
-  private async fetchAsset(path: string): Promise<Response> {
-    const response = await this.fetchFn(this.url(path));
+  async loadBlob(path: string, { signal, onProgress }: AssetLoadOptions = {}): Promise<Blob> {
+    const response = await this.fetchAsset(path, signal);
+    // A compressed answer's length counts other bytes than the ones read.
+    const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+    const length = Number(response.headers.get('content-length'));
+    const total = !encoded && length > 0 ? length : undefined;
+    const type = response.headers.get('content-type') ?? '';
+    if (!response.body) return response.blob();
+    const reader = response.body.getReader();
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    let loaded = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      loaded += value.byteLength;
+      onProgress?.({ loaded, total });
+    }
+    return new Blob(chunks, { type });
+  }
+
+  private async fetchAsset(path: string, signal?: AbortSignal): Promise<Response> {
+    const response = await this.fetchFn(this.url(path), { signal });
     if (!response.ok) throw new Error(`Asset ${path} could not be loaded (HTTP ${response.status})`);
     return response;
   }

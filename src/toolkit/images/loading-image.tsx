@@ -11,32 +11,11 @@ type ImageLoad =
   | { readonly phase: 'loaded'; readonly src: string }
   | { readonly phase: 'failed' };
 
-/** The bytes of `url` as a blob, telling the progress on the way. */
-async function fetchWithProgress(
-  url: string,
-  signal: AbortSignal,
-  onProgress: (progress: LoadProgress) => void,
-): Promise<Blob> {
-  const response = await fetch(url, { signal });
-  if (!response.ok) throw new Error(`${url} answered HTTP ${response.status}`);
-  // A compressed answer's length counts other bytes than the ones read.
-  const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
-  const length = Number(response.headers.get('content-length'));
-  const total = !encoded && length > 0 ? length : undefined;
-  const type = response.headers.get('content-type') ?? '';
-  if (!response.body) return response.blob();
-  const reader = response.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let loaded = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    loaded += value.byteLength;
-    onProgress({ loaded, total });
-  }
-  return new Blob(chunks, { type });
-}
+/** Reads one source as a blob, telling the progress on the way; rejects when it cannot. */
+export type ImageLoader = (
+  source: string,
+  options: { readonly signal: AbortSignal; readonly onProgress: (progress: LoadProgress) => void },
+) => Promise<Blob>;
 
 async function decoded(src: string): Promise<void> {
   const image = new Image();
@@ -44,7 +23,7 @@ async function decoded(src: string): Promise<void> {
   await image.decode();
 }
 
-function useImageLoad(sources: readonly string[]): ImageLoad {
+function useImageLoad(sources: readonly string[], loadSource: ImageLoader): ImageLoad {
   const [load, setLoad] = useState<ImageLoad>({
     phase: 'loading',
     progress: { loaded: 0, total: undefined },
@@ -54,10 +33,13 @@ function useImageLoad(sources: readonly string[]): ImageLoad {
     let objectUrl: string | undefined;
     void (async () => {
       // Each source is tried in turn (a thumbnail, then the full picture).
-      for (const url of sources) {
+      for (const source of sources) {
         try {
-          const blob = await fetchWithProgress(url, controller.signal, (progress) => {
-            if (!controller.signal.aborted) setLoad({ phase: 'loading', progress });
+          const blob = await loadSource(source, {
+            signal: controller.signal,
+            onProgress: (progress) => {
+              if (!controller.signal.aborted) setLoad({ phase: 'loading', progress });
+            },
           });
           objectUrl = URL.createObjectURL(blob);
           await decoded(objectUrl);
@@ -94,8 +76,10 @@ const styles = `
 const complete: LoadProgress = { loaded: 1, total: 1 };
 
 export interface LoadingImageProps {
-  /** Addresses to try in turn; the first that loads is shown. */
+  /** Sources to try in turn; the first that loads is shown. */
   readonly sources: readonly string[];
+  /** Reads a source; the caller's own loader, so that progress can be shown. */
+  readonly load: ImageLoader;
   readonly alt: string;
   readonly fit?: 'cover' | 'contain';
   readonly fadeInMs?: number;
@@ -108,6 +92,7 @@ export interface LoadingImageProps {
 
 function LoadingImageBody({
   sources,
+  load: loadSource,
   alt,
   fit = 'cover',
   fadeInMs = 500,
@@ -115,7 +100,7 @@ function LoadingImageBody({
   placeholder,
   error,
 }: LoadingImageProps) {
-  const load = useImageLoad(sources);
+  const load = useImageLoad(sources, loadSource);
   const [placeholderGone, setPlaceholderGone] = useState(false);
   const onFadedOut = (event: AnimationEvent) => {
     if (event.target === event.currentTarget) setPlaceholderGone(true);
@@ -153,7 +138,7 @@ function LoadingImageBody({
 
 /**
  * An image view with a progress placeholder and a failure look: the picture fades in once it is
- * decoded while the placeholder fades out. Loads through fetch, so that progress can be shown.
+ * decoded while the placeholder fades out.
  */
 export function LoadingImage(props: LoadingImageProps) {
   return <LoadingImageBody key={props.sources.join('\n')} {...props} />;

@@ -124,7 +124,10 @@ describe('Bloc', () => {
       expect(states).toEqual(['OpenState', 'ClosedState']);
       expect(reported).toHaveLength(2);
       expect(reported.every(([source]) => source === bloc)).toBe(true);
-      expect(reported.map(([, error]) => (error as Error).message)).toEqual(['handler broke', 'handler broke']);
+      expect(reported.map(([, error]) => (error as Error).message)).toEqual([
+        'handler broke',
+        'handler broke',
+      ]);
     });
 
     it('counts a listener that throws while a handler publishes as that handler failing', async () => {

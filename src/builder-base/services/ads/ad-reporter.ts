@@ -1,4 +1,3 @@
-import { platform } from '../../../platform/platform';
 import type {
   AppLifecycle,
   HttpClient,
@@ -16,8 +15,8 @@ export interface AdReporterDeps {
   readonly http: HttpClient;
   readonly timers: Timers;
   readonly lifecycle: AppLifecycle;
-  /** Uniform draw in [0, 1) for the splash delay. */
-  readonly random: () => number;
+  /** Uniform draw in [0, 1) for the splash delay; `Math.random` unless a test fixes it. */
+  readonly random?: () => number;
 }
 
 export const pingPath = '/v3/ping/';
@@ -46,20 +45,13 @@ export class AdReporter {
   private backgroundFlag = false;
   private pending: TimerHandle | undefined;
   private disposed = false;
-  private readonly deps: AdReporterDeps;
   private readonly stopListening: () => void;
 
   constructor(
     readonly interstitialManager: InterstitialManager,
     readonly model: AdReporterModel,
-    deps: Partial<AdReporterDeps> = {},
+    private readonly deps: AdReporterDeps,
   ) {
-    this.deps = {
-      http: deps.http ?? platform().http,
-      timers: deps.timers ?? platform().timers,
-      lifecycle: deps.lifecycle ?? platform().lifecycle,
-      random: deps.random ?? Math.random,
-    };
     AdReporter.current = this;
     this.stopListening = this.deps.lifecycle.listen((state) => this.onLifecycle(state));
     if (model.enabled) void this.ping();
@@ -127,7 +119,7 @@ export class AdReporter {
     const max = optional(answer, 'splashDelayMax', isInteger, 'an integer');
     if (min === undefined || max === undefined) return;
     if (max < min) throw new RangeError(`splashDelayMax ${max} is below splashDelayMin ${min}`);
-    this.splashDelays.publish(min + Math.floor(this.deps.random() * (max - min + 1)));
+    this.splashDelays.publish(min + Math.floor((this.deps.random ?? Math.random)() * (max - min + 1)));
   }
 
   private scheduleNext(): void {

@@ -1,5 +1,4 @@
 import type { CrashReporter } from '../../../platform/crash-reporter';
-import { platform } from '../../../platform/platform';
 import type { DeviceInfo } from '../../../platform/services';
 import { debugPrint } from '../../../toolkit/diagnostics';
 import { NavigationController } from '../navigation/navigation-controller';
@@ -26,10 +25,11 @@ export interface AppModelAds {
   readonly adReporterModel: AdReporterModel;
 }
 
-export interface InitAdsDeps extends Partial<AdReporterDeps> {
-  readonly device?: DeviceInfo;
+/** The platform services the ads set-up and the ad reporter use; start-up passes its own. */
+export interface InitAdsDeps extends AdReporterDeps {
+  readonly device: DeviceInfo;
+  readonly crashReporter: Pick<CrashReporter, 'captureException'>;
   readonly navigationController?: NavigationController;
-  readonly crashReporter?: Pick<CrashReporter, 'captureException'>;
 }
 
 export const adsInitializationHintKey = 'Exception in ads initialization: ';
@@ -42,14 +42,14 @@ const setUpPasses = [1, 2, 3];
  * Creates the ad managers and the ad reporter, and sets up whatever ads are configured. Runs once
  * before the app root is built; a failure is reported and start-up goes on with what was set up.
  */
-export async function initAds(ads: AppModelAds, deps: InitAdsDeps = {}): Promise<void> {
+export async function initAds(ads: AppModelAds, deps: InitAdsDeps): Promise<void> {
   try {
     const interstitialManager = new InterstitialManager();
     const rewardedManager = new RewardedManager();
     // Becomes AdReporter._instance and pings at once.
     new AdReporter(interstitialManager, ads.adReporterModel, deps);
 
-    const apiLevel = await (deps.device ?? platform().device).androidApiLevel();
+    const apiLevel = await deps.device.androidApiLevel();
     if (apiLevel !== undefined && apiLevel < minimumAdApiLevel) return;
 
     const shared: readonly AdsInit[] = [...ads.nativeAds, ...ads.bannerAds, ...ads.interstitialAds];
@@ -92,7 +92,7 @@ function reportFailure(error: unknown, deps: InitAdsDeps): void {
   const text = String(error);
   debugPrint(text);
   try {
-    (deps.crashReporter ?? platform().crashReporter).captureException(error, {
+    deps.crashReporter.captureException(error, {
       stackTrace: error instanceof Error ? error.stack : undefined,
       hint: { [adsInitializationHintKey]: text },
     });

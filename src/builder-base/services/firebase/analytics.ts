@@ -1,4 +1,3 @@
-import { platform } from '../../../platform/platform';
 import type { AnalyticsCoreHandle, PreferenceStoreLoader } from '../../../platform/services';
 import { debugPrint } from '../../../toolkit/diagnostics';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
@@ -15,10 +14,7 @@ export class Analytics implements NavigationListener {
    * Creates the single instance once the analytics core has started (its handle exists only then);
    * later calls return the same instance.
    */
-  static initialize(
-    handle: AnalyticsCoreHandle,
-    preferences: PreferenceStoreLoader = platform().preferences,
-  ): Analytics {
+  static initialize(handle: AnalyticsCoreHandle, preferences: PreferenceStoreLoader): Analytics {
     return (Analytics._instance ??= new Analytics(handle, preferences));
   }
 

@@ -4,6 +4,8 @@ import type {
   CrashReporter,
   CrashReporterOptions,
 } from '../../../platform/crash-reporter';
+import { developerLog } from '../../../toolkit/diagnostics';
+import type { BlocObserver } from '../../../toolkit/state/cubit';
 import type { SentryConfigFields } from '../../models/sentry-config';
 
 /** The parts of the `AppModel` that crash reporting reads. */
@@ -56,4 +58,18 @@ export function applyCrashReporterScope(
   reporter.setTag('appId', app.packageName);
   reporter.setTag('appVersion', app.appVersion);
   reporter.setTag('versionCode', app.versionCode.toString());
+}
+
+/** Sends the failure of a state holder's event handler to the developer log and the crash reporter. */
+export function crashReportingBlocObserver(reporter: Pick<CrashReporter, 'captureException'>): BlocObserver {
+  return {
+    onError: (bloc, error) => {
+      const where = `Error in ${bloc.constructor.name}`;
+      developerLog(where, error);
+      reporter.captureException(error, {
+        stackTrace: error instanceof Error ? error.stack : undefined,
+        hint: { exception: where },
+      });
+    },
+  };
 }

@@ -1,4 +1,3 @@
-import { platform } from '../../../platform/platform';
 import type { HttpClient } from '../../../platform/services';
 import { useDependency } from '../../../toolkit/scope/dependency-scope';
 import { useBlocState } from '../../../toolkit/state/bloc-react';
@@ -15,7 +14,7 @@ export class GamificationCubit extends Cubit<GamificationState> {
   readonly adReporter: AdReporter;
   private started = false;
 
-  constructor(readonly http: HttpClient = platform().http) {
+  constructor(readonly http: HttpClient) {
     super(new GamificationDisabledState());
     const reporter = AdReporter._instance;
     if (!reporter)

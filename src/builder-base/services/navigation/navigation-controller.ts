@@ -1,8 +1,6 @@
 import type { CrashReporter } from '../../../platform/crash-reporter';
-import { platform } from '../../../platform/platform';
 import type { Route, ScreenStack } from '../../../toolkit/navigation/screen-stack';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
-import { logEvent } from '../firebase/event-analytics';
 
 /** Hooks through which analytics and ad managers see, and may take over, every move. */
 export interface NavigationListener {
@@ -21,19 +19,26 @@ export const navigationEvent = 'v3-navigation';
 /** The single way to move to an activity or to a full-screen page of one. */
 export class NavigationController {
   private static _instance: NavigationController | undefined;
+  private static _deps: NavigationControllerDeps | undefined;
 
-  static get instance(): NavigationController {
-    return (NavigationController._instance ??= new NavigationController({
-      logEvent,
-      crashReporter: {
-        captureException: (error, options) => platform().crashReporter.captureException(error, options),
-      },
-    }));
+  /** Start-up gives the collaborators; the single instance is created with them on first use. */
+  static configure(deps: NavigationControllerDeps): void {
+    NavigationController._deps = deps;
   }
 
-  /** Tests only: replaces (or, without an argument, forgets) the single instance. */
+  static get instance(): NavigationController {
+    if (!NavigationController._instance) {
+      const deps = NavigationController._deps;
+      if (!deps) throw new Error('NavigationController is used before start-up configured it');
+      NavigationController._instance = new NavigationController(deps);
+    }
+    return NavigationController._instance;
+  }
+
+  /** Tests only: replaces (or, without an argument, forgets) the single instance and its set-up. */
   static resetForTests(instance?: NavigationController): void {
     NavigationController._instance = instance;
+    NavigationController._deps = undefined;
   }
 
   readonly listeners: NavigationListener[] = [];

@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../../platform/platform';
 import { useScreenStack } from '../../../toolkit/navigation/screen-stack';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
@@ -18,6 +18,7 @@ export const captionBandMinHeight = 67;
  */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   const stack = useScreenStack();
+  const { assets } = usePlatform();
   const onTap =
     card instanceof ActivityCard
       ? () => void NavigationController.instance.openActivity(card.activityModel, stack)
@@ -35,7 +36,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
       }}
     >
       <img
-        src={platform().assets.url(card.backgroundImage.assetName)}
+        src={assets.url(card.backgroundImage.assetName)}
         alt=""
         draggable={false}
         decoding="async"

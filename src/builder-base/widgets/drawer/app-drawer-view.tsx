@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../../platform/platform';
 import { Glyph } from '../../../toolkit/icons/glyph';
 import {
   DialogRoute,
@@ -54,9 +54,8 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
 
 function DrawerHeader({ drawer }: { drawer: AppDrawer }) {
   const theme = useThemeRecord();
-  const image = drawer.headerImage
-    ? `url("${platform().assets.url(drawer.headerImage.assetName)}")`
-    : undefined;
+  const { assets } = usePlatform();
+  const image = drawer.headerImage ? `url("${assets.url(drawer.headerImage.assetName)}")` : undefined;
   return (
     <header
       style={{

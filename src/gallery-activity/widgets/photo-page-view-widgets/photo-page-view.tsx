@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 
 import type { Photo } from '../../../gallery-utilities/models/photo';
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../../platform/platform';
 import { flyHero, useHeroRef } from '../../../toolkit/hero/hero';
 import { useBackInterceptor, useScreenStack } from '../../../toolkit/navigation/screen-stack';
 import { cssColor } from '../../../toolkit/theme/color';
@@ -29,6 +29,7 @@ export interface PhotoPageViewProps {
 export function PhotoPageView({ index, photos }: PhotoPageViewProps) {
   const stack = useScreenStack();
   const theme = useThemeRecord();
+  const { assets } = usePlatform();
   const photo = photos[index]!;
   const tag = String(index);
   const heroRef = useHeroRef<HTMLImageElement>(tag);
@@ -55,7 +56,7 @@ export function PhotoPageView({ index, photos }: PhotoPageViewProps) {
       >
         <img
           ref={heroRef}
-          src={platform().assets.url(photo.image.assetName)}
+          src={assets.url(photo.image.assetName)}
           alt={photo.title}
           style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
         />
