@@ -1,8 +1,51 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The layers of src/, lowest first. A file imports its own folder and the layers below it, never a
+// layer above; the activity kinds share a layer and never import each other.
+const activityKinds = ['dashboard-activity', 'gallery-activity', 'web-view-activity', 'about-activity'];
+const layers = [
+  ['toolkit'],
+  ['platform'],
+  ['builder-base'],
+  ['gallery-utilities'],
+  ['content-source'],
+  activityKinds,
+  ['builder'],
+];
+const layerOrder = layers.map((folders) => folders.join(' | ')).join(' → ');
+
+const onlyTestsUseTestSupport = {
+  group: ['**/test-support/**'],
+  message: 'Production code never imports the test fakes; only tests and src/test-support do.',
+};
+const onlyPlatformUsesCapacitor = {
+  group: ['@capacitor/*'],
+  message: 'Only src/platform talks to Capacitor; ask the platform services instead.',
+};
+
+/** One block for the production files of a layer folder and one for its tests. */
+function layerBlocks(folder, level) {
+  const above = layers.slice(level + 1).flat();
+  const otherKinds = layers[level].filter((other) => other !== folder);
+  const layerPatterns = [
+    { group: above.map((upper) => `**/${upper}/**`), message: `Imports point down: ${layerOrder}.` },
+    {
+      group: otherKinds.map((kind) => `**/${kind}/**`),
+      message: 'An activity never imports another activity; src/builder composes them.',
+    },
+    folder === 'platform' ? { group: [] } : onlyPlatformUsesCapacitor,
+  ].filter((pattern) => pattern.group.length > 0);
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  return [
+    { files: [`src/${folder}/**`], rules: rule([...layerPatterns, onlyTestsUseTestSupport]) },
+    { files: [`src/${folder}/**/*.test.{ts,tsx}`], rules: rule(layerPatterns) },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -29,6 +72,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })] },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  ...layers.flatMap((folders, level) => folders.flatMap((folder) => layerBlocks(folder, level))),
+  {
+    // The shared fakes serve tests of every layer, so they may reach any of them.
+    files: ['src/test-support/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [onlyPlatformUsesCapacitor] }] },
   },
   {
     // Playwright fixtures take a `use` callback, which is not React's hook.

@@ -1,26 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { Photo } from '../gallery-utilities/models/photo';
-import { AssetImage } from '../toolkit/images/asset-image';
+import { testPhoto } from '../test-support/photos';
+import { ScriptedRepository } from '../test-support/scripted-repository';
 import { ContentSource, ContentSourceResponse, MetaPayload, PhotosListContentSource } from './content-source';
 import {
   GalleryPhotosListRepository,
-  GalleryRepository,
   GalleryRepositoryRegistry,
   galleryRepositories,
 } from './gallery-repository';
 
-const photo = (n: number) =>
-  new Photo(
-    new AssetImage(`downloaded_assets/photogallery_1_a/file_${n}.jpg`),
-    `Image0${n}`,
-    '',
-    `Image0${n}.jpg`,
-  );
-
 describe('GalleryPhotosListRepository', () => {
   it.each([
-    ['three photos', [photo(1), photo(2), photo(3)]],
+    ['three photos', [testPhoto(1), testPhoto(2), testPhoto(3)]],
     ['no photos', []],
   ])(
     'answers %s as the whole first page, the configured list itself, with no further page',
@@ -38,7 +29,7 @@ describe('GalleryPhotosListRepository', () => {
 
   it('hands the page over asynchronously, never within the call', async () => {
     let received = false;
-    const answered = new GalleryPhotosListRepository(new PhotosListContentSource([photo(1)]))
+    const answered = new GalleryPhotosListRepository(new PhotosListContentSource([testPhoto(1)]))
       .getFirstPage()
       .then(() => (received = true));
     expect(received).toBe(false);
@@ -58,7 +49,7 @@ describe('ContentSourceResponse', () => {
     [new ContentSourceResponse([1, 2]), 'ContentSourceResponse{data: [1, 2], meta: null}'],
     [new ContentSourceResponse(['a'], new Cursor()), 'ContentSourceResponse{data: [a], meta: Cursor(7)}'],
     [
-      new ContentSourceResponse([photo(1)]),
+      new ContentSourceResponse([testPhoto(1)]),
       'ContentSourceResponse{data: [Photo(Image01, downloaded_assets/photogallery_1_a/file_1.jpg)], meta: null}',
     ],
   ])('reads %s in its text form', (response, text) => {
@@ -70,24 +61,19 @@ describe('GalleryRepositoryRegistry', () => {
   class CachedSource extends PhotosListContentSource {}
   class RemoteSource extends PhotosListContentSource {}
   class FeedSource extends ContentSource {}
-  class RemoteRepository extends GalleryRepository {
-    async getFirstPage() {
-      return new ContentSourceResponse<Photo>([]);
-    }
-  }
 
   it('builds the repository registered for the source class, else for the nearest class it extends', () => {
     const registry = new GalleryRepositoryRegistry();
     registry.register(PhotosListContentSource, (source) => new GalleryPhotosListRepository(source));
-    registry.register(RemoteSource, () => new RemoteRepository());
-    expect(registry.create(new RemoteSource([]))).toBeInstanceOf(RemoteRepository);
-    const cached = new CachedSource([photo(1)]);
+    registry.register(RemoteSource, () => new ScriptedRepository([]));
+    expect(registry.create(new RemoteSource([]))).toBeInstanceOf(ScriptedRepository);
+    const cached = new CachedSource([testPhoto(1)]);
     expect(registry.create(cached)).toEqual(new GalleryPhotosListRepository(cached));
     expect(() => registry.create(new FeedSource())).toThrow('No gallery repository reads a FeedSource');
   });
 
   it('reads packaged photo lists out of the box', () => {
-    const source = new PhotosListContentSource([photo(1)]);
+    const source = new PhotosListContentSource([testPhoto(1)]);
     expect(galleryRepositories.create(source)).toEqual(new GalleryPhotosListRepository(source));
   });
 });

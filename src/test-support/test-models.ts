@@ -1,4 +1,8 @@
-import { SearchType, type BaseActivityModelFields } from '../builder-base/activities/base-activity-model';
+import {
+  BaseActivityModel,
+  SearchType,
+  type BaseActivityModelFields,
+} from '../builder-base/activities/base-activity-model';
 import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery-activity/models/gallery-model';
 import { PhotosListContentSource } from '../content-source/content-source';
 import { AboutModel } from '../about-activity/models/about-model';
@@ -15,6 +19,20 @@ export function commonFields(route: string, title = route): BaseActivityModelFie
     appBarLeading: 'backButton',
     appBarActions: [],
   };
+}
+
+/** A kind with only the common fields, for framework tests that need no particular kind. */
+export class TestActivityModel extends BaseActivityModel {
+  get typeName(): string {
+    return 'TestActivityModel';
+  }
+  get semanticsLabel(): string {
+    return 'Test page';
+  }
+}
+
+export function activityModel(route: string, title = route, searchKeywords: readonly string[] = []) {
+  return new TestActivityModel({ ...commonFields(route, title), searchKeywords });
 }
 
 export function galleryModel(route: string, title = route): GalleryModel {

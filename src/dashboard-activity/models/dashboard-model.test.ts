@@ -11,7 +11,7 @@ import {
   dashboardRoute,
   galleryWithCard,
   headerEntry,
-} from '../dashboard-fixtures';
+} from '../../test-support/dashboard-fixtures';
 import { DashboardCardResolutionError, DashboardWidgetFactory } from './dashboard-model';
 
 const ocean = galleryWithCard('/photogallery_1700000010_0000000001', 'Ocean', 'Waves');

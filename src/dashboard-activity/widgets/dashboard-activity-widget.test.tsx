@@ -15,8 +15,6 @@ import {
   NativeAdCard,
   type NativeAdView,
 } from '../../builder-base/widgets/dashboard-elements/native-ad-card';
-import { renderInStack, testTheme } from '../../test-support/render-in-stack';
-import { DependencyScope, provide } from '../../toolkit/scope/dependency-scope';
 import {
   cardOf,
   dashboardActivity,
@@ -25,7 +23,10 @@ import {
   galleryWithCard,
   headerCardId,
   headerEntry,
-} from '../dashboard-fixtures';
+} from '../../test-support/dashboard-fixtures';
+import { renderInStack } from '../../test-support/render-in-stack';
+import { testTheme } from '../../test-support/test-theme';
+import { DependencyScope, provide } from '../../toolkit/scope/dependency-scope';
 import type { DashboardModelFields } from '../models/dashboard-model';
 import { DashboardWidgetFactory } from '../models/dashboard-model';
 import DashboardActivityWidget from './dashboard-activity-widget';

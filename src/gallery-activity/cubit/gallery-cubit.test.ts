@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ContentSourceResponse } from '../../content-source/content-source';
-import { GalleryRepository } from '../../content-source/gallery-repository';
-import { Photo } from '../../gallery-utilities/models/photo';
 import { SocketError, TimeoutError } from '../../platform/network-errors';
 import type { InternetAddress, NetworkKind } from '../../platform/services';
 import { fakePlatform } from '../../test-support/fake-platform';
+import { testPhotos } from '../../test-support/photos';
+import { ScriptedRepository, type ScriptedAnswer } from '../../test-support/scripted-repository';
 import { setDebugPrint } from '../../toolkit/diagnostics';
 import { valueEquals } from '../../toolkit/equality';
-import { AssetImage } from '../../toolkit/images/asset-image';
 import {
   GalleryCubit,
   generalErrorMessage,
@@ -29,46 +27,7 @@ import {
   type GalleryState,
 } from './gallery-state';
 
-function photos(count: number, folder = 'photogallery_1_a'): Photo[] {
-  return Array.from({ length: count }, (_, i) => {
-    const title = `Image${String(i + 1).padStart(2, '0')}`;
-    return new Photo(
-      new AssetImage(`downloaded_assets/${folder}/file_${1000 + i}.jpg`),
-      title,
-      '',
-      `${title}.jpg`,
-    );
-  });
-}
-
-const twelve = photos(12);
-
-/** One answer of the repository: a page, a failure, or a page held back until the test lets it go. */
-type Answer = readonly Photo[] | Error | { held: readonly Photo[] | Error };
-
-class ScriptedRepository extends GalleryRepository {
-  calls = 0;
-  private release: (() => void) | undefined;
-
-  constructor(private readonly answers: readonly Answer[]) {
-    super();
-  }
-
-  async getFirstPage() {
-    const answer = this.answers[Math.min(this.calls++, this.answers.length - 1)]!;
-    if (answer instanceof Error) throw answer;
-    if ('held' in answer) {
-      await new Promise<void>((resolve) => (this.release = resolve));
-      if (answer.held instanceof Error) throw answer.held;
-      return new ContentSourceResponse<Photo>(answer.held);
-    }
-    return new ContentSourceResponse<Photo>(answer);
-  }
-
-  letGo(): void {
-    this.release?.();
-  }
-}
+const twelve = testPhotos(12);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const resolved: InternetAddress[] = [
@@ -76,7 +35,7 @@ const resolved: InternetAddress[] = [
 ];
 
 function setup(
-  answers: readonly Answer[],
+  answers: readonly ScriptedAnswer[],
   lookups: readonly (readonly InternetAddress[] | Error)[] = [resolved],
 ) {
   let lookupCount = 0;
@@ -112,7 +71,7 @@ const timeout = () => new TimeoutError('Future not completed');
 const socket = () => new SocketError('Connection refused');
 
 interface Scenario {
-  readonly answers: readonly Answer[];
+  readonly answers: readonly ScriptedAnswer[];
   readonly lookups?: readonly (readonly InternetAddress[] | Error)[];
   readonly run: (setup: Setup) => Promise<void>;
   readonly states: readonly GalleryState[];
@@ -390,7 +349,7 @@ describe('GalleryCubit', () => {
     if (scenario.lookupCount !== undefined) expect(gallery.lookups()).toBe(scenario.lookupCount);
   });
 
-  it.each<[string, readonly Answer[], (setup: Setup) => Promise<void>, string[]]>([
+  it.each<[string, readonly ScriptedAnswer[], (setup: Setup) => Promise<void>, string[]]>([
     [
       'a general first-page failure',
       [new Error('disk full')],
@@ -430,7 +389,7 @@ describe('GalleryCubit', () => {
 });
 
 describe('gallery states', () => {
-  const other = photos(12, 'photogallery_2_b');
+  const other = testPhotos(12, 'photogallery_2_b');
   it.each<[string, GalleryState, GalleryState, boolean]>([
     ['two initial states', new GalleryFirstPageInitial(), new GalleryFirstPageInitial(), true],
     ['initial and loading', new GalleryFirstPageInitial(), new GalleryFirstPageLoading(), false],

@@ -3,14 +3,15 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ContentSourceResponse, PhotosListContentSource } from '../../content-source/content-source';
-import { GalleryRepository, galleryRepositories } from '../../content-source/gallery-repository';
-import { Photo } from '../../gallery-utilities/models/photo';
+import { PhotosListContentSource } from '../../content-source/content-source';
+import { galleryRepositories } from '../../content-source/gallery-repository';
 import { SocketError } from '../../platform/network-errors';
 import { fakePlatform } from '../../test-support/fake-platform';
-import { PlatformScope, testColorScheme } from '../../test-support/render-in-stack';
+import { testPhotos } from '../../test-support/photos';
+import { PlatformScope } from '../../test-support/render-in-stack';
+import { ScriptedRepository, type ScriptedAnswer } from '../../test-support/scripted-repository';
 import { galleryModel } from '../../test-support/test-models';
-import { AssetImage } from '../../toolkit/images/asset-image';
+import { testColorScheme } from '../../test-support/test-theme';
 import { ScreenStack, ScreenStackView } from '../../toolkit/navigation/screen-stack';
 import { themeFromColorScheme } from '../../toolkit/theme/theme-record';
 import { ThemeScope } from '../../toolkit/theme/theme-scope';
@@ -22,40 +23,10 @@ vi.mock('../../builder-base/activities/base-activity-widget', () => ({
   BaseActivityWidget: ({ body }: { body: ReactNode }) => <main style={{ position: 'relative' }}>{body}</main>,
 }));
 
-const photos = Array.from(
-  { length: 6 },
-  (_, i) =>
-    new Photo(
-      new AssetImage(`downloaded_assets/g/file_${i}.jpg`),
-      `Image0${i + 1}`,
-      '',
-      `Image0${i + 1}.jpg`,
-    ),
-);
+const photos = testPhotos(6);
 
 /** A source of its own kind, so that the screen builds the scripted repository for it. */
 class ScriptedSource extends PhotosListContentSource {}
-
-class ScriptedRepository extends GalleryRepository {
-  static current: ScriptedRepository | undefined;
-  calls = 0;
-  closed = false;
-
-  constructor(private readonly answers: readonly (readonly Photo[] | Error)[]) {
-    super();
-    ScriptedRepository.current = this;
-  }
-
-  async getFirstPage() {
-    const answer = this.answers[Math.min(this.calls++, this.answers.length - 1)]!;
-    if (answer instanceof Error) throw answer;
-    return new ContentSourceResponse<Photo>(answer);
-  }
-
-  override close() {
-    this.closed = true;
-  }
-}
 
 const theme = themeFromColorScheme(testColorScheme);
 
@@ -74,11 +45,11 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  ScriptedRepository.current = undefined;
 });
 
-function showGallery(answers: readonly (readonly Photo[] | Error)[]) {
-  galleryRepositories.register(ScriptedSource, () => new ScriptedRepository(answers));
+function showGallery(answers: readonly ScriptedAnswer[]) {
+  let repository: ScriptedRepository | undefined;
+  galleryRepositories.register(ScriptedSource, () => (repository = new ScriptedRepository(answers)));
   const model = new GalleryModel({
     ...galleryModel('/photogallery_1_a'),
     contentSource: new ScriptedSource(photos),
@@ -98,7 +69,7 @@ function showGallery(answers: readonly (readonly Photo[] | Error)[]) {
     </PlatformScope>,
   );
   act(() => void stack.pushNamed('/gallery'));
-  return { stack, repository: () => ScriptedRepository.current! };
+  return { stack, repository: () => repository! };
 }
 
 /** A finger pulling the grid down from its top, far enough to refresh. */

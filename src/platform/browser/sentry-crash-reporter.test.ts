@@ -4,12 +4,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  applyCrashReporterScope,
-  crashReporterOptions,
-  type CrashReportingApp,
-} from '../../builder-base/services/firebase/crash-reporting';
 import type { Route } from '../../toolkit/navigation/screen-stack';
+import type { CrashReporterOptions } from '../crash-reporter';
 import { SentryCrashReporter } from './sentry-crash-reporter';
 
 interface SentEvent {
@@ -57,13 +53,19 @@ const publicKey = '0123456789abcdef0123456789abcdef';
 const ingest = new Ingest();
 let dsn = '';
 
-function appWith(sentryDsn: string): CrashReportingApp {
+/** Options as the app passes them: its before-send hook tags each report with its activity. */
+function optionsWith(sentryDsn: string): CrashReporterOptions {
   return {
-    packageName: 'com.example.wallpapers',
-    appVersion: '3.0.4',
-    versionCode: 2509,
-    builderVersion: '2.82.2',
-    sentryConfig: { userId: 'user-17', dsn: sentryDsn },
+    dsn: sentryDsn,
+    release: 'com.example.wallpapers+3.0.4+2509@2.82.2',
+    sampleRate: 0.1,
+    beforeSend: (report, hint) => ({
+      ...report,
+      tags: {
+        ...report.tags,
+        activity: String(hint.data?.activity ?? reporter.currentRouteName() ?? 'unknown'),
+      },
+    }),
   };
 }
 
@@ -74,10 +76,7 @@ function route(name: string | undefined): Route {
 let reporter: SentryCrashReporter;
 
 async function startReporter(appRunner: () => Promise<void> = async () => {}): Promise<void> {
-  await reporter.start(
-    crashReporterOptions(appWith(dsn), () => reporter.currentRouteName()),
-    appRunner,
-  );
+  await reporter.start(optionsWith(dsn), appRunner);
 }
 
 async function sent(): Promise<SentEvent[]> {
@@ -116,7 +115,9 @@ afterEach(async () => {
 describe('SentryCrashReporter', () => {
   it('sends a reported error with the release, the scope user and the scope tags', async () => {
     await startReporter();
-    applyCrashReporterScope(reporter, appWith(dsn));
+    reporter.setUser({ id: 'user-17' });
+    reporter.setTag('appId', 'com.example.wallpapers');
+    reporter.setTag('appVersion', '3.0.4');
 
     reporter.captureException(new Error('boom'));
 
@@ -125,10 +126,8 @@ describe('SentryCrashReporter', () => {
     expect(event?.environment).toBe('production');
     expect(event?.user?.id).toBe('user-17');
     expect(event?.tags).toEqual({
-      builderVersion: '2.82.2',
       appId: 'com.example.wallpapers',
       appVersion: '3.0.4',
-      versionCode: '2509',
       activity: 'unknown',
     });
     expect(event?.exception?.values?.[0]).toMatchObject({ type: 'Error', value: 'boom' });
@@ -246,21 +245,13 @@ describe('SentryCrashReporter and the DSN', () => {
   it('never shows the DSN, not on a malformed one nor when the service is unreachable', async () => {
     consoleOutput.length = 0;
     const malformed = `${publicKey}@127.0.0.1/42`;
-    const failure = reporter
-      .start(
-        crashReporterOptions(appWith(malformed), () => undefined),
-        async () => {},
-      )
-      .catch((error: unknown) => error);
+    const failure = reporter.start(optionsWith(malformed), async () => {}).catch((error: unknown) => error);
     expect(String(await failure)).not.toContain(publicKey);
 
     const unreachable = `http://${publicKey}@127.0.0.1:9/42`;
-    await reporter.start(
-      crashReporterOptions(appWith(unreachable), () => undefined),
-      async () => {
-        throw new Error('while offline');
-      },
-    );
+    await reporter.start(optionsWith(unreachable), async () => {
+      throw new Error('while offline');
+    });
     await reporter.flush(2000);
 
     expect(JSON.stringify(consoleOutput)).not.toContain(publicKey);

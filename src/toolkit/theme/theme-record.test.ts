@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { testColorScheme } from '../../test-support/test-theme';
 import { toMuiTheme } from './mui-theme';
 import {
   buildGlobalTheme,
@@ -9,21 +10,8 @@ import {
   type TextTheme,
 } from './theme-record';
 
-const dark: ColorScheme = {
-  brightness: 'dark',
-  primary: 0xff4dd5ff,
-  onPrimary: 0xff00222e,
-  secondary: 0xff8fd8c8,
-  onSecondary: 0xff00201a,
-  error: 0xffcf6679,
-  onError: 0xff000000,
-  surface: 0xff050505,
-  onSurface: 0xfffafafa,
-  primaryContainer: 0xff1c6f8c,
-  secondaryContainer: 0xff24574c,
-  background: 0xff080a0c,
-  onBackground: 0xffffffff,
-};
+// onSurface apart from onBackground, so that a setting drawn from the wrong role shows.
+const dark: ColorScheme = { ...testColorScheme, onSurface: 0xfffafafa };
 const light: ColorScheme = {
   ...dark,
   brightness: 'light',

@@ -11,6 +11,13 @@ const app: CrashReportingApp = {
 };
 
 describe('crash reporting settings', () => {
+  it('names the release after the package, the versions and the builder', () => {
+    expect(crashReporterOptions(app, () => undefined)).toMatchObject({
+      release: 'com.example.wallpapers+3.0.4+2509@2.82.2',
+      sampleRate: 0.1,
+    });
+  });
+
   it('sets the user first, then the four tags in their fixed order', () => {
     const calls: string[] = [];
     applyCrashReporterScope(

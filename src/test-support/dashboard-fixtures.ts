@@ -7,11 +7,15 @@ import {
   type DashboardWidget,
 } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { ActionButtonsWidget } from '../builder-base/widgets/drawer/action-buttons-widget';
+import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
+import {
+  DashboardModel,
+  DashboardWidgetFactory,
+  type DashboardModelFields,
+} from '../dashboard-activity/models/dashboard-model';
 import { GalleryActivity } from '../gallery-activity/gallery-activity';
-import { commonFields, galleryModel } from '../test-support/test-models';
 import { AssetImage } from '../toolkit/images/asset-image';
-import { DashboardActivity } from './dashboard-activity';
-import { DashboardModel, DashboardWidgetFactory, type DashboardModelFields } from './models/dashboard-model';
+import { commonFields, galleryModel } from './test-models';
 
 // Small dashboards for tests: a decorative card of the dashboard itself and galleries with one card each.
 

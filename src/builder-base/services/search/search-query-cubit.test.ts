@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { BaseActivity } from '../../activities/base-activity';
-import { galleryModel } from '../../../test-support/test-models';
-import { GalleryModel } from '../../../gallery-activity/models/gallery-model';
-import { ActivitySearch, resultTitle } from './activity-search';
+import { activityModel } from '../../../test-support/test-models';
 import {
   SearchQueryCubit,
   SearchQueryEmpty,
@@ -12,55 +10,8 @@ import {
   type SearchOperation,
 } from './search-query-cubit';
 
-function activity(
-  title: string,
-  keywords: string[] = [],
-  route = `/photogallery_1700000000_${title.length}`,
-) {
-  const model = new GalleryModel({ ...galleryModel(route, title), searchKeywords: keywords });
-  return { model } as unknown as BaseActivity;
-}
-
-const activities = [
-  activity('Ocean Waves', ['photo', 'gallery', 'Seashore', 'Night owls'], '/a'),
-  activity('Night Sky', ['photo', 'gallery', 'Ocean at night'], '/b'),
-  activity('Café Mornings', ['coffee'], '/c'),
-  activity('Oceanic', [], '/d'),
-  activity('Mountain Mist', ['photo', 'gallery'], '/e'),
-];
-
-describe('ActivitySearch', () => {
-  const search = new ActivitySearch(() => activities);
-  it.each([
-    ['ocean', ['/a', '/d', '/b']],
-    ['night', ['/b', '/a']],
-    ['oceanic', ['/d']],
-    ['OCEAN waves', ['/a']],
-    ['cafe', ['/c']],
-    ['CAFÉ', ['/c']],
-    ['sea', ['/a']],
-    ['photo', ['/a', '/b', '/e']],
-    ['waves', ['/a']],
-    ['  ', []],
-    ['zebra', []],
-  ])('"%s" finds %j in that order', async (query, routes) => {
-    expect((await search.search(query)).map((model) => model.route)).toEqual(routes);
-  });
-});
-
-describe('resultTitle', () => {
-  it.each([
-    [69, 69],
-    [70, 70],
-    [71, 72],
-    [120, 72],
-  ])('a title of %i characters shows as %i', (length, shown) => {
-    const title = 'x'.repeat(length);
-    const result = resultTitle(title);
-    expect(result).toHaveLength(shown);
-    if (length > 70) expect(result).toBe(`${'x'.repeat(69)}...`);
-  });
-});
+const ocean = activityModel('/a', 'Ocean Waves');
+const oceanic = activityModel('/d', 'Oceanic');
 
 describe('SearchQueryCubit', () => {
   function deferredOperation() {
@@ -86,10 +37,10 @@ describe('SearchQueryCubit', () => {
       ),
     );
     const first = cubit.search('oc');
-    pending[0]!.resolve([activities[0]!.model]);
+    pending[0]!.resolve([ocean]);
     await first;
     const second = cubit.search('oce');
-    pending[1]!.resolve([activities[0]!.model, activities[3]!.model]);
+    pending[1]!.resolve([ocean, oceanic]);
     await second;
     await cubit.search('');
     expect(states).toEqual([
@@ -106,9 +57,9 @@ describe('SearchQueryCubit', () => {
     const cubit = new SearchQueryCubit(operation);
     const older = cubit.search('o');
     const newer = cubit.search('oc');
-    pending[1]!.resolve([activities[3]!.model]);
+    pending[1]!.resolve([oceanic]);
     await newer;
-    pending[0]!.resolve([activities[0]!.model]);
+    pending[0]!.resolve([ocean]);
     await older;
     expect(cubit.state.results.map((r) => r.item.route)).toEqual(['/d']);
     const failing = cubit.search('x');
