@@ -17,12 +17,8 @@ import { NavigationController } from '../builder-base/services/navigation/naviga
 import { RateApp } from '../builder-base/services/rate-app';
 import { usePlatform } from '../platform/platform';
 import type { CrashReporter } from '../platform/crash-reporter';
-import {
-  ScreenStack,
-  ScreenStackView,
-  type RouteTable,
-  type ScreenStackObserver,
-} from '../toolkit/navigation/screen-stack';
+import { ScreenStack, type RouteTable, type ScreenStackObserver } from '../toolkit/navigation/screen-stack';
+import { ScreenStackView } from '../toolkit/navigation/screen-stack-view';
 import {
   DependencyScope,
   provide,
@@ -102,7 +98,7 @@ function AppModelConsumer({ state }: { state: RootState }) {
 export function buildRouteTable(appModel: AppModel): RouteTable {
   const routes = new Map<string, () => ReturnType<AppModel['activityList'][number]['getActivity']>>();
   for (const activity of appModel.activityList)
-    routes.set(activity.model.route, () => activity.getActivity());
+    routes.set(activity.model.route, () => activity.getActivity(appModel));
   return routes;
 }
 

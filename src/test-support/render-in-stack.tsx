@@ -2,7 +2,8 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { type PlatformServices, platformServicesToken } from '../platform/platform';
-import { ScreenStack, ScreenStackView } from '../toolkit/navigation/screen-stack';
+import { ScreenStack } from '../toolkit/navigation/screen-stack';
+import { ScreenStackView } from '../toolkit/navigation/screen-stack-view';
 import { DependencyScope, provide } from '../toolkit/scope/dependency-scope';
 import { ThemeScope } from '../toolkit/theme/theme-scope';
 import { fakePlatform } from './fake-platform';

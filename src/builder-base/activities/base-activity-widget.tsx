@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
 import { CrossFade } from '../../toolkit/animation/cross-fade';
-import { useScreenStack } from '../../toolkit/navigation/screen-stack';
+import { useScreenStack } from '../../toolkit/navigation/route-context';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
 import { BlocProvider, useBloc, useBlocState } from '../../toolkit/state/bloc-react';
 import { cssColor } from '../../toolkit/theme/color';

@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
 
 import type { LazyComponent } from '../../toolkit/lazy-component';
-import { useDependency } from '../../toolkit/scope/dependency-scope';
-import { AppModel } from '../models/app-model';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
 
@@ -16,6 +14,11 @@ export function kindScreen<M>(Screen: LazyComponent<{ model: M }>): KindScreen<M
   return { render: (model) => <Screen model={model} />, preload: () => Screen.preload() };
 }
 
+/** The part of the app that an activity reads: the list it finds its route's model in. */
+export interface AppActivities {
+  readonly activityList: readonly BaseActivity[];
+}
+
 /** One activity of the app: its configuration and the cards that show it on dashboards. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
   constructor(
@@ -25,8 +28,8 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   ) {}
 
   /** Builds the activity's screen from the model the app's activity list holds for its route. */
-  getActivity(): ReactElement {
-    return <ActivityRouteScreen activity={this} />;
+  getActivity(app: AppActivities): ReactElement {
+    return <ActivityRouteScreen activity={this} activityList={app.activityList} />;
   }
 
   /** The model class of the kind; the route table may hold another kind under the route. */
@@ -49,7 +52,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /** Faults of this activity's own configuration within the app (for the start-up check). */
-  configurationFaults(_appModel: AppModel): readonly string[] {
+  configurationFaults(_app: AppActivities): readonly string[] {
     return [];
   }
 }
@@ -67,9 +70,14 @@ export function findActivityByRoute(
   return activityList.find((activity) => activity.model.route === route);
 }
 
-function ActivityRouteScreen({ activity }: { activity: BaseActivity }) {
-  const appModel = useDependency(AppModel);
-  const model = resolveActivity(appModel.activityList, activity).model;
+function ActivityRouteScreen({
+  activity,
+  activityList,
+}: {
+  activity: BaseActivity;
+  activityList: readonly BaseActivity[];
+}) {
+  const model = resolveActivity(activityList, activity).model;
   if (!activity.isKindModel(model)) {
     throw new Error(
       `Route ${activity.model.route} holds a ${(model as BaseActivityModel).typeName}, not a screen of this kind`,

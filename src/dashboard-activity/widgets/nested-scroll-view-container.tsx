@@ -33,7 +33,7 @@ import { SliverAppBarWithSearchBar } from '../../builder-base/widgets/app-bar/sl
 import type { DashboardWidget } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { ActionButtons } from '../../builder-base/widgets/drawer/action-buttons';
 import { CollapsingSearchResultsLayer } from '../../builder-base/widgets/search/collapsing-search-results-layer';
-import { useScreenStack } from '../../toolkit/navigation/screen-stack';
+import { useScreenStack } from '../../toolkit/navigation/route-context';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
 import { ScrollController } from '../../toolkit/scroll/scroll-controller';
 import { useBloc, useBlocListener, useBlocState } from '../../toolkit/state/bloc-react';

@@ -1,4 +1,5 @@
-import { useRoute, type Route } from '../../toolkit/navigation/screen-stack';
+import { useRoute } from '../../toolkit/navigation/route-context';
+import type { Route } from '../../toolkit/navigation/screen-stack';
 
 const buckets = new WeakMap<Route, Map<string, unknown>>();
 

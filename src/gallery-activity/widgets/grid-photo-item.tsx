@@ -4,7 +4,8 @@ import { NavigationController } from '../../builder-base/services/navigation/nav
 import type { Photo } from '../../gallery-utilities/models/photo';
 import { ImageThumbnail } from '../../gallery-utilities/widgets/image-thumbnail';
 import { flyHero } from '../../toolkit/hero/hero';
-import { PageRoute, useScreenStack } from '../../toolkit/navigation/screen-stack';
+import { useScreenStack } from '../../toolkit/navigation/route-context';
+import { PageRoute } from '../../toolkit/navigation/screen-stack';
 import type { GalleryModel, GridTileStyle } from '../models/gallery-model';
 import { PhotoPageView } from './photo-page-view-widgets/photo-page-view';
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { PageRoute, ScreenStack, ScreenStackView } from './screen-stack';
+import { PageRoute, ScreenStack } from './screen-stack';
+import { ScreenStackView } from './screen-stack-view';
 
 function Broken(): never {
   throw new Error('screen failed');

@@ -2,17 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  DialogRoute,
-  PageRoute,
-  ScreenStack,
-  ScreenStackView,
-  useBackInterceptor,
-  useIsTopRoute,
-  useRoute,
-  useScreenStack,
-  type Route,
-} from './screen-stack';
+import { useBackInterceptor, useIsTopRoute, useRoute, useScreenStack } from './route-context';
+import { DialogRoute, PageRoute, ScreenStack, type Route } from './screen-stack';
+import { ScreenStackView } from './screen-stack-view';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

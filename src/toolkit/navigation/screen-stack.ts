@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
 
-export { ScreenStackView } from './screen-stack-view';
-export { useBackInterceptor, useIsTopRoute, useRoute, useScreenStack } from './route-context';
-
 export interface RouteBuildArgs {
   /** False while the route plays its exit transition after a pop. */
   readonly open: boolean;

@@ -5,7 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { Fragment, useState } from 'react';
 
-import { useBackInterceptor, useScreenStack } from '../../../toolkit/navigation/screen-stack';
+import { useBackInterceptor, useScreenStack } from '../../../toolkit/navigation/route-context';
 import { cssColor } from '../../../toolkit/theme/color';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import type { ActionContext, AppBarAction } from '../../models/app-bar-action';

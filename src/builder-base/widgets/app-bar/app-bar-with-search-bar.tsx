@@ -5,7 +5,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 
-import { useScreenStack } from '../../../toolkit/navigation/screen-stack';
+import { useScreenStack } from '../../../toolkit/navigation/route-context';
 import { BlocProvider, useBloc } from '../../../toolkit/state/bloc-react';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-import { useBackInterceptor } from '../../../toolkit/navigation/screen-stack';
+import { useBackInterceptor } from '../../../toolkit/navigation/route-context';
 import { useBloc, useBlocListener, useBlocState } from '../../../toolkit/state/bloc-react';
 import { cssColor, withOpacity } from '../../../toolkit/theme/color';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 
 import { usePlatform } from '../../../platform/platform';
-import { useScreenStack } from '../../../toolkit/navigation/screen-stack';
+import { useScreenStack } from '../../../toolkit/navigation/route-context';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { NavigationController } from '../../services/navigation/navigation-controller';

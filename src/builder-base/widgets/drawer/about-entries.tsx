@@ -5,7 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 
 import type { ScreenStack } from '../../../toolkit/navigation/screen-stack';
-import { useScreenStack } from '../../../toolkit/navigation/screen-stack';
+import { useScreenStack } from '../../../toolkit/navigation/route-context';
 import { cssColor } from '../../../toolkit/theme/color';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import type { AppBarAction } from '../../models/app-bar-action';

@@ -7,12 +7,8 @@ import ListItemText from '@mui/material/ListItemText';
 
 import { usePlatform } from '../../../platform/platform';
 import { Glyph } from '../../../toolkit/icons/glyph';
-import {
-  DialogRoute,
-  useRoute,
-  useScreenStack,
-  type ScreenStack,
-} from '../../../toolkit/navigation/screen-stack';
+import { useRoute, useScreenStack } from '../../../toolkit/navigation/route-context';
+import { DialogRoute, type ScreenStack } from '../../../toolkit/navigation/screen-stack';
 import { Scrollbar } from '../../../toolkit/scroll/scrollbar';
 import { cssColor, withOpacity } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';

@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 
-import { useScreenStack } from '../../../toolkit/navigation/screen-stack';
+import { useScreenStack } from '../../../toolkit/navigation/route-context';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import { resultTitle } from '../../services/search/activity-search';

@@ -8,7 +8,7 @@ import { useRef } from 'react';
 import type { Photo } from '../../../gallery-utilities/models/photo';
 import { usePlatform } from '../../../platform/platform';
 import { flyHero, useHeroRef } from '../../../toolkit/hero/hero';
-import { useBackInterceptor, useScreenStack } from '../../../toolkit/navigation/screen-stack';
+import { useBackInterceptor, useScreenStack } from '../../../toolkit/navigation/route-context';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
