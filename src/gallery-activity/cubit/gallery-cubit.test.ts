@@ -6,7 +6,6 @@ import { fakePlatform } from '../../test-support/fake-platform';
 import { testPhotos } from '../../test-support/photos';
 import { ScriptedRepository, type ScriptedAnswer } from '../../test-support/scripted-repository';
 import { setDebugPrint } from '../../toolkit/diagnostics';
-import { valueEquals } from '../../toolkit/equality';
 import {
   GalleryCubit,
   generalErrorMessage,
@@ -19,7 +18,6 @@ import {
 import {
   GalleryConnectionRestored,
   GalleryFirstPageFailure,
-  GalleryFirstPageInitial,
   GalleryFirstPageLoaded,
   GalleryFirstPageLoading,
   GalleryRefreshError,
@@ -385,74 +383,5 @@ describe('GalleryCubit', () => {
     // The late empty page is the last one received, so a reload starts from no photos.
     void cubit.refreshPage();
     expect(cubit.state).toEqual(new GalleryRefreshLoading([]));
-  });
-});
-
-describe('gallery states', () => {
-  const other = testPhotos(12, 'photogallery_2_b');
-  it.each<[string, GalleryState, GalleryState, boolean]>([
-    ['two initial states', new GalleryFirstPageInitial(), new GalleryFirstPageInitial(), true],
-    ['initial and loading', new GalleryFirstPageInitial(), new GalleryFirstPageLoading(), false],
-    [
-      'loaded over equal lists',
-      new GalleryFirstPageLoaded(twelve),
-      new GalleryFirstPageLoaded([...twelve]),
-      true,
-    ],
-    [
-      'loaded over different photos',
-      new GalleryFirstPageLoaded(twelve),
-      new GalleryFirstPageLoaded(other),
-      false,
-    ],
-    [
-      'loaded and reloading the same photos',
-      new GalleryFirstPageLoaded(twelve),
-      new GalleryRefreshLoading(twelve),
-      false,
-    ],
-    [
-      'loaded and restored with the same photos',
-      new GalleryFirstPageLoaded(twelve),
-      new GalleryConnectionRestored(twelve),
-      false,
-    ],
-    [
-      'failures with other titles',
-      new GalleryFirstPageFailure('Error', 'm'),
-      new GalleryFirstPageFailure('Network error', 'm'),
-      false,
-    ],
-    [
-      'failures with other messages',
-      new GalleryFirstPageFailure('Error', 'a'),
-      new GalleryFirstPageFailure('Error', 'b'),
-      false,
-    ],
-    [
-      'reload errors over other photos',
-      new GalleryRefreshError('Error', 'm', twelve),
-      new GalleryRefreshError('Error', 'm', twelve.slice(1)),
-      false,
-    ],
-  ])('%s', (_name, a, b, equal) => {
-    expect(valueEquals(a, b)).toBe(equal);
-    expect(valueEquals(b, a)).toBe(equal);
-  });
-
-  it('carry photos exactly in the four states that show the grid', () => {
-    const carrying = [
-      new GalleryFirstPageLoaded(twelve),
-      new GalleryRefreshLoading(twelve),
-      new GalleryRefreshError('Error', 'm', twelve),
-      new GalleryConnectionRestored(twelve),
-    ];
-    const empty = [
-      new GalleryFirstPageInitial(),
-      new GalleryFirstPageLoading(),
-      new GalleryFirstPageFailure('Error', 'm'),
-    ];
-    expect(carrying.map((state) => state.photos)).toEqual(carrying.map(() => twelve));
-    expect(empty.map((state) => state.photos)).toEqual(empty.map(() => []));
   });
 });

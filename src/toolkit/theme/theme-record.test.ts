@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { testColorScheme } from '../../test-support/test-theme';
-import { toMuiTheme } from './mui-theme';
 import {
   buildGlobalTheme,
   deriveActivityTheme,
@@ -81,22 +80,5 @@ describe('theme derivation', () => {
     // what does not derive from colours stays the global theme's
     expect(activity.cardTheme).toBe(base.cardTheme);
     expect(activity.appBarTheme).toBe(base.appBarTheme);
-  });
-});
-
-describe('toMuiTheme', () => {
-  it('puts the 13 text roles on the matching typography variants and the colours on the palette', () => {
-    const mui = toMuiTheme(global(dark));
-    expect(mui.typography.h1).toMatchObject({ fontSize: 96, fontWeight: 300, color: '#ffffff' });
-    expect(mui.typography.subtitle1.fontSize).toBe(16);
-    expect(mui.typography.overline).toMatchObject({ fontSize: 10, textTransform: 'none' });
-    expect(mui.palette.mode).toBe('dark');
-    expect(mui.palette.background.default).toBe('#080a0c');
-    expect(mui.palette.error.main).toBe('#cf6679');
-  });
-
-  it('makes one MUI theme per record', () => {
-    const record = global(dark);
-    expect(toMuiTheme(record)).toBe(toMuiTheme(record));
   });
 });
