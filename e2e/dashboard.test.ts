@@ -149,7 +149,7 @@ test.describe('the dashboard', () => {
   });
 
   test('the only action is About, with the drawer button before the title', async ({ page }) => {
-    const header = page.locator('[data-sliver-app-bar]');
+    const header = page.locator('[data-scrolling-app-bar]');
     const labels = await header
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
@@ -195,7 +195,7 @@ test.describe('the dashboard with search', () => {
 
   test('offers search before About', async ({ page }) => {
     const labels = await page
-      .locator('[data-sliver-app-bar]')
+      .locator('[data-scrolling-app-bar]')
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     expect(labels).toEqual(['Open navigation menu', 'Search', 'About']);
@@ -211,7 +211,7 @@ test.describe('the dashboard with search', () => {
     // the search bar covers the toolbar, below the status bar
     const bar = page.locator('[data-search-bar="open"]');
     await expect.poll(async () => (await bar.boundingBox())!.width).toBe(412);
-    const header = (await page.locator('[data-sliver-app-bar]').boundingBox())!;
+    const header = (await page.locator('[data-scrolling-app-bar]').boundingBox())!;
     const barBox = (await bar.boundingBox())!;
     expect(barBox.y).toBeCloseTo(header.y, 0);
     expect(barBox.height).toBe(toolbar);
@@ -228,7 +228,7 @@ test.describe('the dashboard with search', () => {
     const row = (await results.getByRole('button').boundingBox())!;
     expect(row.height).toBe(80);
     // the rows start right under the header
-    const headerNow = (await page.locator('[data-sliver-app-bar]').boundingBox())!;
+    const headerNow = (await page.locator('[data-scrolling-app-bar]').boundingBox())!;
     expect(row.y).toBeCloseTo(headerNow.y + headerNow.height, 0);
 
     await dashboard(page).getByRole('button', { name: 'Close search' }).tap();

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { events, expect, harnessUrl, test } from './fixtures';
 
 test.describe('the activity frame', () => {
@@ -108,5 +110,57 @@ test.describe('search', () => {
     await expect(gallery.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+});
+
+test.describe('app-bar icons', () => {
+  const glyphBox = (page: Page, screenName: string, button: string) =>
+    page
+      .getByRole('region', { name: screenName })
+      .getByRole('button', { name: button, exact: true })
+      .locator('svg')
+      .boundingBox();
+
+  test('are drawn at the app bar icon size, 34, on every kind of bar', async ({ page, outside }) => {
+    void outside;
+    const cases: [string, string | undefined, string, string[]][] = [
+      ['./', undefined, 'Dashboard page', ['Open navigation menu', 'About']],
+      ['./', 'Ocean Waves', 'Gallery page', ['Back', 'About']],
+      [harnessUrl('many-actions'), undefined, 'Dashboard page', ['Search', 'Share', 'More actions']],
+      [harnessUrl('many-actions'), 'Ocean Waves', 'Gallery page', ['Search', 'Share', 'More actions']],
+    ];
+    for (const [url, card, screenName, buttons] of cases) {
+      await page.goto(url);
+      if (card) await page.getByRole('button', { name: card }).tap();
+      await expect(page.getByRole('region', { name: screenName })).toBeVisible();
+      for (const button of buttons) {
+        const box = (await glyphBox(page, screenName, button))!;
+        expect([box.width, box.height], `${screenName}: ${button}`).toEqual([34, 34]);
+      }
+    }
+  });
+
+  test('from four actions on, the last go to the overflow menu; each runs once when chosen', async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    await page.goto(harnessUrl('many-actions'));
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const performed = () => page.evaluate(() => window.performedActions);
+    await dashboard.getByRole('button', { name: 'Share' }).tap();
+    expect(await performed()).toEqual(['share']);
+
+    await dashboard.getByRole('button', { name: 'More actions' }).tap();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText(['Rate', 'About']);
+    await menu.getByRole('menuitem', { name: 'Rate' }).tap();
+    await expect(menu).toHaveCount(0);
+    expect(await performed()).toEqual(['share', 'rate']);
+
+    await dashboard.getByRole('button', { name: 'More actions' }).tap();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'About' }).tap();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    expect(await events(page, 'v3-navigation')).toEqual([]);
   });
 });

@@ -10,12 +10,14 @@ export interface ActionContext {
 }
 
 /**
- * One app-bar action: the icon element shown in the bar and the overflow-menu entry used when the bar
- * folds its actions into a menu. Choosing the entry runs `onSelected` with the bar's context.
+ * One app-bar action. The bar draws it, as an icon button or as an overflow-menu entry reading
+ * `label`, and calls `perform` with its context when the user picks it.
  */
 export interface AppBarAction {
   readonly id: string;
-  readonly menuLabel: string;
-  renderIcon(context: ActionContext): ReactNode;
-  onSelected(context: ActionContext): void;
+  /** The menu entry's text and the icon button's accessible name. */
+  readonly label: string;
+  /** The glyph; the bar draws it at its icon size. */
+  readonly icon: ReactNode;
+  perform(context: ActionContext): void;
 }

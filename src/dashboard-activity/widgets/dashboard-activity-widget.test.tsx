@@ -30,7 +30,7 @@ import { DependencyScope, provide } from '../../toolkit/scope/dependency-scope';
 import type { DashboardModelFields } from '../models/dashboard-model';
 import { DashboardWidgetFactory } from '../models/dashboard-model';
 import DashboardActivityWidget from './dashboard-activity-widget';
-import { FirstChildWidget } from './nested-scroll-view-container';
+import { FirstChildWidget } from './first-child-widget';
 
 const ocean = galleryWithCard('/photogallery_1700000010_0000000001', 'Ocean', 'Waves at dawn');
 const dunes = galleryWithCard('/photogallery_1700000020_0000000002', 'Dunes', 'Golden sand');
@@ -92,7 +92,7 @@ function renderDashboard(
 }
 
 const grid = () => screen.getByRole('list', { name: 'Dashboard cards' });
-const header = () => document.querySelector<HTMLElement>('[data-sliver-app-bar]')!;
+const header = () => document.querySelector<HTMLElement>('[data-scrolling-app-bar]')!;
 const actionLabels = () =>
   within(header())
     .getAllByRole('button')
@@ -130,12 +130,7 @@ describe('DashboardActivityWidget', () => {
     expect(navigationLog).toEqual([]);
   });
 
-  const extra: AppBarAction = {
-    id: 'share',
-    menuLabel: 'Share',
-    renderIcon: () => <button key="share" aria-label="Share" />,
-    onSelected: () => {},
-  };
+  const extra: AppBarAction = { id: 'share', label: 'Share', icon: null, perform: () => {} };
   it.each<[string, Partial<DashboardModelFields>, (string | null)[]]>([
     ['no actions configured: About only', {}, ['Open navigation menu', 'About']],
     [

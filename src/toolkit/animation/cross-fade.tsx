@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 
 /**
  * The state of a fade between two children: whether it is running (both shown), and a ref that fades
  * the second child in from the moment it mounts.
  */
-export function useCrossFade(showSecond: boolean, durationMs: number) {
+function useCrossFade(showSecond: boolean, durationMs: number) {
   const [fading, setFading] = useState(false);
   const [shown, setShown] = useState(showSecond);
   if (shown !== showSecond) {
@@ -26,32 +26,47 @@ export function useCrossFade(showSecond: boolean, durationMs: number) {
   return { fading, fadeIn };
 }
 
+const column: CSSProperties = { display: 'flex', flexDirection: 'column' };
+
 /**
  * Fades between two children in `durationMs`. Both are laid out on top of each other while the fade
  * runs; afterwards the hidden one is invisible and inert. The first child stays mounted throughout
  * (its state survives); the second is mounted only while it shows or fades.
+ *
+ * `sizing`: with `fill` both children fill the box the fade is given; with `flow` (inside a scroll
+ * container) the child on show stays in the flow and sets the height, and the other lies over it,
+ * clipped.
  */
 export function CrossFade({
   showSecond,
   first,
   second,
   durationMs = 200,
+  sizing = 'fill',
 }: {
   showSecond: boolean;
   first: ReactNode;
   second: () => ReactNode;
   durationMs?: number;
+  sizing?: 'fill' | 'flow';
 }) {
   const { fading, fadeIn } = useCrossFade(showSecond, durationMs);
-  const layer = (visible: boolean) => ({
-    position: 'absolute' as const,
-    inset: 0,
+  const layer = (visible: boolean): CSSProperties => ({
+    ...(sizing === 'fill'
+      ? { position: 'absolute', inset: 0 }
+      : visible
+        ? { ...column, position: 'relative', flex: 1 }
+        : { ...column, position: 'absolute', inset: 0, overflow: 'hidden' }),
     opacity: visible ? 1 : 0,
     transition: `opacity ${durationMs}ms ease-in-out`,
-    visibility: visible || fading ? ('visible' as const) : ('hidden' as const),
+    visibility: visible || fading ? 'visible' : 'hidden',
   });
+  const box: CSSProperties =
+    sizing === 'fill'
+      ? { position: 'relative', width: '100%', height: '100%' }
+      : { ...column, position: 'relative', flex: 1 };
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={box}>
       <div style={layer(!showSecond)} inert={showSecond}>
         {first}
       </div>

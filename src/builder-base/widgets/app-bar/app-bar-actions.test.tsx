@@ -5,32 +5,38 @@ import { renderInStack } from '../../../test-support/render-in-stack';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { AppBarActions } from './app-bar-actions';
 
-function action(id: string, onSelected = vi.fn()): AppBarAction {
-  return { id, menuLabel: `Menu ${id}`, renderIcon: () => <button key={id}>Icon {id}</button>, onSelected };
+function action(id: string, perform = vi.fn()): AppBarAction {
+  return { id, label: `Action ${id}`, icon: <svg data-glyph={id} />, perform };
 }
 
 describe('AppBarActions', () => {
-  it('shows two icons and puts the third and later actions in the menu, running the chosen one', () => {
-    const fourth = vi.fn();
-    const actions = [action('a'), action('b'), action('c'), action('d', fourth)];
+  it('shows two icon buttons and puts the third and later actions in the menu, running the chosen one', () => {
+    const [second, fourth] = [vi.fn(), vi.fn()];
+    const actions = [action('a'), action('b', second), action('c'), action('d', fourth)];
     renderInStack(() => <AppBarActions actions={actions} />);
-    expect(screen.getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'))).toEqual([
-      'Icon a',
-      'Icon b',
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Action a',
+      'Action b',
       'More actions',
     ]);
+    expect(buttons[1]!.querySelector('[data-glyph="b"]')).not.toBeNull();
+    fireEvent.click(buttons[1]!);
+    expect(second).toHaveBeenCalledWith(expect.objectContaining({ screenStack: expect.anything() }));
+
     fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
     const menu = screen.getByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')
         .map((item) => item.textContent),
-    ).toEqual(['Menu c', 'Menu d']);
-    fireEvent.click(within(menu).getByText('Menu d'));
+    ).toEqual(['Action c', 'Action d']);
+    fireEvent.click(within(menu).getByText('Action d'));
     expect(fourth).toHaveBeenCalledWith(expect.objectContaining({ screenStack: expect.anything() }));
+    expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it('shows three actions as icons, without a menu', () => {
+  it('shows three actions as icon buttons, without a menu', () => {
     renderInStack(() => <AppBarActions actions={[action('a'), action('b'), action('c')]} />);
     expect(screen.queryByRole('button', { name: 'More actions' })).toBeNull();
     expect(screen.getAllByRole('button')).toHaveLength(3);

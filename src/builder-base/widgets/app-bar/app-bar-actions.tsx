@@ -1,17 +1,17 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 
 import { useBackInterceptor, useScreenStack } from '../../../toolkit/navigation/route-context';
 import { cssColor } from '../../../toolkit/theme/color';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import type { ActionContext, AppBarAction } from '../../models/app-bar-action';
 import { layoutActions } from './app-bar-helpers';
+import { AppBarIconButton } from './app-bar-icon-button';
 
-/** The actions of an app bar: icons, and from four actions on an overflow menu for the rest. */
+/** The actions of an app bar: icon buttons, and from four actions on an overflow menu for the rest. */
 export function AppBarActions({
   actions,
   context,
@@ -29,19 +29,24 @@ export function AppBarActions({
   return (
     <>
       {icons.map((action) => (
-        <Fragment key={action.id}>{action.renderIcon(actionContext)}</Fragment>
+        <AppBarIconButton
+          key={action.id}
+          aria-label={action.label}
+          onClick={() => action.perform(actionContext)}
+        >
+          {action.icon}
+        </AppBarIconButton>
       ))}
       {overflow.length > 0 && (
         <>
-          <IconButton
-            color="inherit"
+          <AppBarIconButton
             aria-label="More actions"
             aria-haspopup="menu"
             sx={{ p: 1 }}
             onClick={(event) => setAnchor(event.currentTarget)}
           >
-            <MoreVert sx={{ fontSize: 'inherit' }} />
-          </IconButton>
+            <MoreVert />
+          </AppBarIconButton>
           <Menu
             open={anchor !== null}
             anchorEl={anchor}
@@ -56,10 +61,10 @@ export function AppBarActions({
                 sx={{ minHeight: 48 }}
                 onClick={() => {
                   setAnchor(null);
-                  action.onSelected(actionContext);
+                  action.perform(actionContext);
                 }}
               >
-                <ListItemText primary={action.menuLabel} />
+                <ListItemText primary={action.label} />
               </MenuItem>
             ))}
           </Menu>

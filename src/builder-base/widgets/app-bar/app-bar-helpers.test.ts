@@ -4,12 +4,7 @@ import { themeFromColorScheme } from '../../../toolkit/theme/theme-record';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { appBarElevation, layoutActions } from './app-bar-helpers';
 
-const action = (id: string): AppBarAction => ({
-  id,
-  menuLabel: id,
-  renderIcon: () => null,
-  onSelected: () => {},
-});
+const action = (id: string): AppBarAction => ({ id, label: id, icon: null, perform: () => {} });
 
 describe('layoutActions', () => {
   it.each([

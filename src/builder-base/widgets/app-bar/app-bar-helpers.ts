@@ -5,6 +5,8 @@ import type { AppBarAction } from '../../models/app-bar-action';
 /** The toolkit's default app-bar elevation. */
 export const defaultAppBarElevation = 4;
 export const toolbarHeight = 56;
+/** The status bar's height as a CSS length (zero where the page reports no safe-area inset). */
+export const statusBarInset = 'env(safe-area-inset-top, 0px)';
 
 /** A see-through app bar casts no shadow; an opaque one gets the default elevation. */
 export function appBarElevation(theme: ThemeRecord): number {

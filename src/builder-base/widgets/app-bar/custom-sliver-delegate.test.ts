@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActionContext, AppBarAction } from '../../models/app-bar-action';
 import { CustomSliverDelegate, type CustomSliverDelegateFields } from './custom-sliver-delegate';
 
-const about: AppBarAction = { id: 'about', menuLabel: 'About', renderIcon: () => null, onSelected: () => {} };
+const about: AppBarAction = { id: 'about', label: 'About', icon: null, perform: () => {} };
 const owner = { screenStack: {} } as ActionContext;
 
 function delegate(fields: Partial<CustomSliverDelegateFields> = {}): CustomSliverDelegate {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { toolbarHeight as defaultToolbarHeight } from './app-bar-helpers';
-import { statusBarInset } from './app-bar-with-search-bar';
+import { statusBarInset, toolbarHeight as defaultToolbarHeight } from './app-bar-helpers';
 
 /**
  * The flexible space behind the scrolling app bar: a box as tall as status bar and toolbar, and the

@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import {
   memo,
   useCallback,
@@ -10,14 +9,13 @@ import {
 } from 'react';
 
 import type { ScrollController } from '../../../toolkit/scroll/scroll-controller';
-import { cssColor } from '../../../toolkit/theme/color';
 import type { TextStyle } from '../../../toolkit/theme/theme-record';
-import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import type { ActionContext } from '../../models/app-bar-action';
-import { toolbarHeight } from './app-bar-helpers';
-import { statusBarInset, Toolbar, type AppBarProps } from './app-bar-with-search-bar';
+import { statusBarInset, toolbarHeight } from './app-bar-helpers';
+import { AppBarStack } from './app-bar-stack';
+import type { AppBarProps } from './app-bar-with-search-bar';
+import { Toolbar } from './app-bar-toolbar';
 import { CustomSliverDelegate } from './custom-sliver-delegate';
-import { SearchBarWidget } from './search-bar-widget';
 
 export interface SliverAppBarWithSearchBarProps extends AppBarProps {
   /** The header's toolbar height when expanded. */
@@ -65,48 +63,24 @@ interface HeaderContentProps {
 /** The header's stack: the app bar with its fading toolbar, and the search bar over the toolbar. */
 const HeaderContent = memo(
   function HeaderContent({ delegate, shrinkOffset, onOpenDrawer }: HeaderContentProps) {
-    const theme = useThemeRecord();
     const { fields } = delegate;
-    const background = theme.appBarTheme.backgroundColor ?? theme.primaryColor;
     return (
-      <>
-        <AppBar
-          position="absolute"
-          elevation={delegate.elevation(false)}
-          sx={{
-            inset: 0,
-            zIndex: 0,
-            height: '100%',
-            paddingTop: `${fields.topInset}px`,
-            backgroundColor: cssColor(background),
-          }}
-        >
-          {fields.flexibleSpace}
-          <div style={{ position: 'relative' }}>
-            <Toolbar
-              title={fields.title}
-              implyLeading={fields.implyLeading}
-              actions={fields.actions}
-              context={fields.owner}
-              onOpenDrawer={onOpenDrawer}
-              opacity={delegate.toolbarOpacity(shrinkOffset)}
-            />
-          </div>
-        </AppBar>
-        <div
-          style={{
-            position: 'absolute',
-            top: fields.topInset,
-            left: 0,
-            right: 0,
-            height: toolbarHeight,
-            zIndex: 2,
-            pointerEvents: 'none',
-          }}
-        >
-          <SearchBarWidget onSearchChanged={fields.onSearchChanged} height={toolbarHeight} />
-        </div>
-      </>
+      <AppBarStack
+        statusBarHeight={`${fields.topInset}px`}
+        elevation={delegate.elevation(false)}
+        flexibleSpace={fields.flexibleSpace}
+        onSearchChanged={fields.onSearchChanged}
+        toolbar={
+          <Toolbar
+            title={fields.title}
+            implyLeading={fields.implyLeading}
+            actions={fields.actions}
+            context={fields.owner}
+            onOpenDrawer={onOpenDrawer}
+            opacity={delegate.toolbarOpacity(shrinkOffset)}
+          />
+        }
+      />
     );
   },
   (before, after) =>
@@ -152,7 +126,7 @@ export function SliverAppBarWithSearchBar({
   });
   const shrinkOffset = useShrinkOffset(scrollController, headerOffset, delegate.maxExtent);
   return (
-    <div data-sliver-app-bar style={{ position: 'relative', height: delegate.maxExtent, flexShrink: 0 }}>
+    <div data-scrolling-app-bar style={{ position: 'relative', height: delegate.maxExtent, flexShrink: 0 }}>
       <div
         ref={probe}
         aria-hidden

@@ -1,5 +1,4 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -17,22 +16,15 @@ function pushAboutActivity(stack: ScreenStack): void {
   void stack.pushNamed(aboutRoute);
 }
 
-/** The about icon in the app bar. */
-export function AboutIconButton() {
-  const stack = useScreenStack();
-  return (
-    <IconButton color="inherit" aria-label="About" onClick={() => pushAboutActivity(stack)}>
-      <InfoOutlined sx={{ fontSize: 'inherit' }} />
-    </IconButton>
-  );
-}
-
-/** The built-in app-bar action that opens the about screen; last among every screen's actions. */
+/**
+ * The built-in app-bar action that opens the about screen; last among every screen's actions. The bar
+ * draws it as the information-outline icon button, or as the menu entry "About".
+ */
 export const AboutButton: AppBarAction = {
   id: 'about',
-  menuLabel: 'About',
-  renderIcon: () => <AboutIconButton key="about" />,
-  onSelected: ({ screenStack }) => pushAboutActivity(screenStack),
+  label: 'About',
+  icon: <InfoOutlined />,
+  perform: ({ screenStack }) => pushAboutActivity(screenStack),
 };
 
 /** The drawer's last entry: closes the drawer, then opens the about screen. */
