@@ -164,3 +164,34 @@ test.describe('app-bar icons', () => {
     expect(await events(page, 'v3-navigation')).toEqual([]);
   });
 });
+
+test('covered screens are left alone while a gallery opens over the dashboard and searches', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  const notices: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('content-visibility')) notices.push(message.text());
+  });
+  await page.goto(harnessUrl('search'));
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
+  await dashboard.getByRole('textbox', { name: 'Search' }).fill('ocean');
+  await dashboard
+    .getByRole('list', { name: 'Search results' })
+    .getByRole('button', { name: 'Ocean Waves' })
+    .tap();
+  const gallery = page.getByRole('region', { name: 'Gallery page' });
+  await expect(gallery.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
+  await gallery.getByRole('button', { name: 'Search', exact: true }).tap();
+  await gallery.getByRole('textbox', { name: 'Search' }).fill('forest');
+  await expect(gallery.getByRole('list', { name: 'Search results' })).toBeVisible();
+  await page.goBack();
+  await gallery.getByRole('button', { name: 'Image05', exact: true }).tap();
+  await expect(page.getByRole('region', { name: 'Photo viewer' })).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(dashboard).toBeVisible();
+  expect(notices).toEqual([]);
+});

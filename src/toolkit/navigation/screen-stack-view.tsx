@@ -4,14 +4,15 @@ import { RouteBoundary } from './route-boundary';
 import { RouteContext } from './route-context';
 import type { Route, ScreenStack } from './screen-stack';
 
-// Covered routes stay mounted; content-visibility spares them layout and paint work.
+// Covered routes stay mounted, hidden (no paint, no taps) and inert. They are not hidden with
+// content-visibility: focusing a text field makes the browser check every form field around it for the
+// keyboard's next and previous keys, which would render the covered screens each time.
 // Opaque routes are full-screen layers that scroll on their own, so a covered page keeps its scroll
 // position. Other routes have no box of their own: dialogs, drawers and menus draw (and animate) themselves.
 const styles = `
 .screen-stack-page { position: fixed; inset: 0; z-index: 0; overflow: auto; }
 .screen-stack-page[data-phase='enter'] { animation: screen-stack-enter ease-out backwards; }
 .screen-stack-page[data-phase='exit'] { animation: screen-stack-exit ease-in forwards; }
-.screen-stack-covered { content-visibility: hidden; }
 .screen-stack-overlay { display: contents; }
 @keyframes screen-stack-enter { from { opacity: 0; transform: translateY(24px); } }
 @keyframes screen-stack-exit { to { opacity: 0; transform: translateY(24px); } }
@@ -69,12 +70,7 @@ const RouteLayerView = memo(function RouteLayerView({
   const style: CSSProperties | undefined = phase
     ? { animationDuration: `${phase === 'exit' ? route.exitDurationMs : route.enterDurationMs}ms` }
     : undefined;
-  const className = [
-    route.opaque ? 'screen-stack-page' : 'screen-stack-overlay',
-    covered && 'screen-stack-covered',
-  ]
-    .filter(Boolean)
-    .join(' ');
+  const className = route.opaque ? 'screen-stack-page' : 'screen-stack-overlay';
   return (
     <RouteContext value={context}>
       <div

@@ -1,8 +1,7 @@
 /**
  * Holds a scroll position that outlives the element showing it, and lets several views (a list and
  * its scrollbar) share it. Attach the scrolling element while it is mounted. The offset is kept from
- * the element's scroll events, so reading it never forces a layout (a covered screen reads it while
- * the browser skips its rendering).
+ * the element's scroll events, so reading it never forces a layout (covered screens read it too).
  */
 export class ScrollController {
   private element: HTMLElement | undefined;
