@@ -3,10 +3,8 @@ import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppModel } from '../builder-base/models/app-model';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
-import {
-  GlobalAppointmentCubit,
-  type AppointmentRepository,
-} from '../builder-base/services/appointment/appointment-repository';
+import type { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
+import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
 import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
 import {
   GlobalAudioPlayerCubit,
@@ -81,17 +79,10 @@ export function MyApp({
         ),
       ]}
     >
-      <AppModelConsumer state={state} />
+      <SupabaseInitializerWrapper>
+        <AppShell appModel={appModel} state={state} />
+      </SupabaseInitializerWrapper>
     </DependencyScope>
-  );
-}
-
-function AppModelConsumer({ state }: { state: RootState }) {
-  const appModel = useDependency(AppModel);
-  return (
-    <SupabaseInitializerWrapper>
-      <AppObject appModel={appModel} state={state} />
-    </SupabaseInitializerWrapper>
   );
 }
 
@@ -117,8 +108,8 @@ export function rootObservers(
   ];
 }
 
-/** The toolkit's app object: title, theme, locale and the screen stack with its observers. */
-function AppObject({ appModel, state }: { appModel: AppModel; state: RootState }) {
+/** The document's title, language and direction, the app theme, and the screen stack with its observers. */
+function AppShell({ appModel, state }: { appModel: AppModel; state: RootState }) {
   const audioPlayer = useDependency(GlobalAudioPlayerCubit);
   const services = usePlatform();
   const [stack] = useState(() => {

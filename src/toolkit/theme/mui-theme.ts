@@ -56,7 +56,7 @@ export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'
       primary: { main: cssColor(scheme.primary), contrastText: cssColor(scheme.onPrimary) },
       secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
       error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
-      background: { default: cssColor(record.scaffoldBackgroundColor), paper: cssColor(record.canvasColor) },
+      background: { default: cssColor(record.screenBackgroundColor), paper: cssColor(record.canvasColor) },
       text: { primary: cssColor(scheme.onBackground) },
       divider: cssColor(record.dividerColor),
     },

@@ -46,7 +46,7 @@ describe('theme derivation', () => {
     expect(theme).toMatchObject({
       primaryColor,
       canvasColor: scheme.background,
-      scaffoldBackgroundColor: scheme.background,
+      screenBackgroundColor: scheme.background,
       cardColor: scheme.surface,
       dialogBackgroundColor: scheme.surface,
       indicatorColor: onPrimary,
@@ -68,7 +68,7 @@ describe('theme derivation', () => {
       brightness: 'light',
       primaryColor: light.primary,
       canvasColor: light.background,
-      scaffoldBackgroundColor: light.background,
+      screenBackgroundColor: light.background,
       dialogBackgroundColor: light.background,
       cardColor: light.surface,
       bottomAppBarColor: light.surface,

@@ -92,7 +92,7 @@ export interface ThemeRecord {
   readonly brightness: Brightness;
   readonly primaryColor: Argb;
   readonly canvasColor: Argb;
-  readonly scaffoldBackgroundColor: Argb;
+  readonly screenBackgroundColor: Argb;
   readonly cardColor: Argb;
   readonly dialogBackgroundColor: Argb;
   readonly bottomAppBarColor: Argb;
@@ -137,7 +137,7 @@ export function themeFromColorScheme(scheme: ColorScheme): ThemeRecord {
     brightness: scheme.brightness,
     primaryColor: isDark(scheme) ? scheme.surface : scheme.primary,
     canvasColor: scheme.surface,
-    scaffoldBackgroundColor: scheme.surface,
+    screenBackgroundColor: scheme.surface,
     cardColor: scheme.surface,
     dialogBackgroundColor: scheme.surface,
     bottomAppBarColor: scheme.surface,
@@ -171,7 +171,7 @@ export function buildGlobalTheme(settings: GlobalThemeSettings): ThemeRecord {
   return {
     ...themeFromColorScheme(scheme),
     canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
+    screenBackgroundColor: scheme.background,
     textTheme: withTextColor(settings.textTheme, scheme.onBackground),
     primaryTextTheme: withTextColor(settings.textTheme, onPrimaryColorOf(scheme)),
     iconTheme: { ...settings.iconTheme, color: scheme.onBackground },
@@ -189,7 +189,7 @@ export function deriveActivityTheme(global: ThemeRecord, scheme: ColorScheme): T
     brightness: scheme.brightness,
     primaryColor: isDark(scheme) ? scheme.surface : scheme.primary,
     canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
+    screenBackgroundColor: scheme.background,
     dialogBackgroundColor: scheme.background,
     bottomAppBarColor: scheme.surface,
     cardColor: scheme.surface,

@@ -1,5 +1,4 @@
 import type { PreferenceStore } from '../../../platform/services';
-import { Cubit } from '../../../toolkit/state/cubit';
 import type { SimplybookApiConfig } from '../../models/simplybook-api-config';
 
 export class AppointmentCache {}
@@ -25,12 +24,4 @@ export class AppointmentRepository {
     /** The shared preference store, still loading when the repository is made. */
     readonly preferences: Promise<PreferenceStore>,
   ) {}
-}
-
-export class GlobalAppointmentState {}
-
-export class GlobalAppointmentCubit extends Cubit<GlobalAppointmentState> {
-  constructor() {
-    super(new GlobalAppointmentState());
-  }
 }

@@ -1,21 +1,13 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
-import type { PointerEvent } from 'react';
 
 import { SearchQueryError, type SearchQueryState } from '../../services/search/search-query-cubit';
-import { SearchResultItemWidget, SearchResultsLayer } from './search-results-layer';
+import { releaseFocus, SearchResultItemWidget, SearchResultsLayer } from './search-results-layer';
 
 export const collapsingResultHeight = 80;
 
-/** A tap that no control takes closes the keyboard; the search keeps its state. */
-function releaseFocus(event: PointerEvent<HTMLElement>): void {
-  if ((event.target as HTMLElement).closest('a, button, [role="button"]')) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 /**
- * The search results under a header that scrolls away: the rows flow in the header's scroll view,
+ * The search results under a header that scrolls away: the rows flow in the header's scroll container,
  * each 80 high, under a 1-pixel progress bar while more are loading. Messages and the spinner are
  * those of the plain layer, centred in the area the layer fills.
  */

@@ -3,7 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import type { ReactNode } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
 
 import { useScreenStack } from '../../../toolkit/navigation/route-context';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
@@ -26,6 +26,13 @@ export function SearchResultItemWidget({ result }: { result: SearchResult }) {
   );
 }
 
+/** A tap that no control takes closes the keyboard; the search keeps its state. */
+export function releaseFocus(event: PointerEvent<HTMLElement>): void {
+  if ((event.target as HTMLElement).closest('a, button, [role="button"]')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
 function Centred({ children }: { children: ReactNode }) {
   return (
     <div
@@ -36,10 +43,7 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * What covers the content while a search has something to say. A tap on the layer that no row takes
- * closes the keyboard; the search keeps its state.
- */
+/** What covers the content while a search has something to say. */
 export function SearchResultsLayer({ state }: { state: SearchQueryState }) {
   const theme = useThemeRecord();
   const message = (text: string) => (
@@ -71,11 +75,7 @@ export function SearchResultsLayer({ state }: { state: SearchQueryState }) {
     <div
       data-search-results
       style={{ position: 'absolute', inset: 0, background: 'transparent' }}
-      onPointerDown={(event) => {
-        if ((event.target as HTMLElement).closest('a, button, [role="button"]')) return;
-        const focused = document.activeElement;
-        if (focused instanceof HTMLElement) focused.blur();
-      }}
+      onPointerDown={releaseFocus}
     >
       {content}
     </div>

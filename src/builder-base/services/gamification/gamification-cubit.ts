@@ -1,6 +1,4 @@
 import type { HttpClient } from '../../../platform/services';
-import { useDependency } from '../../../toolkit/scope/dependency-scope';
-import { useBlocState } from '../../../toolkit/state/bloc-react';
 import { Cubit } from '../../../toolkit/state/cubit';
 import { AdReporter } from '../ads/ad-reporter';
 
@@ -25,11 +23,4 @@ export class GamificationCubit extends Cubit<GamificationState> {
   get isStarted(): boolean {
     return this.started;
   }
-}
-
-/** The gamification overlay of one activity's frame; empty unless gamification is enabled. */
-export function GamificationBuilder({ route }: { route: string }) {
-  const state = useBlocState(useDependency(GamificationCubit));
-  if (state instanceof GamificationDisabledState) return null;
-  return <div data-gamification-route={route} />;
 }
