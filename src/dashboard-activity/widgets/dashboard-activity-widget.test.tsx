@@ -153,7 +153,8 @@ describe('DashboardActivityWidget', () => {
     renderDashboard([headerEntry, cardOf(ocean), cardOf(dunes)], {
       fields: { searchType: SearchType.keyword },
     });
-    const gridLayer = () => grid().closest('[inert]');
+    // Found by its label, since a hidden grid (the fade may have ended already) has no accessible name.
+    const gridLayer = () => document.querySelector('[aria-label="Dashboard cards"]')!.closest('[inert]');
     expect(gridLayer()).toBeNull();
     await act(async () => fireEvent.click(within(header()).getByRole('button', { name: 'Search' })));
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'dunes' } });
