@@ -51,6 +51,14 @@ export const dashboardConfigs: Record<string, HarnessConfig> = {
   /** A full-width native ad after the decorative card, whose advertisement fails. */
   'dashboard-failing-ad': withDashboardCards(
     (sample, route) => [sample[0]!, new DashboardWidgetFactory(route, failingAdId), ...sample.slice(1)],
-    [[failingAdId, new NativeAdCard({ crossAxisCellCount: 2, mainAxisCellCount: 1 }, FailingAd)]],
+    [
+      [
+        failingAdId,
+        new NativeAdCard({
+          staggeredTile: { crossAxisCellCount: 2, mainAxisCellCount: 1 },
+          adView: FailingAd,
+        }),
+      ],
+    ],
   ),
 };

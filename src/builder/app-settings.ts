@@ -19,10 +19,18 @@ export const appSettings = {
   startRoute: dashboardEntry.route,
   analyticsAndroidApiKey: deploymentSettings.analyticsAndroidApiKey,
   analyticsIosApiKey: deploymentSettings.analyticsIosApiKey,
-  rateAppConfig: new RateAppConfig(false, false, 0, 0, packageName, ''),
+  rateAppConfig: new RateAppConfig({
+    promptEnabled: false,
+    remindEnabled: false,
+    minLaunches: 0,
+    minDays: 0,
+    storeAppId: packageName,
+    secondaryAppId: '',
+  }),
   sentryConfig: new SentryConfig({ userId: '3318', dsn: deploymentSettings.sentryDsn }),
   simplybookApiConfig: SimplybookApiConfig.disabled,
-  licenseAgreement: () => new LicenseAgreementModel('Datenschutzerklärung', base64Utf8(privacyPolicyHtml)),
+  licenseAgreement: () =>
+    new LicenseAgreementModel({ title: 'Datenschutzerklärung', content: base64Utf8(privacyPolicyHtml) }),
 } as const;
 
 export type AppSettings = typeof appSettings;

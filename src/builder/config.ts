@@ -1,7 +1,7 @@
 import { AboutActivity } from '../about-activity/about-activity';
 import { AboutModel } from '../about-activity/models/about-model';
 import type { BaseActivity } from '../builder-base/activities/base-activity';
-import { SearchType } from '../builder-base/activities/base-activity-model';
+import { SearchType, type BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import { ConfigurationUnit } from '../builder-base/models/configuration-unit';
 import type {
   BannerController,
@@ -16,6 +16,7 @@ import {
   ActivityCard,
   DashboardCard,
   edgeInsetsAll,
+  type DashboardCardFields,
   type DashboardWidget,
 } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { ActionButtonsWidget } from '../builder-base/widgets/drawer/action-buttons-widget';
@@ -106,25 +107,24 @@ function defineActivityTheme(name: string): () => ThemeRecord {
   return unit.define(name, () => deriveActivityTheme(globalTheme(), globalColorScheme()));
 }
 
-const cardShape = { borderRadius: 25 };
-const cardTitleStyle: TextStyle = { fontFamily: 'Lato', fontSize: 18, fontWeight: 700, color: white };
-const cardSecondaryStyle: TextStyle = { fontFamily: 'Lato', fontSize: 14, fontWeight: 400, color: white };
-const cardBandColor = 0x99000000;
-const cardIconTheme = { size: 24, color: white, opacity: 1 };
+/** What every card of the dashboard shares: colours, image frame and caption styles. */
+const cardLook = {
+  backgroundColor: 0xff15191d,
+  iconTheme: { size: 24, color: white, opacity: 1 },
+  shape: { borderRadius: 25 },
+  secondaryTextStyle: { fontFamily: 'Lato', fontSize: 14, fontWeight: 400, color: white },
+  titleBarColor: 0x99000000,
+  titleStyle: { fontFamily: 'Lato', fontSize: 18, fontWeight: 700, color: white },
+} satisfies Partial<DashboardCardFields>;
 
-function activityCard(model: ConstructorParameters<typeof ActivityCard>[0], image: string, title: string) {
-  return new ActivityCard(
-    model,
-    0xff15191d,
-    cardIconTheme,
-    new AssetImage(image),
-    edgeInsetsAll(5),
-    cardShape,
-    cardSecondaryStyle,
+function activityCard(activityModel: BaseActivityModel, image: string, title: string) {
+  return new ActivityCard({
+    ...cardLook,
+    activityModel,
+    backgroundImage: new AssetImage(image),
+    margin: edgeInsetsAll(5),
     title,
-    cardBandColor,
-    cardTitleStyle,
-  );
+  });
 }
 
 function defineGallery(album: CatalogAlbum) {
@@ -211,18 +211,13 @@ const dashboardModel = unit.define(
     }),
 );
 const dashboardActivity = unit.define(`dashboardActivity${dashboardEntry.id}`, () => {
-  const headerCard = new DashboardCard(
-    0xff15191d,
-    2,
-    cardIconTheme,
-    new AssetImage(dashboardEntry.headerCardImage),
-    { left: 5, top: 5, right: 5, bottom: 15 },
-    cardShape,
-    cardSecondaryStyle,
-    'Fresh wallpapers for every mood',
-    cardBandColor,
-    cardTitleStyle,
-  );
+  const headerCard = new DashboardCard({
+    ...cardLook,
+    crossAxisCellCount: 2,
+    backgroundImage: new AssetImage(dashboardEntry.headerCardImage),
+    margin: { left: 5, top: 5, right: 5, bottom: 15 },
+    title: 'Fresh wallpapers for every mood',
+  });
   return new DashboardActivity(
     dashboardModel(),
     new Map<string, DashboardWidget>([[dashboardEntry.headerCardId, headerCard]]),
@@ -278,21 +273,21 @@ const drawerTextTheme: TextTheme = {
 const appDrawer = unit.define(
   'appDrawer',
   () =>
-    new AppDrawer(
-      [
+    new AppDrawer({
+      items: [
         new DrawerTile(dashboardModel(), true),
         new DrawerDivider(10, 1, 15),
         ...galleryActivities.map((gallery) => new DrawerTile(gallery().model, true)),
         new DrawerTile(webviewModel(), true),
       ],
-      appTitle,
-      '',
-      drawerColorScheme,
-      new AssetImage(drawerHeaderImage),
-      drawerTextTheme,
-      { size: 34, color: white, opacity: 1 },
-      new ScrollController(),
-    ),
+      headerTitle: appTitle,
+      headerSubtitle: '',
+      colorScheme: drawerColorScheme,
+      headerImage: new AssetImage(drawerHeaderImage),
+      textTheme: drawerTextTheme,
+      iconTheme: { size: 34, color: white, opacity: 1 },
+      scrollController: new ScrollController(),
+    }),
 );
 
 const bannerAds = unit.define<readonly BannerController[]>('bannerAds', () => Object.freeze([]));

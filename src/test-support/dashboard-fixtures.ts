@@ -22,23 +22,23 @@ import { commonFields, galleryModel } from './test-models';
 export const dashboardRoute = '/dashboard_1700000000_00000000aa';
 export const headerCardId = 'dashboardcard_1700000001_00000000bb';
 
-const cardValues = [
-  0xff15191d,
-  { size: 24, color: 0xffffffff },
-  new AssetImage('downloaded_assets/card.jpg'),
-  edgeInsetsAll(5),
-  { borderRadius: 25 },
-  { fontSize: 14 },
-] as const;
+const cardLook = {
+  backgroundColor: 0xff15191d,
+  iconTheme: { size: 24, color: 0xffffffff },
+  backgroundImage: new AssetImage('downloaded_assets/card.jpg'),
+  margin: edgeInsetsAll(5),
+  shape: { borderRadius: 25 },
+  secondaryTextStyle: { fontSize: 14 },
+  titleBarColor: 0x99000000,
+  titleStyle: {},
+};
 
 export function decorativeCard(title = 'Welcome', options: { onTap?: () => void } = {}): DashboardCard {
-  const [color, icons, image, margin, shape, secondary] = cardValues;
-  return new DashboardCard(color, 2, icons, image, margin, shape, secondary, title, 0x99000000, {}, options);
+  return new DashboardCard({ ...cardLook, crossAxisCellCount: 2, title, ...options });
 }
 
 export function activityCard(model: BaseActivityModel, caption: string): ActivityCard {
-  const [color, icons, image, margin, shape, secondary] = cardValues;
-  return new ActivityCard(model, color, icons, image, margin, shape, secondary, caption, 0x99000000, {});
+  return new ActivityCard({ ...cardLook, activityModel: model, title: caption });
 }
 
 /** A gallery whose card on the test dashboard reads `caption`. */

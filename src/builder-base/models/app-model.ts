@@ -1,3 +1,4 @@
+import { record } from '../../toolkit/record';
 import type { ThemeRecord } from '../../toolkit/theme/theme-record';
 import type { BaseActivity } from '../activities/base-activity';
 import type {
@@ -37,30 +38,9 @@ export interface AppModelFields {
 }
 
 /** The root record of one app's configuration; built once at start-up and only read afterwards. */
-export class AppModel implements AppModelFields {
-  readonly appName!: string;
-  readonly appVersion!: string;
-  readonly versionCode!: number;
-  readonly packageName!: string;
-  readonly builderVersion!: string;
-  readonly activityList!: readonly BaseActivity[];
-  readonly globalTheme!: ThemeRecord;
-  readonly appDrawer!: AppDrawer;
-  readonly interstitialAds!: readonly InsterstitialController[];
-  readonly rewardAds!: readonly RewardedController[];
-  readonly bannerAds!: readonly BannerController[];
-  readonly nativeAds!: readonly NativeAdController[];
-  readonly licenseAgreement!: LicenseAgreementModel | undefined;
-  readonly startRoute!: string;
-  readonly adReporterModel!: AdReporterModel;
-  readonly analyticsAndroidApiKey!: string;
-  readonly analyticsIosApiKey!: string;
-  readonly rateAppConfig!: RateAppConfig;
-  readonly sentryConfig!: SentryConfig;
-  readonly projectId!: string;
-
+export class AppModel extends record<AppModelFields>() {
   constructor(fields: AppModelFields) {
-    Object.assign(this, fields);
+    super(fields);
     Object.freeze(this);
   }
 

@@ -4,6 +4,7 @@ import type {
   ActivityCard,
   DashboardCard,
 } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import { valueEquals } from '../../toolkit/equality';
 import {
   cardOf,
   dashboardActivity,
@@ -68,7 +69,7 @@ describe('DashboardModel.dashboardWidgetsFor', () => {
   it('leaves the resolved cards out of equality', () => {
     const resolved = dashboardModel([cardOf(ocean)]);
     resolved.dashboardWidgetsFor([ocean]);
-    expect(resolved.equals(dashboardModel([cardOf(ocean)]))).toBe(true);
-    expect(resolved.equals(dashboardModel([cardOf(dunes)]))).toBe(false);
+    expect(valueEquals(resolved, dashboardModel([cardOf(ocean)]))).toBe(true);
+    expect(valueEquals(resolved, dashboardModel([cardOf(dunes)]))).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import {
 import { findActivityByRoute, type BaseActivity } from '../../builder-base/activities/base-activity';
 import type { DashboardWidget } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { ActionButtonsWidget } from '../../builder-base/widgets/drawer/action-buttons-widget';
+import { extendRecord, withDefaults, type Optional } from '../../toolkit/record';
 
 /** Names a card: the activity that owns it and the key of the card in that activity's card map. */
 export class DashboardWidgetFactory {
@@ -16,40 +17,32 @@ export class DashboardWidgetFactory {
 
 export interface DashboardModelFields extends BaseActivityModelFields {
   readonly actionButtons: ActionButtonsWidget;
-  readonly collapsingHeader?: boolean;
-  readonly headerHeight: number;
-  readonly pinnedHeader?: boolean;
-  readonly floatingHeader?: boolean;
-  readonly snapHeader?: boolean;
-  readonly widgetFactories: readonly DashboardWidgetFactory[];
-  readonly gridColumns: number;
-}
-
-/** Raised when a card entry names no activity, or a key the activity has no card under. */
-export class DashboardCardResolutionError extends Error {}
-
-/** The home screen: a grid of picture cards in the order of `widgetFactories`. */
-export class DashboardModel extends BaseActivityModel {
-  readonly actionButtons: ActionButtonsWidget;
   readonly collapsingHeader: boolean;
   readonly headerHeight: number;
   readonly pinnedHeader: boolean;
   readonly floatingHeader: boolean;
   readonly snapHeader: boolean;
-  private resolvedWidgets: readonly DashboardWidget[] | undefined;
   readonly widgetFactories: readonly DashboardWidgetFactory[];
   readonly gridColumns: number;
+}
 
-  constructor(fields: DashboardModelFields) {
-    super(fields);
-    this.actionButtons = fields.actionButtons;
-    this.collapsingHeader = fields.collapsingHeader ?? false;
-    this.headerHeight = fields.headerHeight;
-    this.pinnedHeader = fields.pinnedHeader ?? false;
-    this.floatingHeader = fields.floatingHeader ?? false;
-    this.snapHeader = fields.snapHeader ?? false;
-    this.widgetFactories = fields.widgetFactories;
-    this.gridColumns = fields.gridColumns;
+/** The header stays an ordinary app bar unless the configuration says otherwise. */
+const headerDefaults = {
+  collapsingHeader: false,
+  pinnedHeader: false,
+  floatingHeader: false,
+  snapHeader: false,
+};
+
+/** Raised when a card entry names no activity, or a key the activity has no card under. */
+export class DashboardCardResolutionError extends Error {}
+
+/** The home screen: a grid of picture cards in the order of `widgetFactories`. */
+export class DashboardModel extends extendRecord(BaseActivityModel)<DashboardModelFields>() {
+  #resolvedWidgets: readonly DashboardWidget[] | undefined;
+
+  constructor(fields: Optional<DashboardModelFields, keyof typeof headerDefaults>) {
+    super(withDefaults(fields, headerDefaults));
   }
 
   get typeName(): string {
@@ -60,18 +53,14 @@ export class DashboardModel extends BaseActivityModel {
     return 'Dashboard page';
   }
 
-  protected override excludedFromEquality(): readonly string[] {
-    return ['resolvedWidgets'];
-  }
-
   /**
    * The dashboard's cards, resolved once: every later call returns the same list object (the grid is
    * keyed by its identity).
    */
   dashboardWidgetsFor(activityList: readonly BaseActivity[]): readonly DashboardWidget[] {
-    if (this.resolvedWidgets) return this.resolvedWidgets;
+    if (this.#resolvedWidgets) return this.#resolvedWidgets;
     const resolved = Object.freeze(this.widgetFactories.map((factory) => resolveCard(activityList, factory)));
-    this.resolvedWidgets = resolved;
+    this.#resolvedWidgets = resolved;
     return resolved;
   }
 

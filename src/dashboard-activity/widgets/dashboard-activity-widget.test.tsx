@@ -39,7 +39,16 @@ let navigationLog: string[];
 
 beforeEach(() => {
   RateApp.resetForTests();
-  RateApp.instance.init(new RateAppConfig(false, false, 0, 0, 'app', ''));
+  RateApp.instance.init(
+    new RateAppConfig({
+      promptEnabled: false,
+      remindEnabled: false,
+      minLaunches: 0,
+      minDays: 0,
+      storeAppId: 'app',
+      secondaryAppId: '',
+    }),
+  );
   navigationLog = [];
   NavigationController.resetForTests(
     new NavigationController({
@@ -185,7 +194,10 @@ describe('the card grid', () => {
       return <p>Sponsored</p>;
     };
     return {
-      card: new NativeAdCard({ crossAxisCellCount: width, mainAxisCellCount: 1 }, View),
+      card: new NativeAdCard({
+        staggeredTile: { crossAxisCellCount: width, mainAxisCellCount: 1 },
+        adView: View,
+      }),
       fail: () => fail(),
     };
   }

@@ -2,6 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityModelFields,
 } from '../../builder-base/activities/base-activity-model';
+import { extendRecord } from '../../toolkit/record';
 import type { PhotosListContentSource } from '../../content-source/content-source';
 
 export enum GridTileStyle {
@@ -22,24 +23,7 @@ export interface GalleryModelFields extends BaseActivityModelFields {
 }
 
 /** A photo album: its photos and how the grid and the viewer present them. */
-export class GalleryModel extends BaseActivityModel {
-  readonly contentSource: PhotosListContentSource;
-  readonly gridColumns: number;
-  readonly tileStyle: GridTileStyle;
-  readonly wallpaperEnabled: boolean;
-  readonly shareEnabled: boolean;
-  readonly rewardedConfig: GalleryRewardedConfig;
-
-  constructor(fields: GalleryModelFields) {
-    super(fields);
-    this.contentSource = fields.contentSource;
-    this.gridColumns = fields.gridColumns;
-    this.tileStyle = fields.tileStyle;
-    this.wallpaperEnabled = fields.wallpaperEnabled;
-    this.shareEnabled = fields.shareEnabled;
-    this.rewardedConfig = fields.rewardedConfig;
-  }
-
+export class GalleryModel extends extendRecord(BaseActivityModel)<GalleryModelFields>() {
   get typeName(): string {
     return 'GalleryModel';
   }

@@ -2,6 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityModelFields,
 } from '../../builder-base/activities/base-activity-model';
+import { extendRecord, withDefaults, type Optional } from '../../toolkit/record';
 
 /** Options of the web view; none of the screens reads them. */
 export interface WebViewOptions {
@@ -23,18 +24,13 @@ export const defaultWebViewOptions: WebViewOptions = {
 export interface WebViewModelFields extends BaseActivityModelFields {
   /** Asset path of the page shown first ("downloaded_assets/custompage_.../index.html"). */
   readonly initialUrl: string;
-  readonly options?: WebViewOptions;
+  readonly options: WebViewOptions;
 }
 
 /** A packaged HTML page shown in a web view. */
-export class WebViewModel extends BaseActivityModel {
-  readonly initialUrl: string;
-  readonly options: WebViewOptions;
-
-  constructor(fields: WebViewModelFields) {
-    super(fields);
-    this.initialUrl = fields.initialUrl;
-    this.options = fields.options ?? defaultWebViewOptions;
+export class WebViewModel extends extendRecord(BaseActivityModel)<WebViewModelFields>() {
+  constructor(fields: Optional<WebViewModelFields, 'options'>) {
+    super(withDefaults(fields, { options: defaultWebViewOptions }));
   }
 
   get typeName(): string {

@@ -1,12 +1,6 @@
-export interface AdReporterModelFields {
-  readonly endpoint: string;
-  readonly appKey: string;
-  readonly reporterCode: string;
-  readonly enabled: boolean;
-}
+import { record } from '../../../toolkit/record';
 
-/** Where and as whom the ad reporter pings; compared by value. */
-export class AdReporterModel implements AdReporterModelFields {
+export interface AdReporterModelFields {
   /** Base address of the reporting service; only its authority is used. */
   readonly endpoint: string;
   /** The app's identifier at the service, sent with every ping. */
@@ -14,11 +8,7 @@ export class AdReporterModel implements AdReporterModelFields {
   /** Not used by the ping. */
   readonly reporterCode: string;
   readonly enabled: boolean;
-
-  constructor(fields: AdReporterModelFields) {
-    this.endpoint = fields.endpoint;
-    this.appKey = fields.appKey;
-    this.reporterCode = fields.reporterCode;
-    this.enabled = fields.enabled;
-  }
 }
+
+/** Where and as whom the ad reporter pings; compared by value. */
+export class AdReporterModel extends record<AdReporterModelFields>() {}

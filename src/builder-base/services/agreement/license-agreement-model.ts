@@ -1,7 +1,10 @@
-/** The first-run agreement: a title and the agreement as Base64-encoded UTF-8 HTML. */
-export class LicenseAgreementModel {
-  constructor(
-    readonly title: string,
-    readonly content: string,
-  ) {}
+import { record } from '../../../toolkit/record';
+
+export interface LicenseAgreementModelFields {
+  readonly title: string;
+  /** The agreement as Base64-encoded UTF-8 HTML. */
+  readonly content: string;
 }
+
+/** The first-run agreement. */
+export class LicenseAgreementModel extends record<LicenseAgreementModelFields>() {}

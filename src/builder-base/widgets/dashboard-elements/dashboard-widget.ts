@@ -1,6 +1,7 @@
 import type { AssetImage } from '../../../toolkit/images/asset-image';
 import type { Argb } from '../../../toolkit/theme/color';
 import type { IconThemeData, RoundedRectangleBorder, TextStyle } from '../../../toolkit/theme/theme-record';
+import { extendRecord, withDefaults, type Optional } from '../../../toolkit/record';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 
 /** The grid tile a card occupies: whole columns across, rows (one row is one column wide) down. */
@@ -28,58 +29,47 @@ export abstract class DashboardWidget {
 
 let nextKey = 0;
 
-/** A picture card with a caption band; decorative unless it has `onTap`. */
-export class DashboardCard extends DashboardWidget {
+export interface DashboardCardFields {
+  readonly backgroundColor: Argb;
+  /** Whole columns across; the card is always one row tall. */
+  readonly crossAxisCellCount: number;
+  readonly iconTheme: IconThemeData;
+  readonly backgroundImage: AssetImage;
+  readonly margin: EdgeInsets;
+  readonly shape: RoundedRectangleBorder;
+  readonly secondaryTextStyle: TextStyle;
+  readonly title: string;
+  readonly titleBarColor: Argb;
+  readonly titleStyle: TextStyle;
   readonly key: string;
-  readonly onTap: (() => void) | undefined;
-  readonly mainAxisCellCount = 1;
-  readonly staggeredTile: StaggeredTile;
+  readonly onTap?: () => void;
+}
 
-  constructor(
-    readonly backgroundColor: Argb,
-    readonly crossAxisCellCount: number,
-    readonly iconTheme: IconThemeData,
-    readonly backgroundImage: AssetImage,
-    readonly margin: EdgeInsets,
-    readonly shape: RoundedRectangleBorder,
-    readonly secondaryTextStyle: TextStyle,
-    readonly title: string,
-    readonly titleBarColor: Argb,
-    readonly titleStyle: TextStyle,
-    options: { key?: string; onTap?: () => void } = {},
-  ) {
-    super();
-    this.key = options.key ?? `dashboard-card-${++nextKey}`;
-    this.onTap = options.onTap;
-    this.staggeredTile = { crossAxisCellCount, mainAxisCellCount: 1.0 };
+/** A picture card with a caption band; decorative unless it has `onTap`. */
+export class DashboardCard extends extendRecord(DashboardWidget)<DashboardCardFields>() {
+  readonly mainAxisCellCount = 1;
+  readonly staggeredTile: StaggeredTile = {
+    crossAxisCellCount: this.crossAxisCellCount,
+    mainAxisCellCount: 1.0,
+  };
+
+  constructor(fields: Optional<DashboardCardFields, 'key'>) {
+    super(withDefaults(fields, { key: `dashboard-card-${++nextKey}` }));
   }
 }
 
+export interface ActivityCardFields extends Omit<
+  DashboardCardFields,
+  'crossAxisCellCount' | 'key' | 'onTap'
+> {
+  readonly activityModel: BaseActivityModel;
+}
+
 /** A half-width card that opens `activityModel`'s activity, whatever its caption says. */
-export class ActivityCard extends DashboardCard {
-  constructor(
-    readonly activityModel: BaseActivityModel,
-    backgroundColor: Argb,
-    iconTheme: IconThemeData,
-    backgroundImage: AssetImage,
-    margin: EdgeInsets,
-    shape: RoundedRectangleBorder,
-    secondaryTextStyle: TextStyle,
-    title: string,
-    titleBarColor: Argb,
-    titleStyle: TextStyle,
-  ) {
-    super(
-      backgroundColor,
-      1,
-      iconTheme,
-      backgroundImage,
-      margin,
-      shape,
-      secondaryTextStyle,
-      title,
-      titleBarColor,
-      titleStyle,
-    );
+export class ActivityCard extends extendRecord(DashboardCard)<
+  ActivityCardFields & Pick<DashboardCardFields, 'crossAxisCellCount'>
+>() {
+  constructor(fields: ActivityCardFields) {
+    super({ ...fields, crossAxisCellCount: 1 });
   }
 }

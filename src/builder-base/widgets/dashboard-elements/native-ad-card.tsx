@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { extendRecord, withDefaults, type Optional } from '../../../toolkit/record';
 import { DashboardWidget, type StaggeredTile } from './dashboard-widget';
 
 /** Sent up the tree by an ad card whose advertisement failed. */
@@ -55,17 +56,16 @@ export type NativeAdView = ComponentType<{ onFailed: (error: unknown) => void }>
 
 let nextKey = 0;
 
-/** A native advertisement placed among the dashboard's cards. */
-export class NativeAdCard extends DashboardWidget {
+export interface NativeAdCardFields {
+  readonly staggeredTile: StaggeredTile;
+  readonly adView: NativeAdView;
   readonly key: string;
+}
 
-  constructor(
-    readonly staggeredTile: StaggeredTile,
-    readonly adView: NativeAdView,
-    options: { key?: string } = {},
-  ) {
-    super();
-    this.key = options.key ?? `native-ad-card-${++nextKey}`;
+/** A native advertisement placed among the dashboard's cards. */
+export class NativeAdCard extends extendRecord(DashboardWidget)<NativeAdCardFields>() {
+  constructor(fields: Optional<NativeAdCardFields, 'key'>) {
+    super(withDefaults(fields, { key: `native-ad-card-${++nextKey}` }));
   }
 }
 

@@ -1,4 +1,5 @@
 import type { AssetImage } from '../../../toolkit/images/asset-image';
+import { record } from '../../../toolkit/record';
 import type { ScrollController } from '../../../toolkit/scroll/scroll-controller';
 import type { ColorScheme, IconThemeData, TextTheme } from '../../../toolkit/theme/theme-record';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
@@ -23,17 +24,17 @@ export class DrawerDivider {
 
 export type DrawerItem = DrawerTile | DrawerDivider;
 
-/** The drawer as configured: entries, header and colours. */
-export class AppDrawer {
-  constructor(
-    readonly items: readonly DrawerItem[],
-    readonly headerTitle: string,
-    readonly headerSubtitle: string,
-    readonly colorScheme: ColorScheme,
-    readonly headerImage: AssetImage | undefined,
-    readonly textTheme: TextTheme,
-    readonly iconTheme: IconThemeData,
-    /** Shared by the entry list and its scrollbar for the life of the app. */
-    readonly scrollController: ScrollController,
-  ) {}
+export interface AppDrawerFields {
+  readonly items: readonly DrawerItem[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly colorScheme: ColorScheme;
+  readonly headerImage?: AssetImage;
+  readonly textTheme: TextTheme;
+  readonly iconTheme: IconThemeData;
+  /** Shared by the entry list and its scrollbar for the life of the app. */
+  readonly scrollController: ScrollController;
 }
+
+/** The drawer as configured: entries, header and colours. */
+export class AppDrawer extends record<AppDrawerFields>() {}

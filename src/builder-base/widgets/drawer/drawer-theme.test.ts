@@ -37,16 +37,15 @@ const ambient = buildGlobalTheme({
 });
 
 function drawer(scheme: ColorScheme, textTheme: TextTheme) {
-  return new AppDrawer(
-    [],
-    'Title',
-    '',
-    scheme,
-    undefined,
+  return new AppDrawer({
+    items: [],
+    headerTitle: 'Title',
+    headerSubtitle: '',
+    colorScheme: scheme,
     textTheme,
-    { size: 34, color: 0xffffffff },
-    new ScrollController(),
-  );
+    iconTheme: { size: 34, color: 0xffffffff },
+    scrollController: new ScrollController(),
+  });
 }
 
 describe('deriveDrawerTheme', () => {
