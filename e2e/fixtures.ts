@@ -45,7 +45,32 @@ export interface OutsideServices {
   readonly pings: Request[];
 }
 
-export const test = base.extend<{ outside: OutsideServices }>({
+export interface AgreementOptions {
+  /**
+   * Whether the app starts with its first-run agreement already accepted (the default, so that a test
+   * sees the screen it is about). The agreement's own tests turn it off.
+   */
+  readonly agreementAccepted: boolean;
+}
+
+export const test = base.extend<AgreementOptions & { outside: OutsideServices; acceptAgreement: void }>({
+  agreementAccepted: [true, { option: true }],
+  // Stored where the preference store keeps the flag in a browser, before the app reads it.
+  acceptAgreement: [
+    async ({ page, agreementAccepted }, use) => {
+      if (agreementAccepted) {
+        await page.addInitScript(() => {
+          try {
+            localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+          } catch {
+            // pages without storage (about:blank) have no app to start
+          }
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   outside: async ({ page }, use) => {
     const crashReports: Request[] = [];
     const pings: Request[] = [];

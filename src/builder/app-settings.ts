@@ -4,7 +4,7 @@ import { SentryConfig } from '../builder-base/models/sentry-config';
 import { SimplybookApiConfig } from '../builder-base/models/simplybook-api-config';
 import { dashboardEntry } from './asset-catalog';
 import { deploymentSettings } from './deployment-settings';
-import { base64Utf8, privacyPolicyHtml } from './privacy-policy';
+import { privacyPolicyContent } from './privacy-policy';
 
 export const packageName = 'com.zemtra.dev.aurorawallpapers';
 
@@ -30,7 +30,7 @@ export const appSettings = {
   sentryConfig: new SentryConfig({ userId: '3318', dsn: deploymentSettings.sentryDsn }),
   simplybookApiConfig: SimplybookApiConfig.disabled,
   licenseAgreement: () =>
-    new LicenseAgreementModel({ title: 'Datenschutzerklärung', content: base64Utf8(privacyPolicyHtml) }),
+    new LicenseAgreementModel({ title: 'Datenschutzerklärung', content: privacyPolicyContent() }),
 } as const;
 
 export type AppSettings = typeof appSettings;

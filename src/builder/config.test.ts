@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AboutModel } from '../about-activity/models/about-model';
 import { AppModel } from '../builder-base/models/app-model';
 import { checkConfiguration } from '../builder-base/models/configuration-check';
+import { LicenseAgreementModel } from '../builder-base/services/agreement/license-agreement-model';
 import { ActivityCard } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard-activity/models/dashboard-model';
@@ -145,6 +146,16 @@ describe('checkConfiguration', () => {
       [
         `Dashboard ${dashboard.model.route}: the activity "${gallery.model.route}" has no card "dashboardcard_1_x".`,
       ],
+    ],
+    [
+      'an agreement text that is not Base64',
+      {
+        licenseAgreement: new LicenseAgreementModel({
+          title: 'Datenschutzerklärung',
+          content: '<p>Klartext</p>',
+        }),
+      },
+      ['The licence agreement is not Base64-encoded UTF-8 text.'],
     ],
   ])('names %s', (_name, overrides, faults) => {
     expect(checkConfiguration(appModel(overrides))).toEqual(faults);

@@ -41,7 +41,7 @@ function sampleAppModel() {
 let fake: ReturnType<typeof fakePlatform>;
 
 beforeEach(async () => {
-  fake = fakePlatform({ locales: ['iw-IL', 'en-US'] });
+  fake = fakePlatform({ locales: ['iw-IL', 'en-US'], preferences: { licenseAgreementAccepted: true } });
   RateApp.resetForTests();
   NavigationController.resetForTests();
   NavigationController.configure({ logEvent: () => {}, crashReporter: fake.crashReporter });

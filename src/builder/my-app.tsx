@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppModel } from '../builder-base/models/app-model';
+import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
 import type { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
 import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
@@ -24,23 +25,11 @@ import {
   provideEager,
   useDependency,
 } from '../toolkit/scope/dependency-scope';
+import { NavigatorKey } from '../toolkit/navigation/navigator-key';
 import { TextDirectionScope } from '../toolkit/theme/text-direction';
 import { ThemeScope } from '../toolkit/theme/theme-scope';
 import { SupabaseInitializerWrapper } from './helpers/supabase-initializer-wrapper';
 import { SupportedLocalesHelper, canonicalLanguage } from './helpers/supported-locales-helper';
-
-/** Identifies the app's screen stack once it exists (the first-run agreement uses it). */
-export class NavigatorKey {
-  private stack: ScreenStack | undefined;
-
-  get current(): ScreenStack | undefined {
-    return this.stack;
-  }
-
-  attach(stack: ScreenStack): void {
-    this.stack = stack;
-  }
-}
 
 interface RootState {
   readonly navigatorKey: NavigatorKey;
@@ -124,9 +113,10 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: RootState })
           hint: { exception: `Error when building route ${route.name ?? '(page)'}` },
         }),
     });
+    // Known from the start, so that the agreement can show its dialog as soon as its check ends.
+    state.navigatorKey.attach(screenStack);
     return screenStack;
   });
-  useLayoutEffect(() => state.navigatorKey.attach(stack), [state, stack]);
 
   useEffect(() => {
     const detach = services.systemBack.map((source) => stack.attachSystemBack(source));
@@ -152,7 +142,9 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: RootState })
       <TextDirectionScope direction={direction}>
         <ThemeScope theme={appModel.globalTheme}>
           <CssBaseline />
-          <ScreenStackView stack={stack} />
+          <AgreementScope licenseAgreement={appModel.licenseAgreement} navigatorKey={state.navigatorKey}>
+            <ScreenStackView stack={stack} />
+          </AgreementScope>
         </ThemeScope>
       </TextDirectionScope>
     </Suspense>

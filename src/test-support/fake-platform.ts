@@ -20,6 +20,10 @@ export type CallLog = string[];
 export interface FakePlatformOptions {
   readonly log?: CallLog;
   readonly preferences?: Record<string, boolean>;
+  /** Makes every preference read fail with this error. */
+  readonly preferenceReadFails?: Error;
+  /** Makes every preference write fail with this error. */
+  readonly preferenceWriteFails?: Error;
   readonly androidApiLevel?: number;
   readonly devicePlatform?: DevicePlatform;
   readonly locales?: readonly string[];
@@ -158,9 +162,13 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const launched: string[] = [];
   let loading: Promise<PreferenceStore> | undefined;
   const store: PreferenceStore = {
-    getBool: async (key) => stored[key],
+    getBool: async (key) => {
+      if (options.preferenceReadFails) throw options.preferenceReadFails;
+      return stored[key];
+    },
     setBool: async (key, value) => {
       log.push(`preferences.setBool ${key}=${value}`);
+      if (options.preferenceWriteFails) throw options.preferenceWriteFails;
       stored[key] = value;
     },
   };
@@ -289,5 +297,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     shared,
     /** Every address handed to the URL launcher, in order. */
     launched,
+    /** The preference store's values now. */
+    preferences: stored,
   };
 }

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+
+import { events, expect, harnessUrl, launchedUrls, test } from './fixtures';
+
+const acceptedFlag = () => localStorage.getItem('CapacitorStorage.licenseAgreementAccepted');
+
+const agreementDialog = (page: Page) => page.getByRole('dialog', { name: 'Datenschutzerklärung' });
+
+const closedNotice = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'The app has been closed. You can close this tab.' });
+
+/** Opens the app as the tab's only page, so that closing it cannot go back to a page before. */
+async function openAsOnlyPage(page: Page, baseURL: string | undefined): Promise<void> {
+  await page.evaluate((url) => location.replace(url), new URL('./', baseURL).href);
+  await expect(agreementDialog(page)).toBeVisible();
+}
+
+test.describe('the first-run agreement', () => {
+  test.use({ agreementAccepted: false });
+
+  test.beforeEach(async ({ outside }) => void outside);
+
+  test('first start: the policy is shown over the dashboard and blocks it; ACCEPT lets the app run for good', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    const dialog = agreementDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('section[aria-label="Dashboard page"]')).toBeAttached();
+    await expect(dialog.getByRole('heading', { name: 'Datenschutzerklärung' })).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: '1. Verantwortliche Stelle' })).toBeVisible();
+
+    // the body starts at the content's edge: no margin or padding of its own
+    const body = dialog.locator('[data-agreement-body]');
+    expect(await body.evaluate((element) => getComputedStyle(element).margin)).toBe('0px');
+    expect(await body.evaluate((element) => getComputedStyle(element).padding)).toBe('0px');
+
+    const decline = (await dialog.getByRole('button', { name: 'DECLINE' }).boundingBox())!;
+    const accept = (await dialog.getByRole('button', { name: 'ACCEPT' }).boundingBox())!;
+    expect(accept.x - (decline.x + decline.width)).toBeCloseTo(24, 0);
+
+    // a tap outside the dialog, on a dashboard card, does nothing
+    // (the modal hides the page below from assistive technology, so it is found by its text)
+    const card = (await page
+      .locator('section[aria-label="Dashboard page"]')
+      .getByText('Ocean Waves')
+      .boundingBox())!;
+    const viewport = page.viewportSize()!;
+    await page.touchscreen.tap(card.x + card.width / 2, Math.min(card.y + 8, viewport.height - 8));
+    await page.touchscreen.tap(8, 8);
+    await expect(dialog).toBeVisible();
+    expect(await events(page, 'v3-navigation')).toEqual([]);
+    expect(await page.evaluate(acceptedFlag)).toBeNull();
+
+    await dialog.getByRole('button', { name: 'ACCEPT' }).tap();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate(acceptedFlag)).toBe('true');
+    await page.getByRole('button', { name: 'Ocean Waves' }).tap();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+
+    await page.goto('./');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(agreementDialog(page)).toHaveCount(0);
+  });
+
+  test('DECLINE closes the app and stores nothing: the next start asks again', async ({ page, baseURL }) => {
+    await openAsOnlyPage(page, baseURL);
+    await agreementDialog(page).getByRole('button', { name: 'DECLINE' }).tap();
+
+    const closed = closedNotice(page);
+    await expect(closed).toBeVisible();
+    expect(await page.evaluate(acceptedFlag)).toBeNull();
+
+    await closed.getByRole('button', { name: 'Open again' }).tap();
+    await expect(agreementDialog(page)).toBeVisible();
+  });
+
+  test('the system back on the dialog closes the app and stores nothing', async ({ page, baseURL }) => {
+    await openAsOnlyPage(page, baseURL);
+    // a tap inside the dialog lets the browser count the app's history entry for its back button
+    await agreementDialog(page).getByRole('heading', { name: 'Datenschutzerklärung' }).tap();
+
+    await page.goBack();
+
+    await expect(closedNotice(page)).toBeVisible();
+    expect(await page.evaluate(acceptedFlag)).toBeNull();
+    await page.reload();
+    await expect(agreementDialog(page)).toBeVisible();
+  });
+
+  test('a link in the policy is handed to the URL launcher and the dialog stays', async ({ page }) => {
+    await page.goto(harnessUrl('sample'));
+    const dialog = agreementDialog(page);
+    await dialog.getByRole('link', { name: 'Datenschutzerklärung für die Website' }).tap();
+
+    await expect.poll(() => launchedUrls(page)).toEqual(['https://www.lumenpixel.example/datenschutz']);
+    await expect(dialog).toBeVisible();
+    expect(page.url()).toBe(harnessUrl('sample'));
+  });
+});

@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useMemo, type MouseEvent, type ReactNode } from 'react';
+
+import { usePlatform } from '../../../platform/platform';
+import { decodeAgreementHtml } from './agreement-content';
+import { sanitizeAgreementHtml } from './agreement-html';
+import type { LicenseAgreementModel } from './license-agreement-model';
+
+const titleId = 'agreement-dialog-title';
+
+// Headings sized for a dialog rather than a page; links in the theme's colour.
+const agreementBodyStyle: SxProps<Theme> = {
+  margin: 0,
+  padding: 0,
+  width: '100%',
+  overflowWrap: 'break-word',
+  typography: 'body2',
+  '& h2': { typography: 'subtitle1', fontWeight: 700, margin: '1.25em 0 0.5em' },
+  '& h3': { typography: 'subtitle2', fontWeight: 700, margin: '1em 0 0.5em' },
+  '& a': { color: 'primary.main' },
+};
+
+/**
+ * The licence in a modal dialog that only its buttons (or the system back) end: without a close
+ * request, a tap outside and the escape key do nothing. Links in the text open outside the app; the dialog stays.
+ */
+export default function AgreementDialog({
+  licenseAgreement,
+  actions,
+  open = true,
+}: {
+  licenseAgreement: LicenseAgreementModel;
+  actions: ReactNode;
+  open?: boolean;
+}) {
+  const { urlLauncher, crashReporter } = usePlatform();
+  const html = useMemo(
+    () => sanitizeAgreementHtml(decodeAgreementHtml(licenseAgreement.content)),
+    [licenseAgreement.content],
+  );
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as Element).closest('a[href]');
+    if (!link || !event.currentTarget.contains(link)) return;
+    event.preventDefault();
+    urlLauncher
+      .launch(link.getAttribute('href')!)
+      .catch((error: unknown) => crashReporter.captureException(error));
+  };
+
+  return (
+    <Dialog open={open} fullWidth aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{licenseAgreement.title}</DialogTitle>
+      <DialogContent>
+        {/* The document's body, drawn without margin or padding of its own. */}
+        <Box
+          data-agreement-body
+          onClick={onClick}
+          sx={agreementBodyStyle}
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+      </DialogContent>
+      <DialogActions disableSpacing sx={{ gap: '24px' }}>
+        {actions}
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,120 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+
+import { fakePlatform, type FakePlatformOptions } from '../../../test-support/fake-platform';
+import { PlatformScope } from '../../../test-support/render-in-stack';
+import { NavigatorKey } from '../../../toolkit/navigation/navigator-key';
+import { ScreenStack } from '../../../toolkit/navigation/screen-stack';
+import { ScreenStackView } from '../../../toolkit/navigation/screen-stack-view';
+// Loaded up front, so that a dialog that was due would appear well within the waits below.
+import './agreement-dialog';
+import { AgreementScope } from './agreement-scope';
+import { LicenseAgreementModel } from './license-agreement-model';
+
+// "<p>Bitte lesen. <a href="https://www.lumenpixel.example/datenschutz">Mehr</a></p>"
+const content =
+  'PHA+Qml0dGUgbGVzZW4uIDxhIGhyZWY9Imh0dHBzOi8vd3d3Lmx1bWVucGl4ZWwuZXhhbXBsZS9kYXRlbnNjaHV0eiI+TWVocjwvYT48L3A+';
+const licence = new LicenseAgreementModel({ title: 'Datenschutzerklärung', content });
+
+function startApp(options: FakePlatformOptions, model: LicenseAgreementModel | undefined) {
+  const fake = fakePlatform(options);
+  const stack = new ScreenStack({
+    routes: new Map([['/home', () => <p>Home screen</p>]]),
+    initialRoute: '/home',
+  });
+  const navigatorKey = new NavigatorKey();
+  navigatorKey.attach(stack);
+  render(
+    <PlatformScope services={fake.services}>
+      <AgreementScope licenseAgreement={model} navigatorKey={navigatorKey}>
+        <ScreenStackView stack={stack} />
+      </AgreementScope>
+    </PlatformScope>,
+  );
+  return { fake, stack };
+}
+
+const dialog = () => screen.findByRole('dialog', { name: 'Datenschutzerklärung' }, { timeout: 5000 });
+
+describe('AgreementScope', () => {
+  it('shows the decoded licence with DECLINE before ACCEPT; ACCEPT closes it and stores the flag', async () => {
+    const { fake } = startApp({}, licence);
+    const shown = await dialog();
+    expect(shown).toHaveTextContent('Bitte lesen. Mehr');
+    expect([...shown.querySelectorAll('button')].map((button) => button.textContent)).toEqual([
+      'DECLINE',
+      'ACCEPT',
+    ]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'ACCEPT' }));
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fake.preferences).toEqual({ licenseAgreementAccepted: true });
+    expect(fake.log).not.toContain('app.close');
+  });
+
+  it('DECLINE closes the app at once and stores nothing', async () => {
+    const { fake } = startApp({}, licence);
+    await dialog();
+
+    await userEvent.click(screen.getByRole('button', { name: 'DECLINE' }));
+
+    expect(fake.log).toContain('app.close');
+    expect(fake.preferences).toEqual({});
+  });
+
+  it('the system back on the dialog closes the app and stores nothing', async () => {
+    const { fake, stack } = startApp({}, licence);
+    await dialog();
+
+    await act(() => stack.handleSystemBack());
+
+    await waitFor(() => expect(fake.log).toContain('app.close'));
+    expect(fake.preferences).toEqual({});
+  });
+
+  it('a link opens through the URL launcher and the dialog stays', async () => {
+    const { fake } = startApp({}, licence);
+    await dialog();
+
+    await userEvent.click(screen.getByRole('link', { name: 'Mehr' }));
+
+    expect(fake.launched).toEqual(['https://www.lumenpixel.example/datenschutz']);
+    expect(screen.getByRole('dialog', { name: 'Datenschutzerklärung' })).toBeInTheDocument();
+  });
+
+  it('a failed write closes the dialog, reports the failure and keeps the app running', async () => {
+    const failure = new Error('disk full');
+    const { fake } = startApp({ preferenceWriteFails: failure }, licence);
+    await dialog();
+
+    await userEvent.click(screen.getByRole('button', { name: 'ACCEPT' }));
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fake.crashReporter.captured.map((entry) => entry.error)).toEqual([failure]);
+    expect(fake.log).not.toContain('app.close');
+    expect(screen.getByText('Home screen')).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: 'an accepted licence',
+      options: { preferences: { licenseAgreementAccepted: true } },
+      model: licence,
+    },
+    { name: 'no licence', options: {}, model: undefined },
+    {
+      name: 'a store that cannot be read',
+      options: { preferenceReadFails: new Error('locked') },
+      model: licence,
+    },
+  ])('with $name the app runs without the dialog', async ({ options, model }) => {
+    const { fake } = startApp(options, model);
+    // long enough for the dialog's code to arrive, had it been due
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('Home screen')).toBeInTheDocument();
+    expect(fake.crashReporter.captured.length).toBe(options.preferenceReadFails ? 1 : 0);
+  });
+});

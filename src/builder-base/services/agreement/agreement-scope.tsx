@@ -1,0 +1,91 @@
+import Button from '@mui/material/Button';
+import { useEffect, type ReactNode } from 'react';
+
+import { usePlatform, type PlatformServices } from '../../../platform/platform';
+import type { NavigatorKey } from '../../../toolkit/navigation/navigator-key';
+import { DialogRoute } from '../../../toolkit/navigation/screen-stack';
+import { lazyComponent } from '../../../toolkit/lazy-component';
+import { BlocProvider, useBloc } from '../../../toolkit/state/bloc-react';
+import { AgreementCubit } from './agreement-cubit';
+import { AgreementDaoImpl } from './agreement-dao';
+import { AgreementLicenseState, type AgreementState } from './agreement-state';
+import type { LicenseAgreementModel } from './license-agreement-model';
+
+// The dialog and its HTML sanitiser load only on starts that show it.
+const AgreementDialog = lazyComponent(() => import('./agreement-dialog'));
+
+/**
+ * Around the app's screen stack: checks the first-run agreement once per start and, while it is due,
+ * shows the licence dialog over every screen.
+ */
+export function AgreementScope({
+  licenseAgreement,
+  navigatorKey,
+  children,
+}: {
+  licenseAgreement: LicenseAgreementModel | undefined;
+  navigatorKey: NavigatorKey;
+  children?: ReactNode;
+}) {
+  const platform = usePlatform();
+  return (
+    <BlocProvider
+      type={AgreementCubit}
+      create={() =>
+        new AgreementCubit(licenseAgreement, new AgreementDaoImpl(platform.preferences), (error) =>
+          platform.crashReporter.captureException(error),
+        )
+      }
+    >
+      <AgreementListener navigatorKey={navigatorKey} />
+      {children}
+    </BlocProvider>
+  );
+}
+
+function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+  const cubit = useBloc(AgreementCubit);
+  const platform = usePlatform();
+  useEffect(() => {
+    const onState = (state: AgreementState) => {
+      if (state instanceof AgreementLicenseState) showLicenseDialog(state.licenseAgreement);
+    };
+    const showLicenseDialog = (licenseAgreement: LicenseAgreementModel) => {
+      void AgreementDialog.preload()
+        .catch(() => undefined) // the route's boundary shows the failure
+        .then(() => {
+          const stack = navigatorKey.current;
+          if (!stack || cubit.isClosed) return;
+          const route = new DialogRoute<boolean>(({ open }) => (
+            <AgreementDialog
+              licenseAgreement={licenseAgreement}
+              open={open}
+              actions={licenseActions(platform, () => {
+                stack.pop(true);
+                cubit
+                  .acceptLicense()
+                  .catch((error: unknown) => platform.crashReporter.captureException(error));
+              })}
+            />
+          ));
+          void stack.push(route).then((accepted) => {
+            // Closed without a result: the system back left the dialog, which leaves the app.
+            if (accepted !== true) platform.appCloser.close();
+          });
+        });
+    };
+    // The check may have finished before this listener subscribed.
+    onState(cubit.state);
+    return cubit.listen(onState);
+  }, [cubit, navigatorKey, platform]);
+  return null;
+}
+
+function licenseActions(platform: PlatformServices, accept: () => void): ReactNode {
+  return (
+    <>
+      <Button onClick={() => platform.appCloser.close()}>DECLINE</Button>
+      <Button onClick={accept}>ACCEPT</Button>
+    </>
+  );
+}
