@@ -1,5 +1,6 @@
 import { appSettings, type AppSettings } from '../../src/builder/app-settings';
 import { config, type AppConfig } from '../../src/builder/config';
+import { EcommerceApiConfig } from '../../src/builder-base/services/ecommerce/ecommerce';
 import type { PlatformServices } from '../../src/platform/platform';
 import { galleryConfigs } from './gallery-configs';
 import { dashboardConfigs } from './dashboard-configs';
@@ -16,6 +17,8 @@ export interface HarnessConfig {
   readonly prepare?: () => void;
   /** Replaces platform services with test ones (every configuration records launched addresses). */
   readonly platform?: (services: PlatformServices) => PlatformServices;
+  /** A shop's settings, for the parts of the framework that only shops use. */
+  readonly ecommerceApiConfig?: EcommerceApiConfig;
 }
 
 export const harnessConfigs: Record<string, HarnessConfig> = {
@@ -23,4 +26,10 @@ export const harnessConfigs: Record<string, HarnessConfig> = {
   ...searchConfigs,
   ...dashboardConfigs,
   ...galleryConfigs,
+  /** A shop that shows the language and currency selector in its app bars. */
+  'language-selector': {
+    config,
+    settings: appSettings,
+    ecommerceApiConfig: new EcommerceApiConfig('https://shop.lumenpixel.example/api', true),
+  },
 };

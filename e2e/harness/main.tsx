@@ -17,4 +17,5 @@ void startApp({
   platform: services,
   config: harness.config,
   settings: harness.settings,
+  ecommerceApiConfig: harness.ecommerceApiConfig,
 });

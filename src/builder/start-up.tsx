@@ -6,7 +6,11 @@ import {
   AppointmentCache,
   AppointmentRepository,
 } from '../builder-base/services/appointment/appointment-repository';
-import { ecommerceApiConfigProvider } from '../builder-base/services/ecommerce/ecommerce';
+import { appLanguageEntries } from '../builder-base/services/app-language/app-language-providers';
+import {
+  type EcommerceApiConfig,
+  ecommerceApiConfigProvider,
+} from '../builder-base/services/ecommerce/ecommerce';
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import {
   applyCrashReporterScope,
@@ -31,6 +35,8 @@ export interface StartUpDeps {
   readonly platform: PlatformServices;
   readonly config: AppConfig;
   readonly settings: AppSettings;
+  /** A shop's settings; this app has none, so screens that consult them find none. */
+  readonly ecommerceApiConfig?: EcommerceApiConfig;
 }
 
 /**
@@ -43,6 +49,7 @@ export async function startApp({
   platform,
   config,
   settings,
+  ecommerceApiConfig,
 }: StartUpDeps): Promise<void> {
   const binding = uiBinding.ensureInitialized();
 
@@ -120,7 +127,8 @@ export async function startApp({
         <DependencyScope
           entries={[
             provide(platformServicesToken, () => platform),
-            provide(ecommerceApiConfigProvider, () => undefined),
+            provide(ecommerceApiConfigProvider, () => ecommerceApiConfig),
+            ...appLanguageEntries(ecommerceApiConfig),
           ]}
         >
           <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />

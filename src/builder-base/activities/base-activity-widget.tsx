@@ -15,6 +15,7 @@ import { SearchQueryCubit, SearchQueryEmpty } from '../services/search/search-qu
 import { appBarElevation } from '../widgets/app-bar/app-bar-helpers';
 import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar';
 import { SearchAction } from '../widgets/app-bar/search-action';
+import { AppBarTitle } from '../widgets/app-bar/app-bar-title';
 import { AboutButton, aboutRoute } from '../widgets/drawer/about-entries';
 import { openDrawer } from '../widgets/drawer/app-drawer-view';
 import { SearchResultsLayer } from '../widgets/search/search-results-layer';
@@ -106,7 +107,7 @@ function PlainBody({ model, body }: { model: BaseActivityModel; body: ReactNode 
     <>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <AppBarWithSearchBar
-          title={model.title}
+          title={<AppBarTitle title={model.title} />}
           implyLeading={model.appBarLeading !== 'none'}
           elevation={appBarElevation(theme)}
           actions={frameActions(model)}

@@ -135,6 +135,8 @@ export interface ClipPathDialogOptions {
   readonly header: ReactNode;
   /** What the panel offers below the header. */
   readonly content: ReactNode;
+  /** The panel's accessible name. */
+  readonly label: string;
 }
 
 const animationMs = 200;
@@ -160,7 +162,13 @@ export function showDialogWithClippath(options: ClipPathDialogOptions): void {
     ({ open }) => (
       <ScopeBridge container={options.scope}>
         <ThemeScope theme={options.theme}>
-          <ClipPathPanel open={open} elementRect={elementRect} header={options.header} onClose={close}>
+          <ClipPathPanel
+            open={open}
+            label={options.label}
+            elementRect={elementRect}
+            header={options.header}
+            onClose={close}
+          >
             {options.content}
           </ClipPathPanel>
         </ThemeScope>
@@ -200,12 +208,14 @@ function useDialogArea(): [DialogArea | undefined, RefObject<HTMLDivElement | nu
 
 function ClipPathPanel({
   open,
+  label,
   elementRect,
   header,
   onClose,
   children,
 }: {
   open: boolean;
+  label: string;
   elementRect: Point & Size;
   header: ReactNode;
   onClose: () => void;
@@ -244,6 +254,7 @@ function ClipPathPanel({
           <div
             role="dialog"
             aria-modal="true"
+            aria-label={label}
             data-clip-path-panel
             style={{
               position: 'absolute',

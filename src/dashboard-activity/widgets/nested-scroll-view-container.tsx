@@ -14,6 +14,7 @@ import {
 import { DecoratedFlexibleSpaceBar } from '../../builder-base/widgets/app-bar/decorated-flexible-space-bar';
 import { OpenSearchBarEvent, SearchBarBloc } from '../../builder-base/widgets/app-bar/search-bar-bloc';
 import { SliverAppBarWithSearchBar } from '../../builder-base/widgets/app-bar/sliver-app-bar-with-search-bar';
+import { AppBarTitle } from '../../builder-base/widgets/app-bar/app-bar-title';
 import { ActionButtons } from '../../builder-base/widgets/drawer/action-buttons';
 import { CollapsingSearchResultsLayer } from '../../builder-base/widgets/search/collapsing-search-results-layer';
 import { CrossFade } from '../../toolkit/animation/cross-fade';
@@ -92,7 +93,7 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
     >
       <div style={{ height: stripHeight }} />
       <SliverAppBarWithSearchBar
-        title={model.title}
+        title={<AppBarTitle title={model.title} />}
         implyLeading={model.appBarLeading !== 'none'}
         elevation={appBarElevation(theme)}
         actions={frameActions(model, true)}

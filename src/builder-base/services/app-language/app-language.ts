@@ -1,0 +1,9 @@
+/** One language the user can choose, as the language repository lists it. */
+export class AppLanguage {
+  constructor(
+    /** BCP 47 tag, such as "de" or "pt-BR". */
+    readonly code: string,
+    /** The name shown in the list, in the language itself ("Deutsch"). */
+    readonly name: string,
+  ) {}
+}
