@@ -98,4 +98,22 @@ test.describe('the first-run agreement', () => {
     await expect(dialog).toBeVisible();
     expect(page.url()).toBe(harnessUrl('sample'));
   });
+
+  test('a preference store that cannot be read is reported, and the app runs without the dialog', async ({
+    page,
+    outside,
+  }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0; // inside the crash reporter's sample rate
+    });
+    await page.goto(harnessUrl('unreadable-preferences'));
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect
+      .poll(() => outside.crashReports.map((report) => report.postData() ?? '').join('\n'))
+      .toContain('The preference store cannot be read');
+    await expect(agreementDialog(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Ocean Waves' }).tap();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  });
 });

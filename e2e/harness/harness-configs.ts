@@ -2,6 +2,7 @@ import { appSettings, type AppSettings } from '../../src/builder/app-settings';
 import { config, type AppConfig } from '../../src/builder/config';
 import { EcommerceApiConfig } from '../../src/builder-base/services/ecommerce/ecommerce';
 import type { PlatformServices } from '../../src/platform/platform';
+import { agreementConfigs } from './agreement-configs';
 import { galleryConfigs } from './gallery-configs';
 import { dashboardConfigs } from './dashboard-configs';
 import { searchConfigs } from './search-configs';
@@ -26,6 +27,7 @@ export const harnessConfigs: Record<string, HarnessConfig> = {
   ...searchConfigs,
   ...dashboardConfigs,
   ...galleryConfigs,
+  ...agreementConfigs,
   /** A shop that shows the language and currency selector in its app bars. */
   'language-selector': {
     config,
