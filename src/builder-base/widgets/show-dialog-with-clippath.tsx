@@ -286,6 +286,7 @@ function ClipPathPanel({
                 top: bodyTop,
                 maxHeight: Math.max(0, bodyBottom - bodyTop),
                 overflowY: 'auto',
+                boxSizing: 'border-box',
                 paddingTop: 8,
                 paddingBottom: 8,
               }}
