@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
+import { record } from '../../toolkit/record';
 import { DialogRoute, type ScreenStack } from '../../toolkit/navigation/screen-stack';
 import { ScopeBridge, type ScopeContainer } from '../../toolkit/scope/dependency-scope';
 import { cssColor } from '../../toolkit/theme/color';
@@ -22,12 +23,7 @@ export type OutlineStep =
   /** A rounded corner: a quadratic curve whose control point is the corner itself. */
   | { readonly kind: 'corner'; readonly corner: Point; readonly to: Point };
 
-/**
- * The outline of a panel shaped as a tab growing out of a tapped element: the tab is `tabMargin`
- * larger than the element on every side and stands on a body running from `sideMargin` to the
- * dialog's width less `sideMargin`, and from the tab's foot down to at most `maxHeight`.
- */
-export class CustomClipPath {
+export interface CustomClipPathFields {
   /** The element's lower-left corner, in the dialog's coordinates. */
   readonly anchor: Point;
   readonly elementSize: Size;
@@ -35,23 +31,14 @@ export class CustomClipPath {
   readonly cornerRadius: number;
   readonly sideMargin: number;
   readonly tabMargin: number;
+}
 
-  constructor(options: {
-    anchor: Point;
-    elementSize: Size;
-    maxHeight: number;
-    cornerRadius: number;
-    sideMargin: number;
-    tabMargin: number;
-  }) {
-    this.anchor = options.anchor;
-    this.elementSize = options.elementSize;
-    this.maxHeight = options.maxHeight;
-    this.cornerRadius = options.cornerRadius;
-    this.sideMargin = options.sideMargin;
-    this.tabMargin = options.tabMargin;
-  }
-
+/**
+ * The outline of a panel shaped as a tab growing out of a tapped element: the tab is `tabMargin`
+ * larger than the element on every side and stands on a body running from `sideMargin` to the
+ * dialog's width less `sideMargin`, and from the tab's foot down to at most `maxHeight`.
+ */
+export class CustomClipPath extends record<CustomClipPathFields>() {
   /** The outline for a dialog area of `size`, each rounded corner a quadratic curve through its corner. */
   getClip(size: Size): OutlineStep[] {
     const r = this.cornerRadius;

@@ -4,7 +4,7 @@ import { AsyncValueCubit } from '../../../toolkit/state/async-value-cubit';
 import { AppLanguage } from './app-language';
 import { SelectedAppLanguageNotifier } from './selected-app-language-notifier';
 
-const german = new AppLanguage('de', 'Deutsch');
+const german = new AppLanguage({ code: 'de', name: 'Deutsch' });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function notifier(saved: () => Promise<AppLanguage | undefined> = () => new Promise(() => {})) {
@@ -45,7 +45,7 @@ describe('SelectedAppLanguageNotifier', () => {
 
   it.each([
     { name: 'no selection again', before: undefined, again: undefined },
-    { name: 'an equal language', before: german, again: new AppLanguage('de', 'Deutsch') },
+    { name: 'an equal language', before: german, again: new AppLanguage({ code: 'de', name: 'Deutsch' }) },
   ])('publishing $name notifies nobody', ({ before, again }) => {
     const selected = notifier();
     if (before) selected.select(before);
