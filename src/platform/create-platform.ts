@@ -5,6 +5,8 @@ import { createAnalyticsCore } from './browser/analytics-core';
 import { BrowserAppCloser } from './browser/browser-app-closer';
 import { BrowserConnectivity } from './browser/browser-connectivity';
 import { BrowserTimers } from './browser/browser-timers';
+import { DownloadFileSaver } from './browser/download-file-saver';
+import { DownloadWallpaperService } from './browser/download-wallpaper-service';
 import { EventAnalyticsBridge } from './browser/event-analytics-bridge';
 import { FetchHttpClient } from './browser/fetch-http-client';
 import { HistoryBackSource } from './browser/history-back-source';
@@ -15,16 +17,19 @@ import { ReachabilityHostLookup } from './browser/reachability-host-lookup';
 import { SentryCrashReporter } from './browser/sentry-crash-reporter';
 import { WebShareSheet } from './browser/web-share-sheet';
 import { WindowUrlLauncher } from './browser/window-url-launcher';
+import { WorkerImageCropper } from './browser/worker-image-cropper';
 import { AndroidBackSource } from './capacitor/android-back-source';
 import { CapacitorAppCloser } from './capacitor/capacitor-app-closer';
 import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
 import { CapacitorConnectivity } from './capacitor/capacitor-connectivity';
 import { CapacitorDeviceInfo } from './capacitor/capacitor-device-info';
+import { CapacitorFileSaver } from './capacitor/capacitor-file-saver';
 import { CapacitorHostLookup, hostLookupPluginName } from './capacitor/capacitor-host-lookup';
 import { CapacitorPreferenceStoreLoader } from './capacitor/capacitor-preferences';
 import { CapacitorShareSheet } from './capacitor/capacitor-share-sheet';
 import { CapacitorTemporaryFiles } from './capacitor/capacitor-temporary-files';
 import { CapacitorUrlLauncher } from './capacitor/capacitor-url-launcher';
+import { CapacitorWallpaperService, wallpaperPluginName } from './capacitor/capacitor-wallpaper';
 import type { PlatformServices } from './platform';
 import type { AppLifecycle, EventAnalyticsClient } from './services';
 
@@ -49,6 +54,7 @@ export function createPlatform(): PlatformServices {
   const native = Capacitor.isNativePlatform();
   const history = new HistoryBackSource();
   const temporaryFiles = native ? new CapacitorTemporaryFiles() : new OpfsTemporaryFiles();
+  const fileSaver = native ? new CapacitorFileSaver() : new DownloadFileSaver();
   return {
     preferences: new CapacitorPreferenceStoreLoader(),
     assets: new PackagedAssets(),
@@ -77,7 +83,15 @@ export function createPlatform(): PlatformServices {
         ? new CapacitorHostLookup()
         : new ReachabilityHostLookup(),
     temporaryFiles,
-    shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(temporaryFiles),
+    shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(temporaryFiles, fileSaver),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
+    fileSaver,
+    // Until a phone build carries the native wallpaper plugin, it saves the picture as a browser does.
+    wallpaper:
+      native && Capacitor.isPluginAvailable(wallpaperPluginName)
+        ? new CapacitorWallpaperService()
+        : new DownloadWallpaperService(temporaryFiles, fileSaver, native ? 'documents' : 'downloads'),
+    // Phones' web views have workers with OffscreenCanvas too, so both crop the same way.
+    imageCropper: new WorkerImageCropper(),
   };
 }

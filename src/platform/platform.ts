@@ -9,14 +9,17 @@ import type {
   Connectivity,
   DeviceInfo,
   EventAnalyticsClient,
+  FileSaver,
   HostLookup,
   HttpClient,
+  ImageCropper,
   LocaleSource,
   PreferenceStoreLoader,
   ShareSheet,
   TemporaryFiles,
   Timers,
   UrlLauncher,
+  WallpaperService,
 } from './services';
 
 /** Every device service the app uses, chosen once at start-up. */
@@ -39,6 +42,9 @@ export interface PlatformServices {
   readonly temporaryFiles: TemporaryFiles;
   readonly shareSheet: ShareSheet;
   readonly urlLauncher: UrlLauncher;
+  readonly fileSaver: FileSaver;
+  readonly wallpaper: WallpaperService;
+  readonly imageCropper: ImageCropper;
 }
 
 /**

@@ -146,10 +146,71 @@ export interface SharedFile {
   readonly mimeType: string;
 }
 
+/** How files reached the user: through the share sheet, or saved where the user keeps files. */
+export type ShareOutcome = 'shared' | SavedLocation;
+
 /** The system share sheet. */
 export interface ShareSheet {
-  /** Resolves when the sheet has been handed the files (also when the user then dismisses it). */
-  shareFiles(files: readonly SharedFile[]): Promise<void>;
+  /**
+   * Resolves when the sheet has been handed the files (also when the user then dismisses it). A
+   * browser that cannot share files saves them instead, and says where.
+   */
+  shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome>;
+}
+
+/** Where a saved file ends up: the browser's downloads, or the phone's documents folder. */
+export type SavedLocation = 'downloads' | 'documents';
+
+export interface FileToSave {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+}
+
+/** Saves files where the user keeps them, outside the app. */
+export interface FileSaver {
+  save(file: FileToSave): Promise<SavedLocation>;
+}
+
+/** Where a wallpaper goes; the service applies it to one screen or to both. */
+export type WallpaperTarget = 'home' | 'lock' | 'both';
+
+export interface WallpaperRequest {
+  /** Absolute path of the image file; the service reads it by content, whatever its extension. */
+  readonly path: string;
+  readonly target: WallpaperTarget;
+  /** False: the app stays in front instead of showing the home screen afterwards. */
+  readonly goToHome: boolean;
+  /** The picture's name, for services that save it rather than apply it. */
+  readonly title: string;
+}
+
+/** The device's wallpaper service. */
+export interface WallpaperService {
+  /**
+   * What applying does: the device's wallpaper, or, where there is none to set (a browser), saving
+   * the picture to the user's downloads.
+   */
+  readonly destination: 'wallpaper' | SavedLocation;
+  /**
+   * Sends one request and answers the service's reply as it came: true when applied. Anything else,
+   * and a rejection, is a failure for the caller to judge.
+   */
+  setWallpaper(request: WallpaperRequest): Promise<unknown>;
+}
+
+/** A rectangle of an image in its own pixels. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Cuts a rectangle out of an encoded image, off the UI thread. */
+export interface ImageCropper {
+  /** The part of `image` inside `rect`, at full resolution, encoded as PNG. */
+  crop(image: Uint8Array, rect: PixelRect): Promise<Uint8Array>;
 }
 
 /** Opens addresses in other applications: the browser, mail, the phone, app stores. */

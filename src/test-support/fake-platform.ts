@@ -9,8 +9,14 @@ import type {
   LifecycleState,
   NetworkKind,
   PreferenceStore,
+  FileToSave,
+  PixelRect,
+  SavedLocation,
+  ShareOutcome,
   SharedFile,
   TemporaryFiles,
+  WallpaperRequest,
+  WallpaperService,
 } from '../platform/services';
 import type { ScreenStackObserver, SystemBackSource } from '../toolkit/navigation/screen-stack';
 
@@ -35,9 +41,22 @@ export interface FakePlatformOptions {
   /** Makes every write to a temporary file fail with this error. */
   readonly fileWriteFails?: Error;
   readonly shareFails?: Error;
+  /** What the share sheet reports; 'shared' unless a browser fallback is being played. */
+  readonly shareOutcome?: ShareOutcome;
+  /** The wallpaper service's replies, in turn (the last one repeats); `true` by default. */
+  readonly wallpaperAnswers?: readonly WallpaperAnswer[];
+  readonly wallpaperDestination?: WallpaperService['destination'];
+  /** Makes every crop fail with this error. */
+  readonly cropFails?: Error;
+  readonly saveFails?: Error;
+  /** Makes reading a packaged asset fail with this error. */
+  readonly assetFails?: Error;
   /** Addresses the URL launcher cannot open; every other one opens. */
   readonly unlaunchable?: readonly string[];
 }
+
+/** A scripted reply of the wallpaper service: any value it answers, or an error it rejects with. */
+export type WallpaperAnswer = unknown;
 
 /** Temporary files in memory, by path; records opening, writing and closing in the call log. */
 export class FakeTemporaryFiles implements TemporaryFiles {
@@ -160,6 +179,9 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const temporaryFiles = new FakeTemporaryFiles(log, options.fileWriteFails);
   const shared: SharedFile[][] = [];
   const launched: string[] = [];
+  const saved: FileToSave[] = [];
+  const wallpaperRequests: WallpaperRequest[] = [];
+  const crops: { image: Uint8Array; rect: PixelRect }[] = [];
   let loading: Promise<PreferenceStore> | undefined;
   const store: PreferenceStore = {
     getBool: async (key) => {
@@ -191,6 +213,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       url: (path) => `/${path}`,
       loadBytes: async (path) => {
         log.push(`assets.loadBytes ${path}`);
+        if (options.assetFails) throw options.assetFails;
         return new Uint8Array([1, 2, 3]);
       },
       loadText: async (path) => {
@@ -267,6 +290,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         log.push(`share ${files.map((file) => `${file.path} ${file.mimeType}`).join(', ')}`);
         if (options.shareFails) throw options.shareFails;
         shared.push([...files]);
+        return options.shareOutcome ?? 'shared';
       },
     },
     urlLauncher: {
@@ -276,6 +300,33 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         if (options.unlaunchable?.includes(url)) return false;
         launched.push(url);
         return true;
+      },
+    },
+    fileSaver: {
+      save: async (file): Promise<SavedLocation> => {
+        log.push(`save ${file.name} ${file.mimeType}`);
+        if (options.saveFails) throw options.saveFails;
+        saved.push(file);
+        return 'downloads';
+      },
+    },
+    wallpaper: {
+      destination: options.wallpaperDestination ?? 'wallpaper',
+      setWallpaper: async (request) => {
+        log.push(`wallpaper ${request.target} ${request.path}`);
+        const answers = options.wallpaperAnswers ?? [true];
+        const answer = answers[Math.min(wallpaperRequests.length, answers.length - 1)];
+        wallpaperRequests.push(request);
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    },
+    imageCropper: {
+      crop: async (image, rect) => {
+        log.push(`crop ${rect.x},${rect.y} ${rect.width}x${rect.height}`);
+        if (options.cropFails) throw options.cropFails;
+        crops.push({ image, rect });
+        return Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
       },
     },
   };
@@ -299,5 +350,11 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     launched,
     /** The preference store's values now. */
     preferences: stored,
+    /** Every file saved to the user's downloads or documents, in order. */
+    saved,
+    /** Every request to the wallpaper service, in order. */
+    wallpaperRequests,
+    /** Every crop asked of the image cropper, in order. */
+    crops,
   };
 }

@@ -6,7 +6,9 @@ import { ShareHelper, mimeTypeOf } from './share-helper';
 describe('ShareHelper.shareFile', () => {
   it('writes the bytes to a file of that name in the temporary directory, then shares it', async () => {
     const fake = fakePlatform();
-    await new ShareHelper(fake.services).shareFile(Uint8Array.of(1, 2, 3), 'file_1752318861042.jpg');
+    await expect(
+      new ShareHelper(fake.services).shareFile(Uint8Array.of(1, 2, 3), 'file_1752318861042.jpg'),
+    ).resolves.toBe('shared');
     const path = '/tmp/app/file_1752318861042.jpg';
     expect(fake.log).toEqual([
       `files.open ${path}`,

@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../../platform/platform';
+import type { ShareOutcome } from '../../platform/services';
 
 const mimeTypes: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -41,9 +42,9 @@ export class ShareHelper {
   /**
    * Writes `bytes` to a file named `fileName` in the app's temporary directory (overwriting one of
    * that name) and hands it to the share sheet. The file stays there afterwards. Every failure is
-   * raised to the caller.
+   * raised to the caller. Answers how the file reached the user.
    */
-  async shareFile(bytes: Uint8Array, fileName: string): Promise<void> {
+  async shareFile(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
     const { temporaryFiles, shareSheet } = this.services;
     const path = `${await temporaryFiles.temporaryDirectory()}/${fileName}`;
     const file = await temporaryFiles.openWrite(path);
@@ -55,6 +56,6 @@ export class ShareHelper {
       throw error;
     }
     await file.close();
-    await shareSheet.shareFiles([{ path, mimeType: mimeTypeOf(fileName) }]);
+    return shareSheet.shareFiles([{ path, mimeType: mimeTypeOf(fileName) }]);
   }
 }

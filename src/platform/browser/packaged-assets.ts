@@ -1,3 +1,4 @@
+import { SocketError } from '../network-errors';
 import type { AssetBundle, AssetLoadOptions } from '../services';
 
 /** Packaged assets served beside the app, addressed relative to the app's base URL. */
@@ -43,7 +44,14 @@ export class PackagedAssets implements AssetBundle {
   }
 
   private async fetchAsset(path: string, signal?: AbortSignal): Promise<Response> {
-    const response = await this.fetchFn(this.url(path), { signal });
+    let response: Response;
+    try {
+      response = await this.fetchFn(this.url(path), { signal });
+    } catch (error) {
+      // fetch rejects only when no answer came at all: the connection is missing or broke off.
+      if (signal?.aborted) throw error;
+      throw new SocketError(`Asset ${path} could not be reached`, { cause: error });
+    }
     if (!response.ok) throw new Error(`Asset ${path} could not be loaded (HTTP ${response.status})`);
     return response;
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { DownloadFileSaver } from './download-file-saver';
 import { WebShareSheet, type ShareNavigator } from './web-share-sheet';
 
 const files = { readBytes: async (path: string) => new TextEncoder().encode(`bytes of ${path}`) };
@@ -9,7 +10,11 @@ describe('WebShareSheet', () => {
   it('hands the files to the share sheet, by name and type, where the browser can share them', async () => {
     const share = vi.fn(async (_data: ShareData) => {});
     const download = vi.fn();
-    await new WebShareSheet(files, { share, canShare: () => true }, download).shareFiles(shared);
+    await expect(
+      new WebShareSheet(files, new DownloadFileSaver(download), { share, canShare: () => true }).shareFiles(
+        shared,
+      ),
+    ).resolves.toBe('shared');
     const [file] = share.mock.calls[0]![0].files!;
     expect([file!.name, file!.type, await file!.text()]).toEqual([
       'file_1752318861042.jpg',
@@ -22,10 +27,17 @@ describe('WebShareSheet', () => {
   it.each<[string, ShareNavigator]>([
     ['has no share sheet', {}],
     ['cannot share files', { share: async () => {}, canShare: () => false }],
-  ])('saves the files as downloads where the browser %s', async (_name, navigator) => {
+  ])('saves the files as downloads where the browser %s, and says so', async (_name, navigator) => {
     const download = vi.fn((_file: File) => {});
-    await new WebShareSheet(files, navigator, download).shareFiles(shared);
-    expect(download.mock.calls.map(([file]) => file.name)).toEqual(['file_1752318861042.jpg']);
+    await expect(
+      new WebShareSheet(files, new DownloadFileSaver(download), navigator).shareFiles(shared),
+    ).resolves.toBe('downloads');
+    const [file] = download.mock.calls.map(([saved]) => saved);
+    expect([file!.name, file!.type, await file!.text()]).toEqual([
+      'file_1752318861042.jpg',
+      'image/jpeg',
+      'bytes of /tmp/file_1752318861042.jpg',
+    ]);
   });
 
   it.each([
@@ -40,12 +52,11 @@ describe('WebShareSheet', () => {
       'Permission denied',
     ],
   ])('%s', async (_name, error, raised) => {
-    const sheet = new WebShareSheet(
-      files,
-      { share: async () => Promise.reject(error), canShare: () => true },
-      vi.fn(),
-    );
+    const sheet = new WebShareSheet(files, new DownloadFileSaver(vi.fn()), {
+      share: async () => Promise.reject(error),
+      canShare: () => true,
+    });
     if (raised) await expect(sheet.shareFiles(shared)).rejects.toThrow(raised);
-    else await expect(sheet.shareFiles(shared)).resolves.toBeUndefined();
+    else await expect(sheet.shareFiles(shared)).resolves.toBe('shared');
   });
 });

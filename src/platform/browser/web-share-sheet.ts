@@ -1,24 +1,8 @@
-import type { ShareSheet, SharedFile, TemporaryFiles } from '../services';
+import type { FileSaver, ShareOutcome, ShareSheet, SharedFile, TemporaryFiles } from '../services';
 
 export interface ShareNavigator {
   share?(data: ShareData): Promise<void>;
   canShare?(data: ShareData): boolean;
-}
-
-/** Hands a file to the user as a download (the fallback where the browser has no share sheet). */
-export type DownloadFunction = (file: File) => void;
-
-export function downloadFile(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has started by the time the click returns in every browser, but some read lazily.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 /**
@@ -28,11 +12,11 @@ export function downloadFile(file: File): void {
 export class WebShareSheet implements ShareSheet {
   constructor(
     private readonly files: Pick<TemporaryFiles, 'readBytes'>,
+    private readonly saver: FileSaver,
     private readonly shareNavigator: ShareNavigator = navigator,
-    private readonly download: DownloadFunction = downloadFile,
   ) {}
 
-  async shareFiles(shared: readonly SharedFile[]): Promise<void> {
+  async shareFiles(shared: readonly SharedFile[]): Promise<ShareOutcome> {
     const files = await Promise.all(
       shared.map(async ({ path, mimeType }) => {
         const bytes = await this.files.readBytes(path);
@@ -45,11 +29,19 @@ export class WebShareSheet implements ShareSheet {
         await share({ files });
       } catch (error) {
         // Dismissing the sheet is the user's choice, not a failure of the hand-off.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
         throw error;
       }
-      return;
+      return 'shared';
     }
-    for (const file of files) this.download(file);
+    let location: ShareOutcome = 'downloads';
+    for (const file of files) {
+      location = await this.saver.save({
+        name: file.name,
+        bytes: new Uint8Array(await file.arrayBuffer()),
+        mimeType: file.type,
+      });
+    }
+    return location;
   }
 }

@@ -9,7 +9,8 @@ import { useCallback, type CSSProperties, type ReactNode, type RefCallback } fro
 // Every mounted hero by tag, oldest first: the newest shown one is the one on the top screen.
 const heroes = new Map<string, Set<HTMLElement>>();
 
-function register(tag: string, element: HTMLElement): () => void {
+/** Makes `element` a hero of `tag` until the answered function is called (for elements React does not own). */
+export function registerHero(tag: string, element: HTMLElement): () => void {
   const set = heroes.get(tag) ?? new Set<HTMLElement>();
   heroes.set(tag, set);
   set.add(element);
@@ -21,7 +22,7 @@ function register(tag: string, element: HTMLElement): () => void {
 
 /** A ref that makes its element the hero of `tag`. */
 export function useHeroRef<T extends HTMLElement>(tag: string): RefCallback<T> {
-  return useCallback((element: T | null) => (element ? register(tag, element) : undefined), [tag]);
+  return useCallback((element: T | null) => (element ? registerHero(tag, element) : undefined), [tag]);
 }
 
 /** A block that is the hero of `tag`. */

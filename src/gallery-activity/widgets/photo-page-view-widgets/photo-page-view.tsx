@@ -1,18 +1,41 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import AppBar from '@mui/material/AppBar';
+import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Photo } from '../../../gallery-utilities/models/photo';
 import { usePlatform } from '../../../platform/platform';
-import { flyHero, useHeroRef } from '../../../toolkit/hero/hero';
+import type { SavedLocation } from '../../../platform/services';
+import { CropController } from '../../../toolkit/crop/crop-controller';
+import { flyHero } from '../../../toolkit/hero/hero';
+import { CenteredFill } from '../../../toolkit/layout/centered-fill';
 import { useBackInterceptor, useScreenStack } from '../../../toolkit/navigation/route-context';
+import { DialogRoute } from '../../../toolkit/navigation/screen-stack';
+import { PageController } from '../../../toolkit/photo-pager/page-controller';
+import { PhotoPager } from '../../../toolkit/photo-pager/photo-pager';
+import { ScaleStateController, twoScaleStateCycle } from '../../../toolkit/photo-pager/scale-state';
+import { ProgressIndicator } from '../../../toolkit/progress/progress-indicator';
+import { DependencyScope, provideCubit } from '../../../toolkit/scope/dependency-scope';
+import { useBloc, useBlocListener, useBlocState } from '../../../toolkit/state/bloc-react';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
+import { CropCubit } from '../../cubit/crop-cubit';
+import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../../cubit/crop-state';
+import { SetWallpaperCubit } from '../../cubit/set-wallpaper-cubit';
+import { WallpaperSet, WallpaperSettingError, type WallpaperLocation } from '../../cubit/set-wallpaper-state';
 import type { GalleryModel } from '../../models/gallery-model';
+import { CropScreen } from './crop-view';
+import { DownloadButton } from './download-button';
+import { MessageBar, useMessageBar } from './message-bar';
+import { SetWallpaperButton } from './set-wallpaper-button';
+import { ShareButton } from './share-button';
+import { useMountedRef } from './use-mounted-ref';
+import { WallpaperLocationDialog } from './wallpaper-location-dialog';
 
 export interface PhotoPageViewProps {
   readonly model: GalleryModel;
@@ -22,55 +45,185 @@ export interface PhotoPageViewProps {
   readonly shareEnabled: boolean;
 }
 
+const savedNotes: Readonly<Record<SavedLocation, string>> = {
+  downloads: 'Saved to your downloads.',
+  documents: 'Saved to your documents.',
+};
+
 /**
- * The full-screen page of one photo, opened from its grid tile: the photo fitted to the screen under
- * an app bar with its title. It is pushed outside the gallery's frame, so it wears the app's theme.
+ * The full-screen viewer of an album, opened from a grid tile: swipe between photos, zoom them, share
+ * them, save them, and crop one to the screen to set it as wallpaper. It is pushed outside the
+ * gallery's frame, so it wears the app's theme.
  */
-export function PhotoPageView({ index, photos }: PhotoPageViewProps) {
+export function PhotoPageView(props: PhotoPageViewProps) {
+  const services = usePlatform();
+  const entries = useMemo(
+    () => [
+      provideCubit(CropCubit, () => new CropCubit(services.temporaryFiles)),
+      provideCubit(SetWallpaperCubit, () => new SetWallpaperCubit(services)),
+    ],
+    [services],
+  );
+  return (
+    <DependencyScope entries={entries}>
+      <PhotoPageViewState {...props} />
+    </DependencyScope>
+  );
+}
+
+function PhotoPageViewState({ index, photos, wallpaperEnabled, shareEnabled }: PhotoPageViewProps) {
   const stack = useScreenStack();
   const theme = useThemeRecord();
-  const { assets } = usePlatform();
-  const photo = photos[index]!;
-  const tag = String(index);
-  const heroRef = useHeroRef<HTMLImageElement>(tag);
+  const services = usePlatform();
+  const [controllers] = useState(() => ({
+    crop: new CropController(),
+    page: new PageController(index, 1.1),
+    scaleState: new ScaleStateController(),
+  }));
+  const [currentPage, setCurrentPage] = useState(index);
+  const [showControls, setShowControls] = useState(true);
+  const cropCubit = useBloc(CropCubit);
+  const setWallpaperCubit = useBloc(SetWallpaperCubit);
+  const cropState = useBlocState(cropCubit);
+  const bar = useMessageBar();
+  const mounted = useMountedRef();
+
+  useEffect(() => {
+    const { scaleState } = controllers;
+    const unsubscribe = scaleState.listen((state) => {
+      if (state === 'zoomedOut') setShowControls(true);
+    });
+    return () => {
+      unsubscribe();
+      scaleState.close();
+    };
+  }, [controllers]);
+
+  // The spinner covers the pager while the crop flow runs, so the photo on screen is the one cropped.
+  const photo = photos[currentPage]!;
+
+  const chooseLocation = async ({ file }: ImagePicked) => {
+    const location = await stack.push(
+      new DialogRoute<WallpaperLocation>(({ open }) => <WallpaperLocationDialog open={open} />),
+    );
+    if (location === undefined || !mounted.current) return;
+    void setWallpaperCubit.setWallpaper(file, location, photo.title);
+  };
+
+  useBlocListener(cropCubit, (state) => {
+    if (state instanceof ImagePicked) void chooseLocation(state);
+    else if (state instanceof CroppingError && mounted.current) bar.show(state.message, 'error');
+  });
+
+  useBlocListener(setWallpaperCubit, (state) => {
+    if (state instanceof WallpaperSet) bar.show(state.message, 'success');
+    else if (state instanceof WallpaperSettingError) bar.show(state.message, 'error');
+  });
+
   const leaving = useRef(false);
   // Every way back (the app bar, the system back) flies the photo home to its tile.
   useBackInterceptor(true, () => {
     if (leaving.current) return;
     leaving.current = true;
-    void flyHero(tag, () => stack.pop());
+    void flyHero(String(currentPage), () => stack.pop());
   });
+
+  const items = useMemo(
+    () =>
+      photos.map((item, i) => ({
+        src: services.assets.url(item.image.assetName),
+        alt: item.title,
+        heroTag: String(i),
+      })),
+    [photos, services],
+  );
+
+  if (cropState instanceof ImageCropping) {
+    return <CropScreen photo={photo} bytes={cropState.bytes} controller={controllers.crop} />;
+  }
+
   return (
     <section
       aria-label="Photo viewer"
-      style={{ position: 'absolute', inset: 0, backgroundColor: cssColor(theme.colorScheme.background) }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: 'black' }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img
-          ref={heroRef}
-          src={assets.url(photo.image.assetName)}
-          alt={photo.title}
-          style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
-        />
-      </div>
-      <AppBar position="absolute" elevation={4}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void stack.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ ml: 1, ...cssTextStyle(theme.appBarTheme.titleTextStyle) }}>
-            {photo.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PhotoPager
+        items={items}
+        pageController={controllers.page}
+        scaleStateController={controllers.scaleState}
+        backgroundColor={showControls ? cssColor(theme.colorScheme.background) : 'black'}
+        onPageChanged={setCurrentPage}
+        onTapUp={() => setShowControls((shown) => !shown)}
+        scaleStateCycle={twoScaleStateCycle}
+      />
+      {showControls && (
+        <>
+          <AppBar position="absolute" elevation={4}>
+            <Toolbar>
+              <IconButton
+                edge="start"
+                color="inherit"
+                aria-label="Back"
+                onClick={() => void stack.maybePop()}
+              >
+                <ArrowBack />
+              </IconButton>
+              <Typography component="h1" sx={{ ml: 1, ...cssTextStyle(theme.appBarTheme.titleTextStyle) }}>
+                {photo.title}
+              </Typography>
+            </Toolbar>
+          </AppBar>
+          <div
+            role="toolbar"
+            aria-label="Photo actions"
+            style={{
+              position: 'absolute',
+              right: 16,
+              bottom: 16,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              gap: 8,
+            }}
+          >
+            <Fab
+              color="secondary"
+              aria-label="Zoom"
+              onClick={() => {
+                controllers.scaleState.setScaleState('covering');
+                setShowControls(false);
+              }}
+            >
+              <ZoomOutMap />
+            </Fab>
+            {shareEnabled && (
+              <ShareButton
+                photos={photos}
+                pageController={controllers.page}
+                onSaved={(location) =>
+                  bar.show(`This browser cannot share files: ${savedNotes[location].toLowerCase()}`, 'note')
+                }
+              />
+            )}
+            <DownloadButton
+              photo={photo}
+              onDone={(outcome) =>
+                bar.show(
+                  outcome === 'failed' ? 'The photo could not be saved.' : savedNotes[outcome],
+                  outcome === 'failed' ? 'error' : 'note',
+                )
+              }
+            />
+            {wallpaperEnabled && <SetWallpaperButton image={photo.image} />}
+          </div>
+        </>
+      )}
+      {cropState instanceof CropLoading && (
+        <CenteredFill>
+          <ProgressIndicator aria-label="Preparing the wallpaper" />
+        </CenteredFill>
+      )}
+      <MessageBar message={bar.message} onClose={bar.close} />
     </section>
   );
 }

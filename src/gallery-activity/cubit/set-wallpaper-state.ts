@@ -1,0 +1,27 @@
+/** Where the wallpaper goes, in the order the location dialog offers them. */
+export enum WallpaperLocation {
+  homeScreen = 'homeScreen',
+  lockScreen = 'lockScreen',
+  both = 'both',
+}
+
+export abstract class SetWallpaperState {}
+
+/** Nothing requested yet. */
+export class SetWallpaperInitial extends SetWallpaperState {}
+
+/** A request to the wallpaper service is running. */
+export class SetWallpaperLoading extends SetWallpaperState {}
+
+/** The service applied the picture (or, in a browser, saved it). */
+export class WallpaperSet extends SetWallpaperState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class WallpaperSettingError extends SetWallpaperState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

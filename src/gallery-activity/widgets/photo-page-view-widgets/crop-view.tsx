@@ -1,0 +1,161 @@
+import Close from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import AppBar from '@mui/material/AppBar';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+
+import type { Photo } from '../../../gallery-utilities/models/photo';
+import { usePlatform } from '../../../platform/platform';
+import type { CropController } from '../../../toolkit/crop/crop-controller';
+import { CropFrame } from '../../../toolkit/crop/crop-frame';
+import type { Rect } from '../../../toolkit/crop/crop-rect';
+import { Glyph } from '../../../toolkit/icons/glyph';
+import { iconGlyph } from '../../../toolkit/icons/icon-glyph';
+import type { AssetImage } from '../../../toolkit/images/asset-image';
+import { useScreenSize } from '../../../toolkit/layout/screen-size';
+import { useBackInterceptor } from '../../../toolkit/navigation/route-context';
+import { useBloc } from '../../../toolkit/state/bloc-react';
+import { cssColor } from '../../../toolkit/theme/color';
+import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
+import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
+import { CropCubit } from '../../cubit/crop-cubit';
+
+const stripColor = `rgba(0, 0, 0, ${100 / 255})`;
+const handleGlyph = iconGlyph(62264, 'FontAwesome5_Solid');
+
+function CornerHandle() {
+  const { colorScheme } = useThemeRecord();
+  return (
+    <div
+      style={{
+        width: 26,
+        height: 26,
+        borderRadius: '50%',
+        backgroundColor: 'white',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: 'rotate(-0.5235987755982988rad)',
+      }}
+    >
+      <Glyph icon={handleGlyph} size={20} color={colorScheme.onSecondary} />
+    </div>
+  );
+}
+
+/**
+ * The crop area between two dark strips: a frame of the screen's proportions over the photo. The
+ * crop it starts reaches the viewer page's `CropCubit`, so it completes after this screen has gone.
+ */
+export function CropView({
+  controller,
+  image,
+  bytes,
+}: {
+  controller: CropController;
+  image: AssetImage;
+  bytes: Uint8Array;
+}) {
+  const cubit = useBloc(CropCubit);
+  const { imageCropper } = usePlatform();
+  const screen = useScreenSize();
+
+  const crop = async (frame: Rect) => {
+    let png: Uint8Array;
+    try {
+      png = await imageCropper.crop(bytes, frame);
+    } catch (error) {
+      cubit.cropFailed(error);
+      return;
+    }
+    await cubit.saveCropped(png, image);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ height: 16, flex: 'none', backgroundColor: stripColor }} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <CropFrame
+          bytes={bytes}
+          aspect={screen.width / screen.height}
+          controller={controller}
+          onCrop={crop}
+          cornerHandle={<CornerHandle />}
+        />
+      </div>
+      <div style={{ height: 80, flex: 'none', backgroundColor: stripColor }} />
+    </div>
+  );
+}
+
+/** Crops the frame as it stands and goes on to the wallpaper. */
+export function CropButton({ controller }: { controller: CropController }) {
+  const cubit = useBloc(CropCubit);
+  return (
+    <Fab
+      variant="extended"
+      color="secondary"
+      onClick={() => {
+        cubit.startCropping();
+        controller.crop().catch((error: unknown) => cubit.cropFailed(error));
+      }}
+      sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', gap: 1 }}
+    >
+      <CropIcon />
+      Crop and set as wallpaper
+    </Fab>
+  );
+}
+
+/** Closes the crop screen, back to the viewer. */
+export function CropBackButton() {
+  const cubit = useBloc(CropCubit);
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cubit.cancelCropping()}>
+      <Close />
+    </IconButton>
+  );
+}
+
+/** The viewer page while cropping: the photo's title over the crop area and its button. */
+export function CropScreen({
+  photo,
+  bytes,
+  controller,
+}: {
+  photo: Photo;
+  bytes: Uint8Array;
+  controller: CropController;
+}) {
+  const theme = useThemeRecord();
+  const cubit = useBloc(CropCubit);
+  // Back leaves the crop screen for the viewer, as its close button does.
+  useBackInterceptor(true, () => cubit.cancelCropping());
+  return (
+    <section
+      aria-label="Crop wallpaper"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: cssColor(theme.colorScheme.background),
+      }}
+    >
+      <AppBar position="static" elevation={4}>
+        <Toolbar>
+          <CropBackButton />
+          <Typography component="h1" sx={{ ml: 1, ...cssTextStyle(theme.appBarTheme.titleTextStyle) }}>
+            {photo.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <CropView controller={controller} image={photo.image} bytes={bytes} />
+        <CropButton controller={controller} />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,122 @@
+import 'react-image-crop/dist/ReactCrop.css';
+import './crop-frame.css';
+
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import ReactCrop, { type PixelCrop } from 'react-image-crop';
+
+import type { CropController } from './crop-controller';
+import { initialFrame, toSourceRect, type Rect, type Size } from './crop-rect';
+
+export interface CropFrameProps {
+  /** The encoded image to crop. */
+  readonly bytes: Uint8Array;
+  /** The frame's fixed width ÷ height. */
+  readonly aspect: number;
+  readonly controller: CropController;
+  /** Crops `frame` (image pixels) and delivers the result; may outlive the view. */
+  readonly onCrop: (frame: Rect) => Promise<void>;
+  /** Drawn centred on the frame's bottom-right corner; dragging it resizes the frame. */
+  readonly cornerHandle: ReactNode;
+  readonly label?: string;
+}
+
+/**
+ * A crop frame over a still image (react-image-crop underneath): the frame keeps its proportions and
+ * can be moved and resized; the image itself neither zooms nor moves. It starts as the largest frame
+ * that fits, centred.
+ */
+export function CropFrame({ bytes, aspect, controller, onCrop, cornerHandle, label }: CropFrameProps) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+
+  const area = useRef<HTMLDivElement>(null);
+  const image = useRef<HTMLImageElement>(null);
+  const [areaSize, setAreaSize] = useState<Size>();
+  const [crop, setCrop] = useState<PixelCrop>();
+  const frame = useRef<PixelCrop | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return undefined;
+    const measure = () => setAreaSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const show = (next: PixelCrop) => {
+    frame.current = next;
+    setCrop(next);
+  };
+
+  const laidOut = () => {
+    const shown = image.current;
+    if (!shown?.width) return;
+    show({ unit: 'px', ...initialFrame({ width: shown.width, height: shown.height }, aspect) });
+  };
+
+  // A new area size lays the image out anew; the frame starts over inside it.
+  useEffect(laidOut, [areaSize, aspect]);
+
+  const latestCrop = useRef(onCrop);
+  useEffect(() => {
+    latestCrop.current = onCrop;
+  });
+  useEffect(
+    () =>
+      controller.attach({
+        frame: () => {
+          const shown = image.current;
+          const current = frame.current;
+          if (!shown?.naturalWidth || !current?.width) return undefined;
+          return toSourceRect(
+            current,
+            { width: shown.width, height: shown.height },
+            { width: shown.naturalWidth, height: shown.naturalHeight },
+          );
+        },
+        run: (taken) => latestCrop.current(taken),
+      }),
+    [controller],
+  );
+
+  return (
+    <div
+      ref={area}
+      className="crop-frame"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {areaSize && (
+        <ReactCrop
+          crop={crop}
+          aspect={aspect}
+          keepSelection
+          minWidth={48}
+          onChange={(next) => show(next)}
+          ariaLabels={{ ...ReactCrop.defaultProps.ariaLabels, cropArea: label ?? 'Crop frame' }}
+          renderSelectionAddon={() => (
+            <div className="crop-frame__corner" data-ord="se" aria-hidden>
+              {cornerHandle}
+            </div>
+          )}
+        >
+          <img
+            ref={image}
+            src={url}
+            alt=""
+            onLoad={laidOut}
+            draggable={false}
+            style={{ display: 'block', maxWidth: areaSize.width, maxHeight: areaSize.height }}
+          />
+        </ReactCrop>
+      )}
+    </div>
+  );
+}
