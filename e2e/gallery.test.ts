@@ -1,5 +1,6 @@
-import type { CDPSession, ConsoleMessage, Page } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
 
+import { Finger } from './finger';
 import { events, expect, harnessUrl, test } from './fixtures';
 
 const oceanFolder = 'downloaded_assets/photogallery_1752318804_b7d04e9a15';
@@ -36,36 +37,6 @@ async function restingScrollTop(page: Page): Promise<number> {
 async function openGallery(page: Page, card: string): Promise<void> {
   await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: card }).tap();
   await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
-}
-
-/** Real touch input through the browser's input pipeline, as a finger would give it. */
-class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  /** A drag that the page sees touch event by touch event (pull-to-refresh). */
-  async drag(from: { x: number; y: number }, dy: number, steps = 12): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= steps; i++) {
-      await this.cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
-      });
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
-  /** Swipes of at most 500 pixels each; a negative distance moves the content up, toward the end. */
-  async swipe(distance: number): Promise<void> {
-    for (let left = distance; left !== 0;) {
-      const step = Math.max(-500, Math.min(500, left));
-      await this.drag({ x: 206, y: step < 0 ? 700 : 150 }, step);
-      left -= step;
-    }
-  }
 }
 
 /** The photo list server of the "Golden Dunes" test gallery: answers, holds back or fails its answers. */

@@ -6,6 +6,7 @@ import { agreementConfigs } from './agreement-configs';
 import { galleryConfigs } from './gallery-configs';
 import { dashboardConfigs } from './dashboard-configs';
 import { searchConfigs } from './search-configs';
+import { viewerConfigs } from './viewer-configs';
 
 /**
  * Variants of the sample app that the end-to-end tests start through the harness page
@@ -34,4 +35,5 @@ export const harnessConfigs: Record<string, HarnessConfig> = {
     settings: appSettings,
     ecommerceApiConfig: new EcommerceApiConfig('https://shop.lumenpixel.example/api', true),
   },
+  ...viewerConfigs,
 };

@@ -1,4 +1,10 @@
-import type { UrlLauncher } from '../../src/platform/services';
+import type {
+  ShareSheet,
+  SharedFile,
+  UrlLauncher,
+  WallpaperRequest,
+  WallpaperService,
+} from '../../src/platform/services';
 
 declare global {
   interface Window {
@@ -15,5 +21,39 @@ export const recordingUrlLauncher: UrlLauncher = {
   launch: async (url) => {
     window.launchedUrls.push(url);
     return true;
+  },
+};
+
+declare global {
+  interface Window {
+    /** Every request the app sent to the wallpaper service, in order. */
+    wallpaperRequests: WallpaperRequest[];
+    /** What the recording wallpaper service answers next; a string "error: ..." rejects. */
+    wallpaperAnswer: unknown;
+    /** Every file the app handed to the share sheet, in order. */
+    sharedFiles: SharedFile[];
+  }
+}
+
+window.wallpaperRequests = [];
+window.wallpaperAnswer = true;
+window.sharedFiles = [];
+
+/** A wallpaper service that records each request and answers what the test set. */
+export const recordingWallpaperService: WallpaperService = {
+  destination: 'wallpaper',
+  setWallpaper: async (request) => {
+    window.wallpaperRequests.push(request);
+    const answer = window.wallpaperAnswer;
+    if (typeof answer === 'string' && answer.startsWith('error: ')) throw new Error(answer.slice(7));
+    return answer;
+  },
+};
+
+/** A share sheet that records the files it is handed instead of showing itself. */
+export const recordingShareSheet: ShareSheet = {
+  shareFiles: async (files) => {
+    window.sharedFiles.push(...files);
+    return 'shared';
   },
 };

@@ -101,7 +101,14 @@ export function CropButton({ controller }: { controller: CropController }) {
         cubit.startCropping();
         controller.crop().catch((error: unknown) => cubit.cropFailed(error));
       }}
-      sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', gap: 1 }}
+      sx={{
+        position: 'absolute',
+        bottom: 16,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        gap: 1,
+        whiteSpace: 'nowrap',
+      }}
     >
       <CropIcon />
       Crop and set as wallpaper

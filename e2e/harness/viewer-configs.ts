@@ -1,0 +1,17 @@
+import { appSettings } from '../../src/builder/app-settings';
+import { config } from '../../src/builder/config';
+import type { HarnessConfig } from './harness-configs';
+import { recordingShareSheet, recordingWallpaperService } from './recording-services';
+
+export const viewerConfigs: Record<string, HarnessConfig> = {
+  /** The sample app on a device with a wallpaper service and a share sheet, both recording. */
+  'recording-device': {
+    config,
+    settings: appSettings,
+    platform: (services) => ({
+      ...services,
+      wallpaper: recordingWallpaperService,
+      shareSheet: recordingShareSheet,
+    }),
+  },
+};

@@ -1,0 +1,317 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Download, Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { Finger } from './finger';
+import { expect, harnessUrl, test } from './fixtures';
+
+const oceanFolder = 'downloaded_assets/photogallery_1752318804_b7d04e9a15';
+const viewport = { width: 412, height: 839 };
+const centre = { x: viewport.width / 2, y: viewport.height / 2 };
+
+const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
+const title = (page: Page) => viewer(page).getByRole('heading');
+// Neighbouring pages are hidden from assistive technology, so photos are found by their text.
+const photo = (page: Page, name: string) => viewer(page).locator(`img[alt="${name}"]`);
+const actions = (page: Page) => viewer(page).getByRole('toolbar', { name: 'Photo actions' });
+
+async function openPhoto(page: Page, album: string, name: string): Promise<void> {
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: album }).tap();
+  await page.getByRole('list', { name: 'Photos' }).getByRole('button', { name, exact: true }).tap();
+  await expect(photo(page, name)).toBeVisible();
+  await expect
+    .poll(() => photo(page, name).evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(1080);
+}
+
+/** The photo's box on screen, for its zoom: fitted it is as tall as the screen, covering as wide. */
+const box = async (page: Page, name: string) => (await photo(page, name).boundingBox())!;
+
+async function settledWidth(page: Page, name: string): Promise<number> {
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const { width } = await box(page, name);
+    if (Math.abs(width - last) < 0.5) return width;
+    last = width;
+  }
+}
+
+/** Names of the files in the app's temporary directory (the browser's private file system). */
+function temporaryFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('tmp', { create: true });
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names;
+  });
+}
+
+async function downloaded(download: Download): Promise<Buffer> {
+  return readFile((await download.path())!);
+}
+
+const assetBytes = (path: string) => readFile(new URL(`../public/${path}`, import.meta.url));
+
+test.describe('the photo viewer', () => {
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto(harnessUrl('recording-device'));
+    await openPhoto(page, 'Ocean Waves', 'Image10');
+  });
+
+  test('opens on the tenth photo; mid-swipe the eleventh shows itself; past half way it is the current one', async ({
+    page,
+  }) => {
+    await expect(title(page)).toHaveText('Image10');
+    const finger = await Finger.on(page);
+    const start = { x: 350, y: 400 };
+    await finger.down(start);
+    await finger.move(start, -150, 0);
+    // the neighbour is already on screen, drawn from its own photo, with a gap before it
+    const next = photo(page, 'Image11');
+    const nextBox = (await next.boundingBox())!;
+    const currentBox = await box(page, 'Image10');
+    expect(nextBox.x).toBeLessThan(viewport.width);
+    expect(nextBox.x - (currentBox.x + currentBox.width)).toBeGreaterThan(30);
+    expect(await next.getAttribute('src')).not.toBe(await photo(page, 'Image10').getAttribute('src'));
+    expect(await next.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1080);
+    await expect(title(page)).toHaveText('Image10');
+
+    await finger.move({ x: 200, y: 400 }, -120, 0);
+    await expect(title(page)).toHaveText('Image11');
+    await finger.up();
+    await expect(title(page)).toHaveText('Image11');
+    await expect.poll(async () => (await box(page, 'Image11')).x).toBeCloseTo(12, 0);
+  });
+
+  test('double tap fills the screen, a second one fits the photo again', async ({ page }) => {
+    const finger = await Finger.on(page);
+    const fitted = await settledWidth(page, 'Image10');
+    expect((await box(page, 'Image10')).height).toBeCloseTo(viewport.height, 0);
+    await finger.doubleTap(centre);
+    await expect.poll(() => settledWidth(page, 'Image10')).toBeCloseTo(viewport.width, 0);
+    await finger.doubleTap(centre);
+    await expect.poll(() => settledWidth(page, 'Image10')).toBeCloseTo(fitted, 0);
+    // zooming is not a tap: the controls stayed
+    await expect(title(page)).toBeVisible();
+  });
+
+  test('a single tap hides the controls on black; another brings them back', async ({ page }) => {
+    const finger = await Finger.on(page);
+    const background = () =>
+      viewer(page)
+        .locator('.pswp__bg')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+    const themed = await background();
+    expect(themed).not.toBe('rgb(0, 0, 0)');
+    await finger.tap(centre);
+    await expect(title(page)).toHaveCount(0);
+    await expect(actions(page)).toHaveCount(0);
+    expect(await background()).toBe('rgb(0, 0, 0)');
+    await finger.tap(centre);
+    await expect(title(page)).toHaveText('Image10');
+    await expect(actions(page)).toBeVisible();
+    expect(await background()).toBe(themed);
+  });
+
+  test('the zoom button fills the screen and hides the controls; pinching below fitted brings them back', async ({
+    page,
+  }) => {
+    await actions(page).getByRole('button', { name: 'Zoom' }).tap();
+    await expect(title(page)).toHaveCount(0);
+    await expect.poll(() => settledWidth(page, 'Image10')).toBeCloseTo(viewport.width, 0);
+    await (await Finger.on(page)).pinch(centre, 300, 60);
+    await expect(title(page)).toHaveText('Image10');
+    await expect(actions(page)).toBeVisible();
+    // the photo springs back to its fitted size
+    await expect
+      .poll(() => box(page, 'Image10').then(({ height }) => height))
+      .toBeCloseTo(viewport.height, 0);
+  });
+
+  test('share hands the share sheet a temporary file named exactly after the asset; "Sharing" closes', async ({
+    page,
+  }) => {
+    const name = (await photo(page, 'Image10').getAttribute('src'))!.split('/').pop()!;
+    expect(name).toMatch(/^file_\d{13}\.jpg$/);
+    await actions(page).getByRole('button', { name: 'Share' }).tap();
+    const sharing = page.getByRole('dialog', { name: 'Sharing' });
+    await expect(sharing).toBeVisible();
+    await expect(sharing).toHaveCount(0);
+    expect(await page.evaluate(() => window.sharedFiles)).toEqual([
+      { path: `/tmp/${name}`, mimeType: 'image/jpeg' },
+    ]);
+    expect(await temporaryFiles(page)).toContain(name);
+    const size = await page.evaluate(async (file) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      return (await (await folder.getFileHandle(file)).getFile()).size;
+    }, name);
+    expect(size).toBe((await assetBytes(`${oceanFolder}/${name}`)).length);
+  });
+
+  test('set as wallpaper: spinner, crop screen, a frame of the screen, location, the lock screen set, the file gone', async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const src = (await photo(page, 'Image10').getAttribute('src'))!;
+    // The photo's bytes are held back, so the spinner can be seen.
+    await page.route(`**${src}`, async (route) => {
+      if (route.request().resourceType() === 'fetch') await held;
+      await route.continue();
+    });
+    await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const spinner = viewer(page).getByRole('progressbar', { name: 'Preparing the wallpaper' });
+    await expect(spinner).toBeVisible();
+    release();
+
+    const cropScreen = page.getByRole('region', { name: 'Crop wallpaper' });
+    await expect(cropScreen.getByRole('heading', { name: 'Image10' })).toBeVisible();
+    const frame = cropScreen.locator('.ReactCrop__crop-selection');
+    await expect(frame).toBeVisible();
+    const frameBox = (await frame.boundingBox())!;
+    expect(frameBox.width / frameBox.height).toBeCloseTo(viewport.width / viewport.height, 2);
+    // one handle only, at the bottom-right corner
+    const handles = cropScreen.locator('[data-ord]:visible');
+    await expect(handles).toHaveCount(1);
+    const handle = (await handles.boundingBox())!;
+    expect(handle.x + handle.width / 2).toBeCloseTo(frameBox.x + frameBox.width, 0);
+    expect(handle.y + handle.height / 2).toBeCloseTo(frameBox.y + frameBox.height, 0);
+
+    await cropScreen.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    const [cropped] = (await temporaryFiles(page)).filter((name) => name.startsWith('cropped_image_'));
+    expect(cropped).toMatch(/^cropped_image_\d+\.jpg$/);
+
+    await dialog.getByRole('button', { name: 'Lock screen' }).tap();
+    await expect(
+      page.getByRole('alert').filter({ hasText: '😊 Wallpaper applied successfully.' }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => window.wallpaperRequests)).toEqual([
+      { path: `/tmp/${cropped}`, target: 'lock', goToHome: false, title: 'Image10' },
+    ]);
+    expect(await temporaryFiles(page)).not.toContain(cropped);
+    await expect(viewer(page).getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('closing the crop screen returns to the same photo; dismissing the location dialog sets nothing', async ({
+    page,
+  }) => {
+    const finger = await Finger.on(page);
+    await finger.drag({ x: 350, y: 400 }, 0, 12, -300);
+    await expect(title(page)).toHaveText('Image11');
+    await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const cropScreen = page.getByRole('region', { name: 'Crop wallpaper' });
+    await cropScreen.getByRole('button', { name: 'Close' }).tap();
+    await expect(title(page)).toHaveText('Image11');
+    await expect(photo(page, 'Image11')).toBeInViewport();
+    await expect(viewer(page).getByRole('progressbar')).toHaveCount(0);
+
+    await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await cropScreen.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.wallpaperRequests)).toEqual([]);
+    expect((await temporaryFiles(page)).filter((name) => name.startsWith('cropped_image_'))).toHaveLength(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(title(page)).toHaveText('Image11');
+  });
+
+  test('an error answer of the wallpaper service shows the failure in the error colours', async ({
+    page,
+  }) => {
+    await page.evaluate(() => (window.wallpaperAnswer = 'error: WallpaperManager failed'));
+    await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).tap();
+    const bar = page.getByRole('alert').filter({ hasText: '😢 Wallpaper could not be applied.' });
+    await expect(bar).toBeVisible();
+    expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(207, 102, 121)',
+    );
+    expect((await page.evaluate(() => window.wallpaperRequests)).map((request) => request.target)).toEqual([
+      'both',
+    ]);
+    // the file of a failed request stays
+    expect((await temporaryFiles(page)).filter((name) => name.startsWith('cropped_image_'))).toHaveLength(1);
+  });
+});
+
+test.describe('the photo viewer in a plain browser', () => {
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto('./');
+  });
+
+  test('without a wallpaper service the cropped picture arrives as a download of the screen’s proportions', async ({
+    page,
+  }) => {
+    await openPhoto(page, 'Ocean Waves', 'Image10');
+    await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const saving = page.waitForEvent('download');
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .tap();
+    const download = await saving;
+    expect(download.suggestedFilename()).toBe('Image10.png');
+    const { width, height, format } = await sharp(await downloaded(download)).metadata();
+    expect(format).toBe('png');
+    // the whole width of the 1080 × 2340 photo, cut to the screen's proportions
+    expect(width).toBe(1080);
+    expect(Math.abs(width! / height! - viewport.width / viewport.height)).toBeLessThan(1 / height!);
+    await expect(
+      page
+        .getByRole('alert')
+        .filter({ hasText: 'Saved to your downloads: set it as wallpaper from your gallery.' }),
+    ).toBeVisible();
+  });
+
+  test('share falls back to a download of the photo, and says so', async ({ page }) => {
+    await openPhoto(page, 'Ocean Waves', 'Image10');
+    const name = (await photo(page, 'Image10').getAttribute('src'))!.split('/').pop()!;
+    const saving = page.waitForEvent('download');
+    await actions(page).getByRole('button', { name: 'Share' }).tap();
+    const download = await saving;
+    expect(download.suggestedFilename()).toBe(name);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await expect(
+      page
+        .getByRole('alert')
+        .filter({ hasText: 'This browser cannot share files: saved to your downloads.' }),
+    ).toBeVisible();
+  });
+
+  test('download saves the photo on screen at full resolution', async ({ page }) => {
+    await openPhoto(page, 'Ocean Waves', 'Image10');
+    const name = (await photo(page, 'Image10').getAttribute('src'))!.split('/').pop()!;
+    const saving = page.waitForEvent('download');
+    await actions(page).getByRole('button', { name: 'Download' }).tap();
+    const download = await saving;
+    expect(download.suggestedFilename()).toBe('Image10.jpg');
+    expect((await downloaded(download)).equals(await assetBytes(`${oceanFolder}/${name}`))).toBe(true);
+    await expect(page.getByRole('alert').filter({ hasText: 'Saved to your downloads.' })).toBeVisible();
+  });
+
+  test('a gallery with share and wallpaper off offers zoom and download only', async ({ page }) => {
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Forest Light' })
+      .tap();
+    await page.getByRole('list', { name: 'Photos' }).getByRole('button').first().tap();
+    await expect(actions(page).getByRole('button')).toHaveText(['', '']);
+    const names = await actions(page)
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(names).toEqual(['Zoom', 'Download']);
+  });
+});
