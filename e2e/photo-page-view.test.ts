@@ -23,6 +23,10 @@ async function openPhoto(page: Page, album: string, name: string): Promise<void>
   await expect
     .poll(() => photo(page, name).evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBe(1080);
+  // Input goes to the flight's overlay until the photo has landed.
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')))
+    .toBe(false);
 }
 
 /** The photo's box on screen, for its zoom: fitted it is as tall as the screen, covering as wide. */
@@ -203,8 +207,13 @@ test.describe('the photo viewer', () => {
     page,
   }) => {
     const finger = await Finger.on(page);
-    await finger.drag({ x: 350, y: 400 }, 0, 12, -300);
+    // Held still before letting go: a fling would make the browser swallow the next tap.
+    await finger.down({ x: 350, y: 400 });
+    await finger.move({ x: 350, y: 400 }, -300, 0);
+    await page.waitForTimeout(200);
+    await finger.up();
     await expect(title(page)).toHaveText('Image11');
+    await expect.poll(async () => (await box(page, 'Image11')).x).toBeCloseTo(12, 0);
     await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     const cropScreen = page.getByRole('region', { name: 'Crop wallpaper' });
     await cropScreen.getByRole('button', { name: 'Close' }).tap();
