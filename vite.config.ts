@@ -1,8 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
+import { packagedFiles } from './src/builder/asset-catalog';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), packagedFilesPlugin(packagedFiles, import.meta.dirname)],
+  // The app has no routes in its address; a missing file must answer 404, not the app's page.
+  appType: 'mpa',
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,

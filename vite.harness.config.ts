@@ -3,10 +3,14 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
+import { packagedFiles } from './src/builder/asset-catalog';
+
 // The end-to-end test harness: the app's real start-up and screens over test configurations,
 // built like the app and served beside it. It never ships.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), packagedFilesPlugin(packagedFiles, fileURLToPath(new URL('.', import.meta.url)))],
+  appType: 'mpa',
   root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
   base: '/harness/',
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),

@@ -17,6 +17,7 @@ export const appSettings = {
   builderVersion: '2.82.2',
   projectId: '4821937',
   startRoute: dashboardEntry.route,
+  builderWebsite: deploymentSettings.builderWebsite,
   analyticsAndroidApiKey: deploymentSettings.analyticsAndroidApiKey,
   analyticsIosApiKey: deploymentSettings.analyticsIosApiKey,
   rateAppConfig: new RateAppConfig({

@@ -259,3 +259,28 @@ export function allPictures(): readonly PictureJob[] {
   jobs.push(drawn(drawerHeaderImage, 'drawerHeader', drawerHeaderStyle, 0));
   return jobs;
 }
+
+/** A file written by us and kept in the source tree, which the build ships at its asset path. */
+export interface PackagedFile {
+  readonly assetPath: string;
+  /** Path from the project root. */
+  readonly source: string;
+}
+
+const customPageSources = 'src/builder/pages/wallpaper-tips';
+
+/** The packaged pages and pictures that are not drawn: the custom page, the error page, the logo. */
+export const packagedFiles: readonly PackagedFile[] = [
+  ...['index.html', 'lighting.html', 'sizes.html', 'page.css'].map((file) => ({
+    assetPath: assetInFolder(webViewEntry.route, file),
+    source: `${customPageSources}/${file}`,
+  })),
+  {
+    assetPath: 'assets/flutter_sys_zemtra_error_page.html',
+    source: 'src/web-view-activity/assets/flutter_sys_zemtra_error_page.html',
+  },
+  {
+    assetPath: 'packages/about_activity/assets/zemtra_logo.svg',
+    source: 'src/about-activity/assets/zemtra_logo.svg',
+  },
+];

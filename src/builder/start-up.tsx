@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AppModel } from '../builder-base/models/app-model';
+import { builderWebsiteToken } from '../builder-base/models/builder-website';
 import { checkConfiguration } from '../builder-base/models/configuration-check';
 import {
   AppointmentCache,
@@ -129,6 +130,7 @@ export async function startApp({
             provide(platformServicesToken, () => platform),
             provide(ecommerceApiConfigProvider, () => ecommerceApiConfig),
             ...appLanguageEntries(ecommerceApiConfig),
+            provide(builderWebsiteToken, () => settings.builderWebsite),
           ]}
         >
           <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />

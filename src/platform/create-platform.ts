@@ -9,6 +9,7 @@ import { DownloadFileSaver } from './browser/download-file-saver';
 import { DownloadWallpaperService } from './browser/download-wallpaper-service';
 import { EventAnalyticsBridge } from './browser/event-analytics-bridge';
 import { FetchHttpClient } from './browser/fetch-http-client';
+import { createFrameWebView } from './browser/frame-web-view';
 import { HistoryBackSource } from './browser/history-back-source';
 import { NavigatorLocales } from './browser/navigator-locales';
 import { OpfsTemporaryFiles } from './browser/opfs-temporary-files';
@@ -55,9 +56,10 @@ export function createPlatform(): PlatformServices {
   const history = new HistoryBackSource();
   const temporaryFiles = native ? new CapacitorTemporaryFiles() : new OpfsTemporaryFiles();
   const fileSaver = native ? new CapacitorFileSaver() : new DownloadFileSaver();
+  const assets = new PackagedAssets();
   return {
     preferences: new CapacitorPreferenceStoreLoader(),
-    assets: new PackagedAssets(),
+    assets,
     device: new CapacitorDeviceInfo(),
     lifecycle: register(
       'app lifecycle',
@@ -93,5 +95,8 @@ export function createPlatform(): PlatformServices {
         : new DownloadWallpaperService(temporaryFiles, fileSaver, native ? 'documents' : 'downloads'),
     // Phones' web views have workers with OffscreenCanvas too, so both crop the same way.
     imageCropper: new WorkerImageCropper(),
+    // On a phone the app itself runs in the platform's web view, which serves the packaged pages from
+    // the app's own origin: the same frame serves there.
+    webView: createFrameWebView(() => new URL(assets.url(''), document.baseURI).href),
   };
 }

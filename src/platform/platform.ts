@@ -21,6 +21,7 @@ import type {
   UrlLauncher,
   WallpaperService,
 } from './services';
+import type { WebViewComponent } from './web-view';
 
 /** Every device service the app uses, chosen once at start-up. */
 export interface PlatformServices {
@@ -45,6 +46,8 @@ export interface PlatformServices {
   readonly fileSaver: FileSaver;
   readonly wallpaper: WallpaperService;
   readonly imageCropper: ImageCropper;
+  /** The web view over packaged pages. */
+  readonly webView: WebViewComponent;
 }
 
 /**

@@ -19,6 +19,7 @@ import type {
   WallpaperService,
 } from '../platform/services';
 import type { ScreenStackObserver, SystemBackSource } from '../toolkit/navigation/screen-stack';
+import { fakeWebView } from './fake-web-view';
 
 /** A shared, ordered record of every call the fakes receive. */
 export type CallLog = string[];
@@ -53,6 +54,8 @@ export interface FakePlatformOptions {
   readonly assetFails?: Error;
   /** Addresses the URL launcher cannot open; every other one opens. */
   readonly unlaunchable?: readonly string[];
+  /** Asset paths that are not among the packaged files; every other one loads. */
+  readonly missingAssets?: readonly string[];
 }
 
 /** A scripted reply of the wallpaper service: any value it answers, or an error it rejects with. */
@@ -182,6 +185,10 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const saved: FileToSave[] = [];
   const wallpaperRequests: WallpaperRequest[] = [];
   const crops: { image: Uint8Array; rect: PixelRect }[] = [];
+  const webView = fakeWebView(log);
+  const assetExists = (path: string) => {
+    if (options.missingAssets?.includes(path)) throw new Error(`Asset ${path} could not be loaded`);
+  };
   let loading: Promise<PreferenceStore> | undefined;
   const store: PreferenceStore = {
     getBool: async (key) => {
@@ -214,10 +221,12 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       loadBytes: async (path) => {
         log.push(`assets.loadBytes ${path}`);
         if (options.assetFails) throw options.assetFails;
+        assetExists(path);
         return new Uint8Array([1, 2, 3]);
       },
       loadText: async (path) => {
         log.push(`assets.loadText ${path}`);
+        assetExists(path);
         return '';
       },
       // Image views load quietly: a grid would fill the call log with one entry per tile.
@@ -329,6 +338,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         return Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
       },
     },
+    webView: webView.component,
   };
   return {
     services,
@@ -356,5 +366,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     wallpaperRequests,
     /** Every crop asked of the image cropper, in order. */
     crops,
+    /** Every web view drawn, in order of creation. */
+    webViews: webView.mounted,
   };
 }

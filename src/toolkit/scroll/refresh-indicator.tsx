@@ -18,36 +18,72 @@ type Phase =
   | { readonly kind: 'refresh' }
   | { readonly kind: 'hide'; readonly pull: number };
 
+function isElement(value: unknown): value is Element {
+  return typeof value === 'object' && value !== null && (value as Node).nodeType === 1;
+}
+
 function scrollsVertically(element: Element): boolean {
-  const overflow = getComputedStyle(element).overflowY;
+  // The element may live in a frame's document, whose window computes its style.
+  const view = element.ownerDocument.defaultView ?? window;
+  const overflow = view.getComputedStyle(element).overflowY;
   return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight + 1;
 }
 
 // Pulls that start inside a nested scroll view belong to that view, not to this one.
-function startsInNestedScroller(target: EventTarget | null, scroller: HTMLElement): boolean {
-  for (let element = target instanceof Element ? target : null; element && element !== scroller;) {
+function startsInNestedScroller(target: EventTarget | null, scroller: Element): boolean {
+  for (let element = isElement(target) ? target : null; element && element !== scroller;) {
     if (scrollsVertically(element)) return true;
     element = element.parentElement;
   }
   return false;
 }
 
+/** Where a pull happens: what receives its touches, and whether the content there is at its top. */
+export interface PullSurface {
+  readonly touchTarget: EventTarget;
+  atTop(): boolean;
+  /** The touch began inside a nested scroll view, which owns the drag. */
+  startsInNestedScroller(target: EventTarget | null): boolean;
+}
+
+function scrollViewSurface(container: HTMLElement, controller: ScrollController): PullSurface {
+  return {
+    touchTarget: container,
+    atTop: () => controller.scrollElement !== undefined && controller.offset <= 0,
+    startsInNestedScroller: (target) =>
+      controller.scrollElement !== undefined && startsInNestedScroller(target, controller.scrollElement),
+  };
+}
+
+/** The surface of a whole document that scrolls by itself, such as the page inside a frame. */
+export function documentSurface(document: Document): PullSurface {
+  const scroller = () => document.scrollingElement ?? document.documentElement;
+  return {
+    touchTarget: document,
+    atTop: () => scroller().scrollTop <= 0,
+    startsInNestedScroller: (target) => startsInNestedScroller(target, scroller()),
+  };
+}
+
 /**
- * Pull-to-refresh over the scroll view of `controller`: pulling down while the view is at its top
- * shows the indicator; letting go far enough runs `onRefresh`, and the indicator spins until the
- * refresh has completed.
+ * Pull-to-refresh over the scroll view of `controller` (or over another `surface`, such as a frame's
+ * page): pulling down while the view is at its top shows the indicator; letting go far enough runs
+ * `onRefresh`, and the indicator spins until the refresh has completed.
  */
 export function RefreshIndicator({
   onRefresh,
   controller,
+  surface,
   strokeWidth = 2.5,
   children,
 }: {
   onRefresh: () => Promise<unknown>;
-  controller: ScrollController;
   strokeWidth?: number;
   children?: ReactNode;
-}) {
+} & (
+  | { controller: ScrollController; surface?: undefined }
+  | { controller?: undefined; surface: PullSurface | undefined }
+)) {
   const container = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef(phase);
@@ -60,6 +96,10 @@ export function RefreshIndicator({
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
+    const found = surface ?? (controller ? scrollViewSurface(element, controller) : undefined);
+    if (!found) return undefined;
+    const pulled: PullSurface = found;
+    const source = pulled.touchTarget;
     let start: { x: number; y: number } | undefined;
     let pull = 0;
     // The rest of a touch goes to the element it started on, even once that element has left the
@@ -81,14 +121,14 @@ export function RefreshIndicator({
     const onStart = (event: TouchEvent) => {
       release();
       start = undefined;
-      const scroller = controller.scrollElement;
-      if (!scroller || phaseRef.current.kind !== 'idle' || event.touches.length !== 1) return;
-      if (!(event.target instanceof Node)) return;
-      if (controller.offset > 0 || startsInNestedScroller(event.target, scroller)) return;
+      if (phaseRef.current.kind !== 'idle' || event.touches.length !== 1) return;
+      const touched = event.target as Node | null;
+      if (typeof touched?.isConnected !== 'boolean') return;
+      if (!pulled.atTop() || pulled.startsInNestedScroller(touched)) return;
       const touch = event.touches[0]!;
       start = { x: touch.clientX, y: touch.clientY };
       pull = 0;
-      target = event.target;
+      target = touched;
       target.addEventListener('touchmove', onDetachedMove as EventListener, { passive: false });
       target.addEventListener('touchend', onDetachedEnd);
       target.addEventListener('touchcancel', onDetachedEnd);
@@ -97,7 +137,7 @@ export function RefreshIndicator({
       const touch = event.touches[0];
       if (!start || !touch) return;
       const dy = touch.clientY - start.y;
-      if ((pull === 0 && dy <= 0) || controller.offset > 0) {
+      if ((pull === 0 && dy <= 0) || !pulled.atTop()) {
         // The finger moves the content up: an ordinary scroll, not a pull.
         start = undefined;
         release();
@@ -122,19 +162,23 @@ export function RefreshIndicator({
         .catch(() => undefined)
         .finally(() => move({ kind: 'hide', pull: armedPull }));
     }
-    element.addEventListener('touchstart', onStart, { passive: true });
+    const listen = (type: string, listener: (event: TouchEvent) => void, options?: AddEventListenerOptions) =>
+      source.addEventListener(type, listener as EventListener, options);
+    const unlisten = (type: string, listener: (event: TouchEvent) => void) =>
+      source.removeEventListener(type, listener as EventListener);
+    listen('touchstart', onStart, { passive: true });
     // Not passive: a pull must stop the browser from scrolling or bouncing the page itself.
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
+    listen('touchmove', onMove, { passive: false });
+    listen('touchend', onEnd);
+    listen('touchcancel', onEnd);
     return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
+      unlisten('touchstart', onStart);
+      unlisten('touchmove', onMove);
+      unlisten('touchend', onEnd);
+      unlisten('touchcancel', onEnd);
       release();
     };
-  }, [controller]);
+  }, [controller, surface]);
 
   useEffect(() => {
     if (phase.kind !== 'hide') return undefined;

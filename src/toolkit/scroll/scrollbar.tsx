@@ -15,11 +15,14 @@ export function Scrollbar({
   controller,
   children,
   thumbColor = 'rgba(255, 255, 255, 0.45)',
+  fillView = false,
   style,
 }: {
   controller: ScrollController;
   children: ReactNode;
   thumbColor?: string;
+  /** The content is at least as tall as the view (its flexible parts take the spare height). */
+  fillView?: boolean;
   style?: CSSProperties;
 }) {
   const viewRef = useRef<HTMLDivElement>(null);
@@ -54,7 +57,9 @@ export function Scrollbar({
         className="scrollbar-view"
         style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}
       >
-        <div>{children}</div>
+        <div style={fillView ? { minHeight: '100%', display: 'flex', flexDirection: 'column' } : undefined}>
+          {children}
+        </div>
       </div>
       {thumb && (
         <div

@@ -1,6 +1,69 @@
-import { PlaceholderActivityScreen } from '../../builder-base/activities/placeholder-activity-screen';
-import type { WebViewModel } from '../models/web-view-model';
+import { useMemo, useState } from 'react';
 
+import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
+import { launchExternally } from '../../builder-base/helpers/launch-externally';
+import { AppModel } from '../../builder-base/models/app-model';
+import { NavigationController } from '../../builder-base/services/navigation/navigation-controller';
+import { usePlatform } from '../../platform/platform';
+import { useBackInterceptor, useScreenStack } from '../../toolkit/navigation/route-context';
+import { PageRoute } from '../../toolkit/navigation/screen-stack';
+import { useDependency } from '../../toolkit/scope/dependency-scope';
+import { BlocProvider, useBloc } from '../../toolkit/state/bloc-react';
+import { WebViewCubit } from '../cubit/web-view-cubit';
+import type { WebViewModel } from '../models/web-view-model';
+import { WebViewDelegate } from './web-view-delegate';
+
+/** The web view activity's screen: its packaged page inside the common frame. */
 export default function WebViewActivityWidget({ model }: { model: WebViewModel }) {
-  return <PlaceholderActivityScreen model={model} />;
+  return (
+    <BlocProvider type={WebViewCubit} create={() => new WebViewCubit()}>
+      <WebViewScreen model={model} />
+    </BlocProvider>
+  );
+}
+
+function WebViewScreen({ model }: { model: WebViewModel }) {
+  const cubit = useBloc(WebViewCubit);
+  const appModel = useDependency(AppModel);
+  const { assets, urlLauncher, appCloser, webView: WebView } = usePlatform();
+  const stack = useScreenStack();
+  const [delegate] = useState(
+    () =>
+      new WebViewDelegate({
+        cubit,
+        activityList: appModel.activityList,
+        assets,
+        openActivity: (target) => void NavigationController.instance.openActivity(target, stack),
+        // A further page of the custom page: its own screen, state and history, framed the same.
+        pushPage: (page) => void stack.push(new PageRoute(() => <WebViewActivityWidget model={page} />)),
+        launchExternally: (url) => launchExternally(url, urlLauncher),
+        canPop: () => stack.canPop(),
+        pop: () => stack.pop(),
+        closeApp: () => appCloser.close(),
+      }),
+  );
+  // Every back press reaches the page's history first; the screen leaves only through the delegate.
+  useBackInterceptor(true, () => void delegate.onBack());
+  const framed = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
+
+  return (
+    <BaseActivityWidget
+      model={framed}
+      body={
+        <WebView
+          initialFile={model.initialUrl}
+          label={model.title}
+          pullToRefreshController={cubit.pullToRefreshController}
+          onWebViewCreated={(controller) => cubit.webViewCreated(controller)}
+          onProgressChanged={(_, progress) => cubit.onProgressChanged(progress)}
+          onLoadStop={() => cubit.completeRefresh()}
+          onReceivedHttpError={() => cubit.completeRefresh()}
+          onReceivedError={(controller, request, error) =>
+            void delegate.onLoadError(controller, request, error)
+          }
+          shouldOverrideUrlLoading={(_, action) => delegate.shouldOverrideUrlLoading(action.request.url)}
+        />
+      }
+    />
+  );
 }

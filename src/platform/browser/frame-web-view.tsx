@@ -1,0 +1,361 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { documentSurface, RefreshIndicator } from '../../toolkit/scroll/refresh-indicator';
+import type { NavigationActionPolicy, WebViewComponent, WebViewController, WebViewProps } from '../web-view';
+import { hasScheme, PackagedAddresses } from './packaged-addresses';
+
+// The Navigation API, where the browser has it (Chromium, and so Android's web view): the one place
+// that sees script-driven location changes and form submissions before they happen.
+interface NavigateEventLike extends Event {
+  readonly destination: { readonly url: string };
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly hashChange: boolean;
+  readonly cancelable: boolean;
+}
+
+interface FrameWindow extends Window {
+  navigation?: EventTarget;
+}
+
+type Mode = 'push' | 'replace' | 'traverse';
+
+interface PendingLoad {
+  readonly address: string;
+  readonly mode: Mode;
+  readonly index: number;
+}
+
+export interface FrameEvents {
+  readonly decide: (url: string) => NavigationActionPolicy;
+  readonly onProgress: (progress: number) => void;
+  readonly onLoaded: (address: string) => void;
+  readonly onMissing: (address: string) => void;
+  readonly onUnreachable: (address: string) => void;
+  readonly onHttpError: (address: string, status: number) => void;
+  /** A new page document is there (listeners attached); pulls are watched on it. */
+  readonly onDocument: (document: Document) => void;
+}
+
+/** What the rules are shown for a link's text, and what loads if they allow it. */
+interface LinkTarget {
+  readonly url: string;
+  readonly href: string;
+}
+
+function linkTarget(text: string, document: Document, addresses: PackagedAddresses): LinkTarget {
+  // A written scheme is kept as written: the app's own scheme is told apart by its spelling.
+  const trimmed = text.trim();
+  if (hasScheme(trimmed)) return { url: trimmed, href: trimmed };
+  let href: string;
+  try {
+    href = new URL(trimmed, document.baseURI).href;
+  } catch {
+    return { url: trimmed, href: trimmed };
+  }
+  return { url: trimmed === '' ? '' : addresses.address(href), href };
+}
+
+/** The URL as the browser writes it (scheme in lower case), or the text when it is no URL. */
+function normalized(href: string): string {
+  try {
+    return new URL(href).href;
+  } catch {
+    return href;
+  }
+}
+
+function withoutHash(href: string): string {
+  const index = href.indexOf('#');
+  return index < 0 ? href : href.slice(0, index);
+}
+
+/**
+ * A web view over a same-origin frame. It keeps the page history itself and moves the frame with
+ * location replacements only, so that the page's navigations never become entries of the browser's
+ * own history (whose back button is the app's system back). Every navigation the page starts is put
+ * to `decide` first.
+ */
+export class FrameWebViewController implements WebViewController {
+  private entries: string[] = [];
+  private index = -1;
+  private pending: PendingLoad | undefined;
+  // A load started here passes the frame's navigation listener once without being decided again.
+  private expectedHref: string | undefined;
+  private attached: Document | undefined;
+  private watching = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly addresses: PackagedAddresses,
+    private readonly events: FrameEvents,
+  ) {}
+
+  /** Starts on the first page, which the frame's own `src` is already loading. */
+  start(initialFile: string): void {
+    this.pending = { address: initialFile, mode: 'push', index: 0 };
+    this.events.onProgress(10);
+    this.watchForDocument();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    cancelAnimationFrame(this.watching);
+  }
+
+  async reload(): Promise<void> {
+    const window = this.frame.contentWindow;
+    const address = this.entries[this.index];
+    if (!window || address === undefined || this.disposed) return;
+    this.pending = { address, mode: 'replace', index: this.index };
+    this.events.onProgress(10);
+    this.watchForDocument();
+    window.location.reload();
+  }
+
+  async getUrl(): Promise<string | undefined> {
+    const document = this.readableDocument();
+    if (document && document.URL !== 'about:blank') return this.addresses.address(document.URL);
+    return this.entries[this.index];
+  }
+
+  async loadFile(assetPath: string): Promise<void> {
+    this.load(this.addresses.href(assetPath), 'push', this.index + 1);
+  }
+
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    const target = this.index + steps;
+    return steps !== 0 && target >= 0 && target < this.entries.length;
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    if (!(await this.canGoBackOrForward(steps))) return;
+    const target = this.index + steps;
+    this.load(this.addresses.href(this.entries[target]!), 'traverse', target);
+  }
+
+  /** Called by the frame element's load event: a document (or the browser's error page) is there. */
+  frameLoaded(): void {
+    if (this.disposed) return;
+    const document = this.readableDocument();
+    if (document?.URL === 'about:blank') return;
+    const pending = this.pending;
+    this.pending = undefined;
+    cancelAnimationFrame(this.watching);
+    const address = document ? this.addresses.address(document.URL) : (pending?.address ?? '');
+    this.record(address, pending ?? { address, mode: 'replace', index: this.index });
+    if (document) this.attach(document);
+    const status = document ? navigationStatus(document) : undefined;
+    if (!document) this.events.onUnreachable(address);
+    else if (status === 404 || status === 410) this.events.onMissing(address);
+    else if (status !== undefined && status >= 400) this.events.onHttpError(address, status);
+    this.events.onProgress(100);
+    this.events.onLoaded(address);
+  }
+
+  private load(href: string, mode: Mode, index: number): void {
+    const window = this.frame.contentWindow;
+    if (!window || this.disposed) return;
+    const current = this.readableDocument()?.URL;
+    const address = this.addresses.address(href);
+    this.expectedHref = normalized(href);
+    if (current !== undefined && href.includes('#') && withoutHash(href) === withoutHash(current)) {
+      // Same document: the browser only scrolls to the fragment, no load follows.
+      this.record(address, { address, mode, index });
+    } else {
+      this.pending = { address, mode, index };
+      this.events.onProgress(10);
+      this.watchForDocument();
+    }
+    window.location.replace(href);
+  }
+
+  private record(address: string, load: PendingLoad): void {
+    if (load.mode === 'push') {
+      this.entries = [...this.entries.slice(0, load.index), address];
+      this.index = this.entries.length - 1;
+    } else if (this.index < 0) {
+      this.entries = [address];
+      this.index = 0;
+    } else {
+      this.index = Math.min(load.index, this.entries.length - 1);
+      this.entries[this.index] = address;
+    }
+  }
+
+  private readableDocument(): Document | undefined {
+    try {
+      // A cross-origin document (the browser's own error page) cannot be read.
+      return this.frame.contentDocument ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  // Listeners go on the new document as soon as it exists, not only once it has loaded, so that a
+  // tap while its pictures still load is decided too.
+  private watchForDocument(): void {
+    cancelAnimationFrame(this.watching);
+    const tick = () => {
+      const document = this.readableDocument();
+      if (document && document !== this.attached && document.URL !== 'about:blank') this.attach(document);
+      if (this.pending && !this.disposed) this.watching = requestAnimationFrame(tick);
+    };
+    this.watching = requestAnimationFrame(tick);
+  }
+
+  private attach(document: Document): void {
+    if (document === this.attached) return;
+    this.attached = document;
+    const window = document.defaultView as FrameWindow | null;
+    if (!window) return;
+
+    // Capture on the window runs before the page's own handlers.
+    window.addEventListener(
+      'click',
+      (event) => {
+        if (event.defaultPrevented) return;
+        const target = event.target as Element | null;
+        const link = target?.closest?.('a[href], area[href]');
+        if (!link) return;
+        event.preventDefault();
+        this.follow(linkTarget(link.getAttribute('href') ?? '', document, this.addresses));
+      },
+      true,
+    );
+
+    window.addEventListener(
+      'submit',
+      (event) => {
+        const form = event.target as HTMLFormElement;
+        const submitter = (event as SubmitEvent).submitter;
+        const written = (submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '').trim();
+        const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+        if (method !== 'get') {
+          // A posted form is sent by the browser itself, once the rules allow it.
+          const target = linkTarget(written, document, this.addresses);
+          if (this.events.decide(target.url) !== 'allow') event.preventDefault();
+          else this.expectedHref = normalized(target.href);
+          return;
+        }
+        event.preventDefault();
+        let url: URL;
+        try {
+          url = new URL(written, document.baseURI);
+        } catch {
+          this.follow({ url: written, href: written });
+          return;
+        }
+        const fields = [...new FormData(form, submitter)].map(([key, value]) => [key, String(value)]);
+        url.search = new URLSearchParams(fields).toString();
+        this.follow({
+          url: hasScheme(written) ? url.href : this.addresses.address(url.href),
+          href: url.href,
+        });
+      },
+      true,
+    );
+
+    // Windows the page opens are put to the rules and, if allowed, shown in this one.
+    window.open = (url?: string | URL) => {
+      this.follow(linkTarget(String(url ?? ''), document, this.addresses));
+      return null;
+    };
+
+    window.navigation?.addEventListener('navigate', (event) => {
+      const navigate = event as NavigateEventLike;
+      const href = navigate.destination.url;
+      if (this.expectedHref !== undefined && href === this.expectedHref) {
+        this.expectedHref = undefined;
+        return;
+      }
+      if (!navigate.cancelable || navigate.navigationType === 'traverse') return;
+      if (navigate.navigationType === 'reload') return;
+      navigate.preventDefault();
+      const url = this.addresses.address(href);
+      // Leave the page's navigation before starting ours.
+      queueMicrotask(() => this.follow({ url, href }));
+    });
+
+    this.events.onDocument(document);
+  }
+
+  private follow(target: LinkTarget): void {
+    if (this.events.decide(target.url) === 'allow') this.load(target.href, 'push', this.index + 1);
+  }
+}
+
+/** The HTTP status the document was answered with, where the browser tells it. */
+function navigationStatus(document: Document): number | undefined {
+  const entries = document.defaultView?.performance.getEntriesByType('navigation') ?? [];
+  const status = (entries[0] as { responseStatus?: number } | undefined)?.responseStatus;
+  return status === undefined || status === 0 ? undefined : status;
+}
+
+/** The browser's web view: the packaged page in a frame, with pull-to-refresh over it. */
+export function createFrameWebView(assetRoot: () => string): WebViewComponent {
+  return function FrameWebView(props: WebViewProps) {
+    const frameRef = useRef<HTMLIFrameElement>(null);
+    const latest = useRef(props);
+    const [page, setPage] = useState<Document | undefined>();
+    const [addresses] = useState(() => new PackagedAddresses(assetRoot()));
+    const [initialHref] = useState(() => addresses.href(props.initialFile));
+
+    useEffect(() => {
+      latest.current = props;
+    });
+
+    useLayoutEffect(() => {
+      const frame = frameRef.current!;
+      const request = (url: string) => ({ url, isForMainFrame: true });
+      const controller: FrameWebViewController = new FrameWebViewController(frame, addresses, {
+        decide: (url) =>
+          latest.current.shouldOverrideUrlLoading?.(controller, { request: request(url) }) ?? 'allow',
+        onProgress: (progress) => latest.current.onProgressChanged?.(controller, progress),
+        onLoaded: (url) => latest.current.onLoadStop?.(controller, url),
+        onMissing: (url) =>
+          latest.current.onReceivedError?.(controller, request(url), {
+            type: 'fileNotFound',
+            description: `${url} is not among the app's files`,
+          }),
+        onUnreachable: (url) =>
+          latest.current.onReceivedError?.(controller, request(url), {
+            type: 'connect',
+            description: `${url} could not be reached`,
+          }),
+        onHttpError: (url, status) => latest.current.onReceivedHttpError?.(controller, request(url), status),
+        onDocument: setPage,
+      });
+      const onLoad = () => controller.frameLoaded();
+      frame.addEventListener('load', onLoad);
+      latest.current.onWebViewCreated?.(controller);
+      controller.start(latest.current.initialFile);
+      return () => {
+        frame.removeEventListener('load', onLoad);
+        controller.dispose();
+      };
+    }, [addresses]);
+
+    const surface = useMemo(() => (page ? documentSurface(page) : undefined), [page]);
+    const pullToRefresh = props.pullToRefreshController;
+    const frame = (
+      <iframe
+        ref={frameRef}
+        src={initialHref}
+        title={props.label}
+        style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+      />
+    );
+    return (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {pullToRefresh?.settings.enabled ? (
+          <RefreshIndicator onRefresh={() => pullToRefresh.beginRefreshing()} surface={surface}>
+            {frame}
+          </RefreshIndicator>
+        ) : (
+          frame
+        )}
+      </div>
+    );
+  };
+}
