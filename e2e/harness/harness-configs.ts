@@ -7,6 +7,7 @@ import { galleryConfigs } from './gallery-configs';
 import { dashboardConfigs } from './dashboard-configs';
 import { searchConfigs } from './search-configs';
 import { viewerConfigs } from './viewer-configs';
+import { webViewConfigs } from './web-view-configs';
 
 /**
  * Variants of the sample app that the end-to-end tests start through the harness page
@@ -36,4 +37,5 @@ export const harnessConfigs: Record<string, HarnessConfig> = {
     ecommerceApiConfig: new EcommerceApiConfig('https://shop.lumenpixel.example/api', true),
   },
   ...viewerConfigs,
+  ...webViewConfigs,
 };

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
 
 import type { AboutModel } from '../about-activity/models/about-model';
@@ -11,7 +13,7 @@ import { GalleryActivity } from '../gallery-activity/gallery-activity';
 import { GalleryModel } from '../gallery-activity/models/gallery-model';
 import type { WebViewModel } from '../web-view-activity/models/web-view-model';
 import { appSettings } from './app-settings';
-import { albums } from './asset-catalog';
+import { albums, packagedFiles, webViewEntry } from './asset-catalog';
 import { config, unit } from './config';
 
 function appModel(overrides: Partial<ConstructorParameters<typeof AppModel>[0]> = {}) {
@@ -159,5 +161,32 @@ describe('checkConfiguration', () => {
     ],
   ])('names %s', (_name, overrides, faults) => {
     expect(checkConfiguration(appModel(overrides))).toEqual(faults);
+  });
+});
+
+describe("the custom page's links", () => {
+  const sources = new Map(packagedFiles.map((file) => [file.assetPath, file.source]));
+  const folder = `downloaded_assets${webViewEntry.route}`;
+  const links = [
+    ...readFileSync(sources.get(`${folder}/index.html`)!, 'utf8').matchAll(/href="([^"]+)"/g),
+  ].map((match) => match[1]!);
+  const inApp = links.filter((link) => link.startsWith('zemtraV3://'));
+
+  it('are of every kind the web view handles', () => {
+    for (const prefix of ['zemtraV3://', 'https://', 'mailto:', 'tel:', 'intent://', 'lighting.html']) {
+      expect(links.some((link) => link.startsWith(prefix))).toBe(true);
+    }
+  });
+
+  it("name the app's activities, and packaged files of the page's folder except one kept missing", () => {
+    const routes = new Set(config.activityList().map((activity) => activity.model.route));
+    const files = inApp.map((link) => link.slice('zemtraV3://'.length)).filter((path) => path.includes('/'));
+    for (const path of inApp.map((link) => link.slice('zemtraV3://'.length))) {
+      expect(routes).toContain(`/${path.split('/')[0]}`);
+    }
+    expect(files.filter((file) => !sources.has(`downloaded_assets/${file}`))).toEqual([
+      `${webViewEntry.route.slice(1)}/seasons.html`,
+    ]);
+    for (const source of sources.values()) expect(existsSync(source)).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery-a
 import { PhotosListContentSource } from '../content-source/content-source';
 import { AboutModel } from '../about-activity/models/about-model';
 import { iconGlyph } from '../toolkit/icons/icon-glyph';
+import { WebViewModel } from '../web-view-activity/models/web-view-model';
 
 /** Small models for tests: only what an activity needs to be told apart. */
 export function commonFields(route: string, title = route): BaseActivityModelFields {
@@ -49,4 +50,12 @@ export function galleryModel(route: string, title = route): GalleryModel {
 
 export function aboutModel(): AboutModel {
   return new AboutModel({ ...commonFields('/about', 'About'), appBarLeading: 'null', author: 'Test Author' });
+}
+
+/** A web view activity whose page is the index of its own folder, as the builder generates it. */
+export function webViewModel(route: string, title = route): WebViewModel {
+  return new WebViewModel({
+    ...commonFields(route, title),
+    initialUrl: `downloaded_assets${route}/index.html`,
+  });
 }

@@ -1,0 +1,18 @@
+import { appSettings } from '../../src/builder/app-settings';
+import { webViewEntry } from '../../src/builder/asset-catalog';
+import { config } from '../../src/builder/config';
+import type { HarnessConfig } from './harness-configs';
+
+export const webViewConfigs: Record<string, HarnessConfig> = {
+  /** The app starts on the web view, so that it is the only screen. */
+  'web-view-start': { config, settings: { ...appSettings, startRoute: webViewEntry.route } },
+  /** No application on the device opens any address. */
+  'nothing-launches': {
+    config,
+    settings: appSettings,
+    platform: (services) => ({
+      ...services,
+      urlLauncher: { canLaunch: async () => false, launch: async () => false },
+    }),
+  },
+};

@@ -1,0 +1,211 @@
+import type { FrameLocator, Page } from '@playwright/test';
+
+import { events, expect, Finger, harnessUrl, launchedUrls, test } from './fixtures';
+
+const folder = 'downloaded_assets/custompage_1769582011_6b2d9f04ae';
+
+/**
+ * The page of the web view screen on top: the last one drawn (covered and leaving screens are hidden
+ * from the accessibility tree; one that is still entering is drawn over the one below).
+ */
+function shownPage(page: Page): FrameLocator {
+  return page.getByRole('region', { name: 'Web view page' }).last().locator('iframe').contentFrame();
+}
+
+async function pageAddress(page: Page): Promise<string> {
+  return shownPage(page)
+    .locator(':root')
+    .evaluate(() => location.pathname);
+}
+
+const tipsHeading = (page: Page) =>
+  shownPage(page).getByRole('heading', { name: 'Tips for great wallpapers' });
+
+test.describe('the web view', () => {
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto(harnessUrl('sample'));
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Tips for Great Wallpapers' })
+      .tap();
+    await expect(tipsHeading(page)).toBeVisible();
+  });
+
+  test('opens from the dashboard inside the frame, as a move to the web view', async ({ page }) => {
+    const screen = page.getByRole('region', { name: 'Web view page' });
+    await expect(screen.getByRole('heading', { name: 'Wallpaper Tips' })).toBeVisible();
+    await expect(shownPage(page).locator('.hero')).toHaveCSS('background-image', /file_1751744515372\.jpg/);
+    expect((await events(page, 'v3-navigation')).map((event) => event.parameters)).toEqual([
+      { to: 'WebViewModel' },
+    ]);
+  });
+
+  test('hands web, mail, phone and intent links to other applications and stays on the page', async ({
+    page,
+  }) => {
+    const historyBefore = await page.evaluate(() => history.length);
+    for (const name of [/^Wallpaper guide online/, /^Write to us/, /^Call us/, /^Rate the app/]) {
+      await shownPage(page).getByRole('link', { name }).tap();
+    }
+    await expect
+      .poll(() => launchedUrls(page))
+      .toEqual([
+        'https://zemtra.dev/wallpapers',
+        'mailto:hello@lumenpixel.studio?subject=Aurora%20Wallpapers',
+        'tel:+15550142024',
+        'https://play.google.com/store/apps/details?id=com.zemtra.dev.aurorawallpapers',
+      ]);
+    await expect(tipsHeading(page)).toBeVisible();
+    expect(await pageAddress(page)).toContain(`${folder}/index.html`);
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+  });
+
+  test('opens a gallery through the navigation controller, and back returns to the page', async ({
+    page,
+  }) => {
+    await shownPage(page)
+      .getByRole('link', { name: /^Night Sky/ })
+      .tap();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('heading', { name: 'Night Sky' })).toBeVisible();
+    expect((await events(page, 'v3-navigation')).map((event) => event.parameters.to)).toEqual([
+      'WebViewModel',
+      'GalleryModel',
+    ]);
+    await gallery.getByRole('button', { name: 'Back' }).tap();
+    await expect(tipsHeading(page)).toBeVisible();
+  });
+
+  test('opens the about screen from its in-app link', async ({ page }) => {
+    await shownPage(page)
+      .getByRole('link', { name: /^About this app/ })
+      .tap();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  });
+
+  test('pushes a sub-page as a screen of its own, and back returns to the page', async ({ page }) => {
+    await shownPage(page)
+      .getByRole('link', { name: /^Screen sizes/ })
+      .tap();
+    await expect(shownPage(page).getByRole('heading', { name: 'Screen sizes' })).toBeVisible();
+    expect(await pageAddress(page)).toContain(`${folder}/sizes.html`);
+    // framed like the activity it came from, and not counted as a move to another activity
+    await expect(
+      page
+        .getByRole('region', { name: 'Web view page' })
+        .last()
+        .getByRole('heading', { name: 'Wallpaper Tips' }),
+    ).toBeVisible();
+    expect(await events(page, 'v3-navigation')).toHaveLength(1);
+
+    await page.goBack();
+    await expect(tipsHeading(page)).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(1);
+  });
+
+  test('a sub-page that is not packaged opens on the error page; back leaves it', async ({ page }) => {
+    await shownPage(page)
+      .getByRole('link', { name: /^Seasonal picks/ })
+      .tap();
+    await expect(shownPage(page).getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+    expect(await pageAddress(page)).toContain('assets/flutter_sys_zemtra_error_page.html');
+    await page
+      .getByRole('region', { name: 'Web view page' })
+      .last()
+      .getByRole('button', { name: 'Back' })
+      .tap();
+    await expect(tipsHeading(page)).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(1);
+  });
+
+  test('loads a relative link in place and goes back through the page history, then leaves', async ({
+    page,
+  }) => {
+    const historyBefore = await page.evaluate(() => history.length);
+    await shownPage(page)
+      .getByRole('link', { name: /^Light and colour/ })
+      .tap();
+    await expect(shownPage(page).getByRole('heading', { name: 'Light and colour' })).toBeVisible();
+    // the page's own navigations never become entries of the browser's history
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+
+    await page.goBack();
+    await expect(tipsHeading(page)).toBeVisible();
+    expect(await pageAddress(page)).toContain(`${folder}/index.html`);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('a page script moving to a missing file shows the error page; back goes past the failed page', async ({
+    page,
+  }) => {
+    await shownPage(page)
+      .getByRole('link', { name: /^Light and colour/ })
+      .tap();
+    await expect(shownPage(page).getByRole('heading', { name: 'Light and colour' })).toBeVisible();
+    await shownPage(page)
+      .locator(':root')
+      .evaluate(() => {
+        location.href = 'gone.html';
+      });
+    await expect(shownPage(page).getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+
+    await page.goBack();
+    await expect(shownPage(page).getByRole('heading', { name: 'Light and colour' })).toBeVisible();
+  });
+
+  test('script, data and file links in the page do nothing', async ({ page }) => {
+    const links = shownPage(page).locator(':root');
+    await links.evaluate(() => {
+      const list = document.createElement('p');
+      list.innerHTML =
+        '<a id="script" href="javascript:document.title=\'ran\'">script</a> ' +
+        '<a id="spaced" href=" java&#9;script:document.title=\'ran\'">spaced</a> ' +
+        '<a id="data" href="data:text/html,<h1>data</h1>">data</a> ' +
+        '<a id="file" href="file:///etc/hostname">file</a>';
+      document.body.prepend(list);
+    });
+    for (const id of ['script', 'spaced', 'data', 'file']) await shownPage(page).locator(`#${id}`).tap();
+    await expect(tipsHeading(page)).toBeVisible();
+    expect(await links.evaluate(() => document.title)).toBe('Tips for great wallpapers');
+    expect(await pageAddress(page)).toContain(`${folder}/index.html`);
+    expect(await launchedUrls(page)).toEqual([]);
+  });
+
+  test('pulling the page down reloads it, the indicator spinning until it has loaded', async ({ page }) => {
+    await shownPage(page)
+      .locator(':root')
+      .evaluate(() => {
+        (window as unknown as { before: boolean }).before = true;
+      });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${folder}/index.html`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await (await Finger.on(page)).drag({ x: 206, y: 200 }, 300);
+    const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
+    await expect(indicator).toBeVisible();
+    release();
+    await expect(indicator).toHaveCount(0);
+    await expect(tipsHeading(page)).toBeVisible();
+    expect(
+      await shownPage(page)
+        .locator(':root')
+        .evaluate(() => (window as unknown as { before?: boolean }).before),
+    ).toBeUndefined();
+  });
+});
+
+test('back on the first page of a web view that is the only screen closes the app', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  await page.goto(harnessUrl('web-view-start'));
+  await expect(tipsHeading(page)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
