@@ -173,6 +173,28 @@ test.describe('the web view', () => {
     expect(await launchedUrls(page)).toEqual([]);
   });
 
+  test('puts windows the page opens and forms it sends to the same rules', async ({ page }) => {
+    const content = shownPage(page).locator(':root');
+    await content.evaluate(() => {
+      const form = document.createElement('form');
+      form.action = 'https://zemtra.dev/search';
+      form.innerHTML = '<input name="q" value="night sky"><button id="send">Search</button>';
+      document.body.prepend(form);
+      window.open('https://zemtra.dev/opened');
+    });
+    await shownPage(page).locator('#send').tap();
+    await expect
+      .poll(() => launchedUrls(page))
+      .toEqual(['https://zemtra.dev/opened', 'https://zemtra.dev/search?q=night+sky']);
+    await expect(tipsHeading(page)).toBeVisible();
+
+    // allowed, a window opens in place of the page, as the web view has only one
+    await content.evaluate(() => window.open('lighting.html', '_blank'));
+    await expect(shownPage(page).getByRole('heading', { name: 'Light and colour' })).toBeVisible();
+    await page.goBack();
+    await expect(tipsHeading(page)).toBeVisible();
+  });
+
   test('pulling the page down reloads it, the indicator spinning until it has loaded', async ({ page }) => {
     await shownPage(page)
       .locator(':root')
