@@ -4,7 +4,7 @@ import { SearchType } from '../../builder-base/activities/base-activity-model';
 import type { AppBarAction } from '../../builder-base/models/app-bar-action';
 import { NativeAdActivitySettings } from '../../builder-base/services/ads/ad-controllers';
 import { commonFields } from '../../test-support/test-models';
-import { testTheme } from '../../test-support/render-in-stack';
+import { testTheme } from '../../test-support/test-theme';
 import { WebViewModel } from './web-view-model';
 
 const configured = new WebViewModel({
