@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 import { debugPrint } from '../toolkit/diagnostics';
+import { lazyComponent } from '../toolkit/lazy-component';
 import { createAnalyticsCore } from './browser/analytics-core';
 import { BrowserAppCloser } from './browser/browser-app-closer';
 import { BrowserConnectivity } from './browser/browser-connectivity';
@@ -9,7 +10,6 @@ import { DownloadFileSaver } from './browser/download-file-saver';
 import { DownloadWallpaperService } from './browser/download-wallpaper-service';
 import { EventAnalyticsBridge } from './browser/event-analytics-bridge';
 import { FetchHttpClient } from './browser/fetch-http-client';
-import { createFrameWebView } from './browser/frame-web-view';
 import { HistoryBackSource } from './browser/history-back-source';
 import { NavigatorLocales } from './browser/navigator-locales';
 import { OpfsTemporaryFiles } from './browser/opfs-temporary-files';
@@ -97,6 +97,11 @@ export function createPlatform(): PlatformServices {
     imageCropper: new WorkerImageCropper(),
     // On a phone the app itself runs in the platform's web view, which serves the packaged pages from
     // the app's own origin: the same frame serves there.
-    webView: createFrameWebView(() => new URL(assets.url(''), document.baseURI).href),
+    // Loaded with the first web view screen, not with the start screen.
+    webView: lazyComponent(() =>
+      import('./browser/frame-web-view').then(({ createFrameWebView }) => ({
+        default: createFrameWebView(() => new URL(assets.url(''), document.baseURI).href),
+      })),
+    ),
   };
 }

@@ -1,12 +1,14 @@
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { launchExternally } from '../../builder-base/helpers/launch-externally';
 import { AppModel } from '../../builder-base/models/app-model';
 import { NavigationController } from '../../builder-base/services/navigation/navigation-controller';
 import { usePlatform } from '../../platform/platform';
+import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { useBackInterceptor, useScreenStack } from '../../toolkit/navigation/route-context';
 import { PageRoute } from '../../toolkit/navigation/screen-stack';
+import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
 import { BlocProvider, useBloc } from '../../toolkit/state/bloc-react';
 import { WebViewCubit } from '../cubit/web-view-cubit';
@@ -50,19 +52,28 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     <BaseActivityWidget
       model={framed}
       body={
-        <WebView
-          initialFile={model.initialUrl}
-          label={model.title}
-          pullToRefreshController={cubit.pullToRefreshController}
-          onWebViewCreated={(controller) => cubit.webViewCreated(controller)}
-          onProgressChanged={(_, progress) => cubit.onProgressChanged(progress)}
-          onLoadStop={() => cubit.completeRefresh()}
-          onReceivedHttpError={() => cubit.completeRefresh()}
-          onReceivedError={(controller, request, error) =>
-            void delegate.onLoadError(controller, request, error)
+        // The web view's code may still be on its way; the frame and this screen's state do not wait.
+        <Suspense
+          fallback={
+            <CenteredFill>
+              <ProgressIndicator aria-label="Loading page" />
+            </CenteredFill>
           }
-          shouldOverrideUrlLoading={(_, action) => delegate.shouldOverrideUrlLoading(action.request.url)}
-        />
+        >
+          <WebView
+            initialFile={model.initialUrl}
+            label={model.title}
+            pullToRefreshController={cubit.pullToRefreshController}
+            onWebViewCreated={(controller) => cubit.webViewCreated(controller)}
+            onProgressChanged={(_, progress) => cubit.onProgressChanged(progress)}
+            onLoadStop={() => cubit.completeRefresh()}
+            onReceivedHttpError={() => cubit.completeRefresh()}
+            onReceivedError={(controller, request, error) =>
+              void delegate.onLoadError(controller, request, error)
+            }
+            shouldOverrideUrlLoading={(_, action) => delegate.shouldOverrideUrlLoading(action.request.url)}
+          />
+        </Suspense>
       }
     />
   );
