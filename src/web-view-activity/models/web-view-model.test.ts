@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SearchType } from '../../builder-base/activities/base-activity-model';
 import type { AppBarAction } from '../../builder-base/models/app-bar-action';
 import { NativeAdActivitySettings } from '../../builder-base/services/ads/ad-controllers';
+import { valueEquals } from '../../toolkit/equality';
 import { commonFields } from '../../test-support/test-models';
 import { testTheme } from '../../test-support/test-theme';
 import { WebViewModel } from './web-view-model';
@@ -52,7 +53,7 @@ describe('WebViewModel.copyWith', () => {
     const plain = configured.copyWith();
     expect(plain.appBarActions).toBe(configured.appBarActions);
     expect(plain.initialUrl).toBe(configured.initialUrl);
-    expect(plain.equals(plain.copyWith())).toBe(true);
-    expect(plain.equals(configured)).toBe(false);
+    expect(valueEquals(plain, plain.copyWith())).toBe(true);
+    expect(valueEquals(plain, configured)).toBe(false);
   });
 });

@@ -13,7 +13,7 @@ import { useDependency } from '../../toolkit/scope/dependency-scope';
 import { BlocProvider, useBloc } from '../../toolkit/state/bloc-react';
 import { WebViewCubit } from '../cubit/web-view-cubit';
 import type { WebViewModel } from '../models/web-view-model';
-import { WebViewDelegate } from './web-view-delegate';
+import { WebViewNavigation } from './web-view-navigation';
 
 /** The web view activity's screen: its packaged page inside the common frame. */
 export default function WebViewActivityWidget({ model }: { model: WebViewModel }) {
@@ -29,9 +29,9 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   const appModel = useDependency(AppModel);
   const { assets, urlLauncher, appCloser, webView: WebView } = usePlatform();
   const stack = useScreenStack();
-  const [delegate] = useState(
+  const [navigation] = useState(
     () =>
-      new WebViewDelegate({
+      new WebViewNavigation({
         cubit,
         activityList: appModel.activityList,
         assets,
@@ -44,8 +44,8 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         closeApp: () => appCloser.close(),
       }),
   );
-  // Every back press reaches the page's history first; the screen leaves only through the delegate.
-  useBackInterceptor(true, () => void delegate.onBack());
+  // Every back press reaches the page's history first; the screen leaves only through `onBack`.
+  useBackInterceptor(true, () => void navigation.onBack());
   const framed = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
 
   return (
@@ -69,9 +69,9 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
             onLoadStop={() => cubit.completeRefresh()}
             onReceivedHttpError={() => cubit.completeRefresh()}
             onReceivedError={(controller, request, error) =>
-              void delegate.onLoadError(controller, request, error)
+              void navigation.onLoadError(controller, request, error)
             }
-            shouldOverrideUrlLoading={(_, action) => delegate.shouldOverrideUrlLoading(action.request.url)}
+            shouldOverrideUrlLoading={(_, action) => navigation.shouldOverrideUrlLoading(action.request.url)}
           />
         </Suspense>
       }

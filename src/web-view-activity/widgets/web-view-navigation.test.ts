@@ -9,20 +9,24 @@ import { aboutModel, galleryModel, webViewModel } from '../../test-support/test-
 import { WebViewCubit } from '../cubit/web-view-cubit';
 import { WebViewRefreshed } from '../cubit/web-view-state';
 import type { WebViewModel } from '../models/web-view-model';
-import { WebViewDelegate, type WebViewDelegateDeps } from './web-view-delegate';
+import { WebViewNavigation, type WebViewNavigationDeps } from './web-view-navigation';
 
 const gallery = galleryModel('/photogallery_1754061207_0e6f3bd8a4', 'Night Sky');
 const page = webViewModel('/custompage_1_ab', 'Tips');
 const about = aboutModel();
-// The delegate reads only the models of the activity list.
+// The navigation reads only the models of the activity list.
 const activities = [gallery, page, about].map((model) => ({ model }) as unknown as BaseActivity);
 const errorPage = 'assets/flutter_sys_zemtra_error_page.html';
 
-function setUp({ missing = [] as string[], canPop = true, deps = {} as Partial<WebViewDelegateDeps> } = {}) {
+function setUp({
+  missing = [] as string[],
+  canPop = true,
+  deps = {} as Partial<WebViewNavigationDeps>,
+} = {}) {
   const cubit = new WebViewCubit();
   const effects: string[] = [];
   const pushed: WebViewModel[] = [];
-  const delegate = new WebViewDelegate({
+  const navigation = new WebViewNavigation({
     cubit,
     activityList: activities,
     assets: {
@@ -42,13 +46,13 @@ function setUp({ missing = [] as string[], canPop = true, deps = {} as Partial<W
     closeApp: () => effects.push('close app'),
     ...deps,
   });
-  return { cubit, delegate, effects, pushed };
+  return { cubit, navigation, effects, pushed };
 }
 
 /** Lets the sub-page check, which reads an asset, finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('WebViewDelegate', () => {
+describe('WebViewNavigation', () => {
   // url -> the web view's answer and what the app does about it
   it.each([
     ['', 'allow', []],
@@ -97,14 +101,16 @@ describe('WebViewDelegate', () => {
     ['file:///etc/passwd', 'cancel', []],
   ])('%j: %s, then %j', async (url, answer, effects) => {
     const view = setUp({ missing: ['downloaded_assets/custompage_1_ab/missing.html'] });
-    expect(view.delegate.shouldOverrideUrlLoading(url)).toBe(answer);
+    expect(view.navigation.shouldOverrideUrlLoading(url)).toBe(answer);
     await settle();
     expect(view.effects).toEqual(effects);
   });
 
   it('opens a sub-page that is not among the assets on the error page, framed like its activity', async () => {
     const view = setUp({ missing: ['downloaded_assets/custompage_1_ab/missing.html'] });
-    expect(view.delegate.shouldOverrideUrlLoading('zemtraV3://custompage_1_ab/missing.html')).toBe('cancel');
+    expect(view.navigation.shouldOverrideUrlLoading('zemtraV3://custompage_1_ab/missing.html')).toBe(
+      'cancel',
+    );
     await settle();
     expect(view.effects).toEqual([`push ${errorPage}`]);
     const [subPage] = view.pushed;
@@ -113,7 +119,7 @@ describe('WebViewDelegate', () => {
 
   it('pushes nothing once the screen has gone while the sub-page was checked', async () => {
     const view = setUp();
-    view.delegate.shouldOverrideUrlLoading('zemtraV3://custompage_1_ab/sub.html');
+    view.navigation.shouldOverrideUrlLoading('zemtraV3://custompage_1_ab/sub.html');
     view.cubit.close();
     await settle();
     expect(view.effects).toEqual([]);
@@ -125,7 +131,7 @@ describe('WebViewDelegate', () => {
       throw new Error('no screen stack');
     };
     const view = setUp({ deps: { openActivity } });
-    expect(view.delegate.shouldOverrideUrlLoading('zemtraV3://about')).toBe('allow');
+    expect(view.navigation.shouldOverrideUrlLoading('zemtraV3://about')).toBe('allow');
     expect(debug).toHaveBeenCalledWith('Error: no screen stack');
   });
 
@@ -143,7 +149,7 @@ describe('WebViewDelegate', () => {
     );
     fc.assert(
       fc.property(addresses, (url) => {
-        expect(['allow', 'cancel']).toContain(view.delegate.shouldOverrideUrlLoading(url));
+        expect(['allow', 'cancel']).toContain(view.navigation.shouldOverrideUrlLoading(url));
       }),
     );
   });
@@ -155,7 +161,11 @@ describe('WebViewDelegate', () => {
       const view = setUp();
       const controller = new FakeWebViewController('downloaded_assets/custompage_1_ab/gone.html', []);
       view.cubit.onProgressChanged(10);
-      await view.delegate.onLoadError(controller, { url: controller.url, isForMainFrame: true }, fileMissing);
+      await view.navigation.onLoadError(
+        controller,
+        { url: controller.url, isForMainFrame: true },
+        fileMissing,
+      );
       expect(controller.entries).toEqual(['downloaded_assets/custompage_1_ab/gone.html', errorPage]);
       expect(view.cubit.state).toEqual(new WebViewRefreshed());
     });
@@ -172,7 +182,7 @@ describe('WebViewDelegate', () => {
     ])('loads nothing for %s', async (_case, url, isForMainFrame, error) => {
       const view = setUp();
       const controller = new FakeWebViewController(url, []);
-      await view.delegate.onLoadError(controller, { url, isForMainFrame }, error);
+      await view.navigation.onLoadError(controller, { url, isForMainFrame }, error);
       expect(controller.entries).toEqual([url]);
     });
   });
@@ -190,7 +200,7 @@ describe('WebViewDelegate', () => {
       const controller = new FakeWebViewController(entries[0]!, []);
       entries.slice(1).forEach((entry) => controller.open(entry));
       view.cubit.webViewCreated(controller);
-      await view.delegate.onBack();
+      await view.navigation.onBack();
       expect(view.effects).toEqual(effects);
       expect(controller.index).toBe(landsOn);
     });
@@ -198,13 +208,13 @@ describe('WebViewDelegate', () => {
     it('closes the app when the screen is the only one', async () => {
       const view = setUp({ canPop: false });
       view.cubit.webViewCreated(new FakeWebViewController(index, []));
-      await view.delegate.onBack();
+      await view.navigation.onBack();
       expect(view.effects).toEqual(['close app']);
     });
 
     it('leaves the screen before the web view exists', async () => {
       const view = setUp();
-      await view.delegate.onBack();
+      await view.navigation.onBack();
       expect(view.effects).toEqual(['pop']);
     });
   });

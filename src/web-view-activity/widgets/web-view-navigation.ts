@@ -19,7 +19,7 @@ const customPagesFolder = 'downloaded_assets';
 const errorPageFileMarker = 'flutter_sys_zemtra_error_page.html';
 const errorPageMarker = 'flutter_sys_zemtra_error_page';
 
-export interface WebViewDelegateDeps {
+export interface WebViewNavigationDeps {
   readonly cubit: WebViewCubit;
   readonly activityList: readonly BaseActivity[];
   readonly assets: Pick<AssetBundle, 'loadText'>;
@@ -37,8 +37,8 @@ export interface WebViewDelegateDeps {
  * What one web view screen does with its page's navigations, load errors and back presses. The
  * screen lives as long as its state holder, so a closed holder means the screen has gone.
  */
-export class WebViewDelegate {
-  constructor(private readonly deps: WebViewDelegateDeps) {}
+export class WebViewNavigation {
+  constructor(private readonly deps: WebViewNavigationDeps) {}
 
   private get mounted(): boolean {
     return !this.deps.cubit.isClosed;
