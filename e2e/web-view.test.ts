@@ -155,6 +155,30 @@ test.describe('the web view', () => {
     await expect(shownPage(page).getByRole('heading', { name: 'Light and colour' })).toBeVisible();
   });
 
+  test('a page that cannot be reached shows the error page; one answered with a server error stays', async ({
+    page,
+  }) => {
+    await page.route(`**/${folder}/lighting.html`, (route) => route.abort('internetdisconnected'));
+    await shownPage(page)
+      .getByRole('link', { name: /^Light and colour/ })
+      .tap();
+    await expect(shownPage(page).getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+    await page.goBack();
+    await expect(tipsHeading(page)).toBeVisible();
+
+    await page.unroute(`**/${folder}/lighting.html`);
+    await page.route(`**/${folder}/lighting.html`, (route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server trouble</h1>' }),
+    );
+    await shownPage(page)
+      .getByRole('link', { name: /^Light and colour/ })
+      .tap();
+    await expect(shownPage(page).getByRole('heading', { name: 'Server trouble' })).toBeVisible();
+    // an error page would have replaced it at once after the load; give it the chance to
+    await page.waitForTimeout(300);
+    await expect(shownPage(page).getByRole('heading', { name: 'Server trouble' })).toBeVisible();
+  });
+
   test('script, data and file links in the page do nothing', async ({ page }) => {
     const links = shownPage(page).locator(':root');
     await links.evaluate(() => {
