@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, Finger, harnessUrl, launchedUrls, test } from './fixtures';
+import { expect, harnessUrl, launchedUrls, test } from './fixtures';
+import { Finger } from './finger';
 
 const about = (page: Page) => page.getByRole('region', { name: 'About page' });
 

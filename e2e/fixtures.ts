@@ -1,4 +1,4 @@
-import { test as base, expect, type CDPSession, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 
 export interface LoggedEvent {
   readonly name: string;
@@ -105,34 +105,4 @@ export { expect };
 /** Addresses the app handed to the URL launcher (harness pages only). */
 export async function launchedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => window.launchedUrls);
-}
-
-/** Real touch input through the browser's input pipeline, as a finger would give it. */
-export class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  /** A drag that the page sees touch event by touch event (pull-to-refresh). */
-  async drag(from: { x: number; y: number }, dy: number, steps = 12): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= steps; i++) {
-      await this.cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
-      });
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
-  /** Swipes of at most 500 pixels each; a negative distance moves the content up, toward the end. */
-  async swipe(distance: number): Promise<void> {
-    for (let left = distance; left !== 0;) {
-      const step = Math.max(-500, Math.min(500, left));
-      await this.drag({ x: 206, y: step < 0 ? 700 : 150 }, step);
-      left -= step;
-    }
-  }
 }

@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
-import { events, expect, Finger, harnessUrl, launchedUrls, test } from './fixtures';
+import { events, expect, harnessUrl, launchedUrls, test } from './fixtures';
+import { Finger } from './finger';
 
 const folder = 'downloaded_assets/custompage_1769582011_6b2d9f04ae';
 
