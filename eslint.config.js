@@ -52,6 +52,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-harness',
+      'dist-next',
+      'public/icons',
       'public/downloaded_assets',
       'public/generated',
       'node_modules',

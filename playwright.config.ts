@@ -38,6 +38,9 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: `http://localhost:${port}/`,
     trace: 'retain-on-failure',
+    // Tests answer and fail requests with page.route, which the app's offline worker would bypass;
+    // only the tests of the worker itself allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

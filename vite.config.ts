@@ -1,13 +1,78 @@
 import react from '@vitejs/plugin-react';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
-import { packagedFiles } from './src/builder/asset-catalog';
+import { appIcons } from './src/builder/app-icons.ts';
+import { allPictures, packagedFiles } from './src/builder/asset-catalog.ts';
+import { webAppManifest } from './src/builder/web-app-manifest.ts';
+
+/** The favicon and the iOS home-screen icon, linked from the page; the manifest lists the others. */
+function appIconLinks(): Plugin {
+  let base = '/';
+  const tags = () =>
+    appIcons.flatMap((icon): HtmlTagDescriptor[] => {
+      const href = `${base}${icon.file}`;
+      if (icon.use === 'favicon')
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'icon', type: 'image/png', sizes: `${icon.size}x${icon.size}`, href },
+            injectTo: 'head',
+          },
+        ];
+      if (icon.use === 'appleTouch')
+        return [{ tag: 'link', attrs: { rel: 'apple-touch-icon', href }, injectTo: 'head' }];
+      return [];
+    });
+  return {
+    name: 'app-icon-links',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: () => tags(),
+  };
+}
+
+// Pictures the first screens show (cards, the drawer header) are precached; photos and thumbnails are
+// kept once seen (src/service-worker/cache-rules.ts).
+const precachedPictures = allPictures()
+  .filter((job) => job.role !== 'photo' && job.role !== 'thumbnail')
+  .map((job) => job.assetPath);
 
 export default defineConfig({
-  plugins: [react(), packagedFilesPlugin(packagedFiles, import.meta.dirname)],
   // The app has no routes in its address; a missing file must answer 404, not the app's page.
   appType: 'mpa',
+  plugins: [
+    react(),
+    packagedFilesPlugin(packagedFiles, import.meta.dirname),
+    appIconLinks(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service-worker',
+      filename: 'service-worker.ts',
+      // The platform layer registers the worker (src/platform/browser/service-worker-app-updates.ts).
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: webAppManifest(),
+      includeManifestIcons: false,
+      injectManifest: {
+        globPatterns: [
+          'index.html',
+          'assets/*.{js,css}',
+          // Latin text and the icon fonts; other scripts' subsets are kept once a page needs them.
+          'assets/{roboto,lato}-latin-*.woff2',
+          'assets/fa-*.woff2',
+          'icons/*.png',
+          // Packaged pages and what they show, wherever the build puts them.
+          '**/*.{html,svg}',
+          'downloaded_assets/custompage_*/**/*',
+          ...precachedPictures,
+        ],
+        // The worker never keeps maps of the sources.
+        globIgnores: ['**/*.map'],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,

@@ -1,18 +1,23 @@
 /**
- * Makes the sample app's pictures under public/ (run on install and before start and build): only what
+ * Makes the app icons and the sample app's pictures under public/ (run on install and before start and build): only what
  * is missing or out of date, on every core.
  */
 import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { appIcons } from '../src/builder/app-icons';
 import { allPictures } from '../src/builder/asset-catalog';
+import { generateAppIcons } from './icon-generator';
 import { generatePictures } from './picture-generator';
 
 async function main(): Promise<void> {
   const jobs = allPictures();
   const started = performance.now();
   const live = process.stdout.isTTY;
-  const result = await generatePictures(jobs, fileURLToPath(new URL('../public', import.meta.url)), {
+  const publicDir = fileURLToPath(new URL('../public', import.meta.url));
+  const icons = await generateAppIcons(appIcons, publicDir);
+  if (icons.length > 0) process.stdout.write(`generate-assets: drew ${icons.length} app icons\n`);
+  const result = await generatePictures(jobs, publicDir, {
     onProgress: live
       ? (done, total) => process.stdout.write(`\rgenerate-assets: ${done}/${total} pictures`)
       : undefined,

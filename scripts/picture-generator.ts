@@ -20,7 +20,7 @@ export interface GenerationResult {
   readonly kept: readonly string[];
 }
 
-type Manifest = Record<string, string>;
+export type Manifest = Record<string, string>;
 
 // Everything that decides a picture's bytes; an edit to any of them remakes every picture.
 const drawingSources = [
@@ -55,14 +55,14 @@ async function fingerprints(jobs: readonly PictureJob[]): Promise<Map<string, st
   return result;
 }
 
-async function exists(file: string): Promise<boolean> {
+export async function exists(file: string): Promise<boolean> {
   return stat(file).then(
     () => true,
     () => false,
   );
 }
 
-async function readManifest(file: string): Promise<Manifest> {
+export async function readManifest(file: string): Promise<Manifest> {
   try {
     return JSON.parse(await readFile(file, 'utf8')) as Manifest;
   } catch {
@@ -71,7 +71,7 @@ async function readManifest(file: string): Promise<Manifest> {
 }
 
 /** Written beside and renamed into place, so an interrupted run never leaves a half file that looks made. */
-async function writeAtomically(file: string, data: string | Buffer): Promise<void> {
+export async function writeAtomically(file: string, data: string | Buffer): Promise<void> {
   await mkdir(dirname(file), { recursive: true });
   const temporary = `${file}.${process.pid}.tmp`;
   await writeFile(temporary, data);

@@ -2,6 +2,7 @@ import { LicenseAgreementModel } from '../builder-base/services/agreement/licens
 import { RateAppConfig } from '../builder-base/models/rate-app-config';
 import { SentryConfig } from '../builder-base/models/sentry-config';
 import { SimplybookApiConfig } from '../builder-base/models/simplybook-api-config';
+import { appIdentity } from './app-identity';
 import { dashboardEntry } from './asset-catalog';
 import { deploymentSettings } from './deployment-settings';
 import { privacyPolicyContent } from './privacy-policy';
@@ -10,7 +11,7 @@ export const packageName = 'com.zemtra.dev.aurorawallpapers';
 
 /** The app-level settings the builder writes as literals beside the configuration unit. */
 export const appSettings = {
-  appName: 'Aurora Wallpapers',
+  appName: appIdentity.appName,
   appVersion: '3.0.4',
   versionCode: 2509,
   packageName,

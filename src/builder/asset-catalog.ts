@@ -4,7 +4,8 @@
  * plain data and small pure helpers only.
  */
 
-import { thumbnailPath } from '../gallery-utilities/thumbnail-path';
+// The build reads this module before any bundler runs, so its import names its file in full.
+import { thumbnailPath } from '../gallery-utilities/thumbnail-path.ts';
 
 /** Kinds of abstract wallpaper the generator can draw. */
 export type PictureMotif = 'ridges' | 'waves' | 'stars' | 'rays' | 'bokeh' | 'dunes' | 'aurora';

@@ -41,6 +41,7 @@ import {
 } from '../toolkit/theme/theme-record';
 import { WebViewActivity } from '../web-view-activity/web-view-activity';
 import { WebViewModel } from '../web-view-activity/models/web-view-model';
+import { appColorScheme } from './app-identity';
 import { albums, dashboardEntry, drawerHeaderImage, webViewEntry, type CatalogAlbum } from './asset-catalog';
 import { deploymentSettings } from './deployment-settings';
 
@@ -57,21 +58,7 @@ const white = 0xffffffff;
 
 const textSizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10] as const;
 
-const globalColorScheme = unit.define<ColorScheme>('globalColorScheme', () => ({
-  brightness: 'dark',
-  primary: 0xff4dd5ff,
-  onPrimary: 0xff00222e,
-  secondary: 0xff8fd8c8,
-  onSecondary: 0xff00201a,
-  error: 0xffcf6679,
-  onError: 0xff000000,
-  surface: 0xff050505,
-  onSurface: white,
-  primaryContainer: 0xff1c6f8c,
-  secondaryContainer: 0xff24574c,
-  background: 0xff080a0c,
-  onBackground: white,
-}));
+const globalColorScheme = unit.define<ColorScheme>('globalColorScheme', () => ({ ...appColorScheme }));
 
 const globalTheme = unit.define<ThemeRecord>('globalTheme', () => {
   const textTheme: Partial<Record<(typeof textRoles)[number], TextStyle>> = {};

@@ -3,6 +3,7 @@ import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 
 import { AppModel } from '../builder-base/models/app-model';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
+import { AppUpdateNotice } from '../builder-base/widgets/app-update-notice';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
 import type { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
 import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
@@ -145,6 +146,7 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: RootState })
           <AgreementScope licenseAgreement={appModel.licenseAgreement} navigatorKey={state.navigatorKey}>
             <ScreenStackView stack={stack} />
           </AgreementScope>
+          <AppUpdateNotice />
         </ThemeScope>
       </TextDirectionScope>
     </Suspense>

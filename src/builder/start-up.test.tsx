@@ -83,6 +83,8 @@ describe('start-up', () => {
     expect(order('http.get /v3/ping/')).toBeGreaterThan(order('crash.start'));
     expect(order('device.androidApiLevel')).toBeLessThan(order('analyticsCore.initializeApp'));
     expect(order('analyticsCore.initializeApp')).toBeLessThan(order('render'));
+    // the offline worker never holds up the first screen
+    expect(order('appUpdates.start')).toBeGreaterThan(order('render'));
     expect(order('render')).toBeLessThan(
       order(`events.build ${appSettings.analyticsAndroidApiKey} ${appSettings.analyticsIosApiKey}`),
     );

@@ -136,6 +136,8 @@ export async function startApp({
           <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
         </DependencyScope>,
       );
+      // Installed after the first screen, so the worker's downloads never hold it up.
+      platform.appUpdates.start();
 
       startEventAnalytics(platform.eventAnalytics, appModel);
     },

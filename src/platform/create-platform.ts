@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { registerSW } from 'virtual:pwa-register';
 
 import { debugPrint } from '../toolkit/diagnostics';
 import { lazyComponent } from '../toolkit/lazy-component';
@@ -15,6 +16,7 @@ import { NavigatorLocales } from './browser/navigator-locales';
 import { OpfsTemporaryFiles } from './browser/opfs-temporary-files';
 import { PackagedAssets } from './browser/packaged-assets';
 import { ReachabilityHostLookup } from './browser/reachability-host-lookup';
+import { ServiceWorkerAppUpdates } from './browser/service-worker-app-updates';
 import { SentryCrashReporter } from './browser/sentry-crash-reporter';
 import { WebShareSheet } from './browser/web-share-sheet';
 import { WindowUrlLauncher } from './browser/window-url-launcher';
@@ -31,6 +33,7 @@ import { CapacitorShareSheet } from './capacitor/capacitor-share-sheet';
 import { CapacitorTemporaryFiles } from './capacitor/capacitor-temporary-files';
 import { CapacitorUrlLauncher } from './capacitor/capacitor-url-launcher';
 import { CapacitorWallpaperService, wallpaperPluginName } from './capacitor/capacitor-wallpaper';
+import { NoAppUpdates } from './capacitor/no-app-updates';
 import type { PlatformServices } from './platform';
 import type { AppLifecycle, EventAnalyticsClient } from './services';
 
@@ -57,18 +60,20 @@ export function createPlatform(): PlatformServices {
   const temporaryFiles = native ? new CapacitorTemporaryFiles() : new OpfsTemporaryFiles();
   const fileSaver = native ? new CapacitorFileSaver() : new DownloadFileSaver();
   const assets = new PackagedAssets();
+  const timers = new BrowserTimers();
+  const lifecycle = register(
+    'app lifecycle',
+    () => new CapacitorAppLifecycle(),
+    () => silentLifecycle,
+  );
   return {
     preferences: new CapacitorPreferenceStoreLoader(),
     assets,
     device: new CapacitorDeviceInfo(),
-    lifecycle: register(
-      'app lifecycle',
-      () => new CapacitorAppLifecycle(),
-      () => silentLifecycle,
-    ),
+    lifecycle,
     locales: new NavigatorLocales(),
     http: new FetchHttpClient(),
-    timers: new BrowserTimers(),
+    timers,
     appCloser: native ? new CapacitorAppCloser() : new BrowserAppCloser({ history }),
     eventAnalytics: register(
       'event analytics',
@@ -103,5 +108,8 @@ export function createPlatform(): PlatformServices {
         default: createFrameWebView(() => new URL(assets.url(''), document.baseURI).href),
       })),
     ),
+    appUpdates: native
+      ? new NoAppUpdates()
+      : new ServiceWorkerAppUpdates({ register: registerSW, timers, lifecycle }),
   };
 }

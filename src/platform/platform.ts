@@ -5,6 +5,7 @@ import type {
   AnalyticsCore,
   AppCloser,
   AppLifecycle,
+  AppUpdates,
   AssetBundle,
   Connectivity,
   DeviceInfo,
@@ -48,6 +49,7 @@ export interface PlatformServices {
   readonly imageCropper: ImageCropper;
   /** The web view over packaged pages. */
   readonly webView: WebViewComponent;
+  readonly appUpdates: AppUpdates;
 }
 
 /**

@@ -220,3 +220,19 @@ export interface UrlLauncher {
   /** Opens the address outside the app; resolves false when nothing took it. */
   launch(url: string): Promise<boolean>;
 }
+
+/**
+ * The offline worker of the installed web app and its updates. A new version is installed in the
+ * background and waits: the running app stays on its own version until the user asks to move.
+ */
+export interface AppUpdates {
+  /** Registers the worker and starts looking for new versions; later calls do nothing. */
+  start(): void;
+  /**
+   * Tells when a new version is ready to take over; at once if one already is. Answers the
+   * unsubscribe.
+   */
+  listen(onUpdateReady: () => void): () => void;
+  /** Moves to the waiting version: the app reloads on it. */
+  applyUpdate(): Promise<void>;
+}

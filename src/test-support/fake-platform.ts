@@ -189,6 +189,8 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const assetExists = (path: string) => {
     if (options.missingAssets?.includes(path)) throw new Error(`Asset ${path} could not be loaded`);
   };
+  const updateListeners = new Set<() => void>();
+  let updateWaiting = false;
   let loading: Promise<PreferenceStore> | undefined;
   const store: PreferenceStore = {
     getBool: async (key) => {
@@ -338,6 +340,15 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         return Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
       },
     },
+    appUpdates: {
+      start: () => void log.push('appUpdates.start'),
+      listen: (listener) => {
+        updateListeners.add(listener);
+        if (updateWaiting) listener();
+        return () => updateListeners.delete(listener);
+      },
+      applyUpdate: async () => void log.push('appUpdates.apply'),
+    },
     webView: webView.component,
   };
   return {
@@ -368,5 +379,10 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     crops,
     /** Every web view drawn, in order of creation. */
     webViews: webView.mounted,
+    /** A new version of the app has been installed and waits. */
+    updateReady: () => {
+      updateWaiting = true;
+      [...updateListeners].forEach((listener) => listener());
+    },
   };
 }

@@ -1,0 +1,50 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import type { AppIcon } from '../src/builder/app-icons';
+import { paintAppIcon } from './app-icon-painter';
+import { exists, readManifest, writeAtomically, type Manifest } from './picture-generator';
+
+/** The PNG bytes of one icon. Shapes that must be opaque lose their alpha channel. */
+export async function renderAppIcon(icon: AppIcon): Promise<Buffer> {
+  const picture = sharp(Buffer.from(paintAppIcon(icon.shape, icon.size)));
+  const pixels = icon.shape === 'rounded' ? picture : picture.flatten({ background: '#080a0c' });
+  return pixels.png({ compressionLevel: 9 }).toBuffer();
+}
+
+async function fingerprintOf(icon: AppIcon): Promise<string> {
+  return createHash('sha256')
+    .update(JSON.stringify(sharp.versions))
+    .update(await readFile(new URL('./app-icon-painter.ts', import.meta.url)))
+    .update(JSON.stringify(icon))
+    .digest('hex')
+    .slice(0, 24);
+}
+
+/**
+ * Draws the icons under `outDir` that are missing or were drawn by other code; answers the files made.
+ * Fingerprints are kept beside the icons, as the pictures keep theirs.
+ */
+export async function generateAppIcons(
+  icons: readonly AppIcon[],
+  outDir: string,
+  manifest = 'icons/.icon-manifest.json',
+): Promise<readonly string[]> {
+  const manifestFile = join(outDir, manifest);
+  const previous = await readManifest(manifestFile);
+  const current: Manifest = {};
+  const made: string[] = [];
+  for (const icon of icons) {
+    const fingerprint = await fingerprintOf(icon);
+    const file = join(outDir, icon.file);
+    if (previous[icon.file] !== fingerprint || !(await exists(file))) {
+      await writeAtomically(file, await renderAppIcon(icon));
+      made.push(icon.file);
+    }
+    current[icon.file] = fingerprint;
+  }
+  if (made.length > 0 || Object.keys(previous).length !== icons.length)
+    await writeAtomically(manifestFile, `${JSON.stringify(current, null, 1)}\n`);
+  return made;
+}

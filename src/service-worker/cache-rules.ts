@@ -1,0 +1,56 @@
+/**
+ * Which requests the offline worker answers from which cache. Plain functions over addresses, so that
+ * the rules hold for whatever screen asks (grid, viewer, crop, web view) and can be proven in a unit test.
+ */
+
+export type RuntimeCacheName = 'thumbnails' | 'photos' | 'fonts';
+
+export interface CacheBounds {
+  readonly maxEntries: number;
+  /** Only where entries vary much in size. */
+  readonly maxBytes?: number;
+}
+
+/**
+ * Thumbnails are small (about 13 KB, under 2 MB for the whole app) and are kept once seen, with room
+ * for every album. Full photos weigh about 300 KB each: the most recent are kept up to 16 MiB, about
+ * fifty of them. Font subsets other than the Latin ones are fetched only by pages that need them.
+ */
+export const runtimeCaches: Readonly<Record<RuntimeCacheName, CacheBounds>> = {
+  thumbnails: { maxEntries: 400 },
+  photos: { maxEntries: 80, maxBytes: 16 * 1024 * 1024 },
+  fonts: { maxEntries: 40 },
+};
+
+const picture = /\.(jpe?g|png|webp|gif|avif)$/i;
+
+/**
+ * The path of a same-origin address inside the app's folder (`scope`), without the leading slash:
+ * "downloaded_assets/…". Undefined for other origins and for addresses outside the app's folder.
+ */
+export function appPath(url: URL, scope: URL): string | undefined {
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return undefined;
+  return url.pathname.slice(scope.pathname.length);
+}
+
+/**
+ * The runtime cache that keeps the answer for a path inside the app, if any. Packaged pictures are
+ * named after their upload time, so a name never gets other bytes and a kept copy never goes stale.
+ */
+export function runtimeCacheFor(path: string | undefined): RuntimeCacheName | undefined {
+  if (path === undefined) return undefined;
+  if (path.startsWith('downloaded_assets/') && picture.test(path))
+    return /\/thumbnails\/[^/]+$/.test(path) ? 'thumbnails' : 'photos';
+  if (/^assets\/[^/]+\.woff2$/.test(path)) return 'fonts';
+  return undefined;
+}
+
+/**
+ * Whether a page load of this path is one of the app's own routes, answered by the app shell: any
+ * path whose last segment names no file. Files (packaged pages, the worker, the manifest) are not.
+ */
+export function isShellNavigation(path: string | undefined): boolean {
+  if (path === undefined) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
