@@ -19,6 +19,8 @@ export interface ServiceWorkerAppUpdatesDeps {
   readonly loadedUrls?: () => string[];
   /** Posts a message to the active worker once there is one. */
   readonly postToWorker?: (message: unknown) => Promise<void>;
+  /** Calls back once a new worker takes control of the page. */
+  readonly onControllerChange?: (listener: () => void) => void;
   readonly reload?: () => void;
   readonly checkEveryMs?: number;
 }
@@ -31,6 +33,10 @@ function pageUrls(): string[] {
     .getEntriesByType('resource')
     .map((entry) => entry.name)
     .filter((url) => new URL(url).origin === location.origin);
+}
+
+function onControllerChange(listener: () => void): void {
+  navigator.serviceWorker.addEventListener('controllerchange', listener, { once: true });
 }
 
 async function postToActiveWorker(message: unknown): Promise<void> {
@@ -71,7 +77,10 @@ export class ServiceWorkerAppUpdates implements AppUpdates {
   }
 
   async applyUpdate(): Promise<void> {
+    if (this.reloadAsked) return;
     this.reloadAsked = true;
+    // The helper reloads only pages that had a worker when they started; a first visit has none.
+    (this.deps.onControllerChange ?? onControllerChange)(this.deps.reload ?? (() => location.reload()));
     await this.updateWorker?.(true);
   }
 
