@@ -87,6 +87,16 @@ export default tseslint.config(
   },
   ...layers.flatMap((folders, level) => folders.flatMap((folder) => layerBlocks(folder, level))),
   {
+    // The offline worker runs apart from the app and shares none of its code.
+    files: ['src/service-worker/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'The offline worker imports only its own folder.' }] },
+      ],
+    },
+  },
+  {
     // The shared fakes serve tests of every layer, so they may reach any of them.
     files: ['src/test-support/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [onlyPlatformUsesCapacitor] }] },

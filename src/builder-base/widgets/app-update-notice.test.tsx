@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+
+import { fakePlatform } from '../../test-support/fake-platform';
+import { PlatformScope } from '../../test-support/render-in-stack';
+import { AppUpdateNotice } from './app-update-notice';
+
+describe('AppUpdateNotice', () => {
+  it('shows nothing until a new version waits, then offers RELOAD, which moves to it', async () => {
+    const fake = fakePlatform();
+    render(
+      <PlatformScope services={fake.services}>
+        <AppUpdateNotice />
+      </PlatformScope>,
+    );
+    expect(screen.queryByText('A new version is available')).not.toBeInTheDocument();
+    act(() => fake.updateReady());
+    expect(screen.getByText('A new version is available')).toBeVisible();
+    expect(fake.log).not.toContain('appUpdates.apply');
+
+    await userEvent.click(screen.getByRole('button', { name: 'RELOAD' }));
+    expect(fake.log).toContain('appUpdates.apply');
+  });
+
+  it('stays until RELOAD: a tap elsewhere does not close it', async () => {
+    const fake = fakePlatform();
+    render(
+      <PlatformScope services={fake.services}>
+        <button type="button">elsewhere</button>
+        <AppUpdateNotice />
+      </PlatformScope>,
+    );
+    act(() => fake.updateReady());
+    await userEvent.click(screen.getByRole('button', { name: 'elsewhere' }));
+    expect(screen.getByText('A new version is available')).toBeVisible();
+  });
+});

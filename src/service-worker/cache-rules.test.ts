@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+
+import { appPath, isShellNavigation, runtimeCacheFor } from './cache-rules';
+
+const scope = new URL('https://app.example/wallpapers/');
+const at = (address: string) => appPath(new URL(address, scope), scope);
+
+describe('the worker keeps', () => {
+  it.each([
+    ['downloaded_assets/photogallery_1752318804_b7d04e9a15/thumbnails/file_1752318868386.jpg', 'thumbnails'],
+    ['downloaded_assets/photogallery_1752318804_b7d04e9a15/file_1752318868386.jpg', 'photos'],
+    // upper-case extensions, as authors upload them
+    ['downloaded_assets/photogallery_1754061207_0e6f3bd8a4/file_1754061270118.JPG', 'photos'],
+    ['downloaded_assets/custompage_1769582011_6b2d9f04ae/images/tip.png', 'photos'],
+    ['assets/roboto-cyrillic-300-normal-DzUz0kzv.woff2', 'fonts'],
+    // only the grid's own folder makes a thumbnail
+    ['downloaded_assets/photogallery_1/thumbnails-old/file_1.jpg', 'photos'],
+    ['downloaded_assets/photogallery_1/file_1.jpg?size=large', 'photos'],
+    ['assets/index-DSzivbq-.js', undefined],
+    ['downloaded_assets/custompage_1769582011_6b2d9f04ae/index.html', undefined],
+    ['assets/nested/font.woff2', undefined],
+    ['index.html', undefined],
+  ])('%s in %s', (path, cache) => {
+    expect(runtimeCacheFor(at(path))).toBe(cache);
+  });
+
+  it.each([
+    // the crash reporter, the ad reporter, analytics: other origins are never kept
+    'https://o4507281.ingest.sentry.io/api/4507281936/envelope/',
+    'https://adreport.zemtra.dev/v3/ping/?app=1',
+    'https://other.example/wallpapers/downloaded_assets/photogallery_1/file_1.jpg',
+    // same origin, but outside the app's folder
+    'https://app.example/downloaded_assets/photogallery_1/file_1.jpg',
+  ])('nothing of %s', (address) => {
+    expect(appPath(new URL(address), scope)).toBeUndefined();
+    expect(runtimeCacheFor(appPath(new URL(address), scope))).toBeUndefined();
+  });
+});
+
+describe('page loads answered by the app shell', () => {
+  it.each([
+    ['', true],
+    ['photogallery_1752318804_b7d04e9a15', true],
+    ['about', true],
+    ['deep/link/inside', true],
+    ['downloaded_assets/custompage_1769582011_6b2d9f04ae/index.html', false],
+    ['service-worker.js', false],
+    ['manifest.webmanifest', false],
+  ])('"%s": %s', (path, shell) => {
+    expect(isShellNavigation(at(path))).toBe(shell);
+  });
+
+  it('never one of another origin', () => {
+    expect(isShellNavigation(appPath(new URL('https://other.example/wallpapers/'), scope))).toBe(false);
+  });
+});
