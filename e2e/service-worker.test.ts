@@ -49,9 +49,22 @@ async function openOcean(page: Page): Promise<void> {
   await expect(tile(page, 'Image01').locator('img')).toBeVisible();
 }
 
+// Neighbouring pages are hidden from assistive technology, so photos are found by their text.
+const photo = (page: Page, title: string) => viewer(page).locator(`img[alt="${title}"]`);
+
 async function viewPhoto(page: Page, title: string): Promise<void> {
   await tile(page, title).tap();
   await expect(viewer(page).getByRole('heading', { name: title })).toBeVisible();
+  // Input goes to the flight's overlay until the photo has landed.
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')))
+    .toBe(false);
+}
+
+async function shownFullSize(page: Page, title: string): Promise<void> {
+  await expect
+    .poll(() => photo(page, title).evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(1080);
 }
 
 test('the manifest is valid and Chromium finds the app installable', async ({ playwright }, testInfo) => {
@@ -141,13 +154,7 @@ test('after one visit the app starts offline with what it showed; an unseen phot
   await workerInControl(page);
   await openOcean(page);
   await viewPhoto(page, 'Image03');
-  await expect
-    .poll(() =>
-      viewer(page)
-        .getByRole('img', { name: 'Image03' })
-        .evaluate((i: HTMLImageElement) => i.naturalWidth),
-    )
-    .toBe(1080);
+  await shownFullSize(page, 'Image03');
   await expect
     .poll(async () => (await cachedUrls(page)).photos ?? [])
     .toContainEqual(expect.stringContaining(photoOf('Image03')));
@@ -185,21 +192,15 @@ test('after one visit the app starts offline with what it showed; an unseen phot
   await expect.poll(() => picturesLoaded(page, 'ul[aria-label="Photos"] img')).not.toContain(false);
   await expect(gallery(page).getByRole('img', { name: 'Picture could not be loaded' })).toHaveCount(0);
   await viewPhoto(page, 'Image03');
-  await expect
-    .poll(() =>
-      viewer(page)
-        .getByRole('img', { name: 'Image03' })
-        .evaluate((i: HTMLImageElement) => i.naturalWidth),
-    )
-    .toBe(1080);
+  await shownFullSize(page, 'Image03');
   await viewer(page).getByRole('button', { name: 'Back' }).tap();
 
   // A photo never fetched shows the failure look on its own page; the rest goes on.
   await viewPhoto(page, 'Image04');
-  await expect(viewer(page).getByRole('img', { name: 'Photo could not be loaded' })).toBeVisible();
+  await expect(viewer(page).getByText('The image cannot be loaded')).toBeVisible();
   await viewer(page).getByRole('button', { name: 'Back' }).tap();
-  await expect(tile(page, 'Image03').locator('img')).toBeVisible();
-  await expect(gallery(page).getByRole('img', { name: 'Picture could not be loaded' })).toHaveCount(0);
+  // the grid is as it was (tiles never seen before may show their own failure look)
+  for (const title of ['Image01', 'Image03']) await expect(tile(page, title).locator('img')).toBeVisible();
 });
 
 test('kept photos stay within 16 MiB, the photos seen longest ago going first', async ({ page, outside }) => {

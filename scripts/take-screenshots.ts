@@ -30,6 +30,14 @@ async function openGallery(page: Page): Promise<void> {
     .waitFor();
 }
 
+async function openViewer(page: Page): Promise<void> {
+  await openGallery(page);
+  await page.getByRole('list', { name: 'Photos' }).getByRole('button', { name: 'Image05' }).tap();
+  await page.getByRole('region', { name: 'Photo viewer' }).waitFor();
+  // the photo flies in from its tile first
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+}
+
 const screens: readonly Screen[] = [
   { name: 'dashboard', open: async () => {} },
   {
@@ -40,16 +48,15 @@ const screens: readonly Screen[] = [
     },
   },
   { name: 'gallery', open: openGallery },
+  { name: 'viewer', open: openViewer },
   {
-    name: 'viewer',
+    name: 'crop',
     open: async (page) => {
-      await openGallery(page);
-      await page.getByRole('list', { name: 'Photos' }).getByRole('button', { name: 'Image05' }).tap();
-      await page.getByRole('region', { name: 'Photo viewer' }).waitFor();
+      await openViewer(page);
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await page.getByRole('region', { name: 'Crop wallpaper' }).waitFor();
     },
   },
-  // When the viewer's crop screen lands, it gets an entry here: the viewer as above, then its
-  // "SET AS WALLPAPER" button, waiting for the crop view.
   {
     name: 'web-view',
     open: async (page) => {
@@ -100,6 +107,11 @@ async function main(): Promise<void> {
   try {
     const { port } = server.httpServer.address() as AddressInfo;
     const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+    // Taken as a returning user sees them: the first-run agreement accepted, where the browser's
+    // preference store keeps it.
+    await context.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
+    );
     // Nothing leaves the machine: the ad reporter and the crash reporter are answered here.
     await context.route(/^https:\/\/(adreport\.zemtra\.dev|[^/]*ingest\.sentry\.io)\//, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
