@@ -1,0 +1,281 @@
+/**
+ * Scenarios measured in a real browser through Playwright: a phone viewport with touch, the browser's
+ * own performance data and the DevTools protocol for throttling, input and the heap.
+ */
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+
+import { findChromium, quietChromiumFlags } from './chromium';
+
+/** Lighthouse's mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const slow4g = { offline: false, latency: 150, downloadThroughput: 204_800, uploadThroughput: 93_750 };
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: quietChromiumFlags() });
+}
+
+async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  // This file runs through tsx, which names functions with a helper that pages evaluated here lack.
+  await context.addInitScript('window.__name = (target) => target');
+  // Nothing leaves the machine: the outside services are answered here.
+  await context.route(/^https:\/\/([^/]*ingest\.sentry\.io|adreport\.zemtra\.dev)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, close: () => context.close() };
+}
+
+async function throttle(cdp: CDPSession, cpuRate: number, network: boolean): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', slow4g);
+  }
+}
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const gallery = (page: Page) => page.getByRole('region', { name: 'Gallery page' });
+
+async function openDashboard(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await dashboard(page).getByRole('button', { name: 'Ocean Waves' }).waitFor();
+}
+
+async function openGallery(page: Page, card: string): Promise<void> {
+  await dashboard(page).getByRole('button', { name: card }).tap();
+  await gallery(page).waitFor({ state: 'visible' });
+}
+
+/**
+ * Resolves, in the page, once every tile matching `tiles` that lies on screen shows its loaded
+ * picture and a frame has been drawn with them; gives that moment on the page's clock.
+ */
+function allVisibleTilesPainted(page: Page, tiles: string): Promise<number> {
+  return page.evaluate(
+    (tiles) =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          const visible = [...document.querySelectorAll<HTMLElement>(tiles)].filter((tile) => {
+            const box = tile.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+          });
+          const painted = (tile: HTMLElement) => {
+            const image = tile instanceof HTMLImageElement ? tile : tile.querySelector('img');
+            return image !== null && image.complete && image.naturalWidth > 0;
+          };
+          if (visible.length > 0 && visible.every(painted))
+            requestAnimationFrame(() => resolve(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    tiles,
+  );
+}
+
+export interface GalleryFigures {
+  /** Bytes of pictures the first screen of tiles loaded, as sent. */
+  readonly tileBytes: number;
+  /** Bytes of the same photos at full size. */
+  readonly fullSizeBytes: number;
+  /** From the tap on the card until every visible tile is painted. */
+  readonly appPaintedMs: number;
+  /** From the start of navigation until every visible thumbnail is painted. */
+  readonly floorPaintedMs: number;
+}
+
+/** The 39-photo gallery on a throttled phone: what its first screen of tiles costs and takes. */
+export async function measureGallery(
+  browser: Browser,
+  appUrl: string,
+  floorGalleryUrl: string,
+  distDir: string,
+): Promise<GalleryFigures> {
+  const app = await phonePage(browser);
+  let tileBytes = 0;
+  const photosLoaded = new Set<string>();
+  try {
+    await throttle(app.cdp, 4, true);
+    await openDashboard(app.page, appUrl);
+    await app.page.waitForLoadState('networkidle');
+    app.page.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (!/\/photogallery_[^/]+\//.test(path)) return;
+      photosLoaded.add(path.replace('/thumbnails/', '/'));
+      void request.sizes().then((sizes) => (tileBytes += sizes.responseBodySize + sizes.responseHeadersSize));
+    });
+    await app.page.evaluate(() => {
+      addEventListener('click', () => ((window as { tapAt?: number }).tapAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+    });
+    await openGallery(app.page, 'Ocean Waves');
+    const painted = await allVisibleTilesPainted(app.page, '[aria-label="Photos"] button');
+    const tapAt = await app.page.evaluate(() => (window as { tapAt?: number }).tapAt ?? Number.NaN);
+    await app.page.waitForTimeout(300); // the last responses' sizes
+    const fullSizeBytes = [...photosLoaded].reduce(
+      (sum, path) => sum + statSync(join(distDir, decodeURIComponent(path))).size,
+      0,
+    );
+
+    const floor = await phonePage(browser);
+    try {
+      await throttle(floor.cdp, 4, true);
+      await floor.page.goto(floorGalleryUrl);
+      const floorPainted = await allVisibleTilesPainted(floor.page, 'main img');
+      return { tileBytes, fullSizeBytes, appPaintedMs: painted - tapAt, floorPaintedMs: floorPainted };
+    } finally {
+      await floor.close();
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+/** Frame-to-frame gaps drawn by the page while `during` runs. */
+async function frameGaps(page: Page, during: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const gaps: number[] = [];
+    let last: number | undefined;
+    const holder = window as { frameGaps?: number[]; stopFrames?: boolean };
+    holder.frameGaps = gaps;
+    holder.stopFrames = false;
+    const tick = (now: number) => {
+      if (last !== undefined) gaps.push(now - last);
+      last = now;
+      if (!holder.stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await during();
+  return page.evaluate(() => {
+    const holder = window as { frameGaps?: number[]; stopFrames?: boolean };
+    holder.stopFrames = true;
+    return holder.frameGaps ?? [];
+  });
+}
+
+async function swipeLeft(cdp: CDPSession, width: number, y: number): Promise<void> {
+  const steps = 10;
+  const from = width * 0.85;
+  const to = width * 0.15;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export interface ViewerFigures {
+  /** Share of frames drawn within 16.7 ms of the one before, while swiping through 10 photos. */
+  readonly framesOnTime: number | undefined;
+  /** The longest main-thread task while a full-size photo is cropped. */
+  readonly cropLongestTaskMs: number | undefined;
+}
+
+// A frame gap up to this long is one vsync interval with timer jitter, not a dropped frame.
+const frameBudgetMs = 16.7 * 1.25;
+
+/**
+ * Swipes through the viewer and crops a photo, when the viewer has those controls; otherwise its
+ * figures are absent.
+ */
+export async function measureViewer(browser: Browser, appUrl: string): Promise<ViewerFigures> {
+  const { page, cdp, close } = await phonePage(browser);
+  try {
+    await openDashboard(page, appUrl);
+    await openGallery(page, 'Ocean Waves');
+    await gallery(page).getByRole('button', { name: 'Image01', exact: true }).tap();
+    const setWallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    const available = await setWallpaper
+      .first()
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!available) return { framesOnTime: undefined, cropLongestTaskMs: undefined };
+
+    await throttle(cdp, 4, false);
+    const viewport = page.viewportSize()!;
+    const gaps = await frameGaps(page, async () => {
+      for (let i = 0; i < 10; i++) {
+        await swipeLeft(cdp, viewport.width, viewport.height / 2);
+        await page.waitForTimeout(400);
+      }
+    });
+    const framesOnTime = gaps.length
+      ? gaps.filter((gap) => gap <= frameBudgetMs).length / gaps.length
+      : undefined;
+
+    await page.evaluate(() => {
+      const holder = window as { longestTask?: number };
+      holder.longestTask = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          holder.longestTask = Math.max(holder.longestTask ?? 0, entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).filter({ visible: true }).first().tap();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await crop.waitFor();
+    await crop.tap();
+    // The crop is done when the location dialog asks where the wallpaper goes.
+    await page.getByRole('dialog').waitFor({ timeout: 30_000 });
+    // Long tasks are reported only from 50 ms; a crop without one reads as 0.
+    const cropLongestTaskMs = await page.evaluate(
+      () => (window as { longestTask?: number }).longestTask ?? 0,
+    );
+    return { framesOnTime, cropLongestTaskMs };
+  } finally {
+    await close();
+  }
+}
+
+export interface MemoryFigures {
+  readonly firstCycleBytes: number;
+  readonly lastCycleBytes: number;
+  readonly cycles: number;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** JS heap after cycles of dashboard → gallery → photo → back → back, against after the first. */
+export async function measureMemory(
+  browser: Browser,
+  appUrl: string,
+  cycles: number,
+): Promise<MemoryFigures> {
+  const { page, cdp, close } = await phonePage(browser);
+  try {
+    await openDashboard(page, appUrl);
+    const cycle = async () => {
+      await openGallery(page, 'Ocean Waves');
+      await gallery(page).getByRole('button', { name: 'Image01', exact: true }).tap();
+      await gallery(page).waitFor({ state: 'hidden' });
+      await page.evaluate(() => history.back());
+      await gallery(page).waitFor({ state: 'visible' });
+      await page.evaluate(() => history.back());
+      await gallery(page).waitFor({ state: 'detached' });
+      await dashboard(page).waitFor({ state: 'visible' });
+    };
+    await cycle();
+    const firstCycleBytes = await heapAfterGc(cdp);
+    for (let i = 1; i < cycles; i++) await cycle();
+    const lastCycleBytes = await heapAfterGc(cdp);
+    return { firstCycleBytes, lastCycleBytes, cycles };
+  } finally {
+    await close();
+  }
+}

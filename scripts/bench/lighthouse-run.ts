@@ -1,0 +1,69 @@
+/**
+ * One Lighthouse mobile audit (its default preset: simulated slow 4G and 4× CPU slowdown) of one
+ * page, in a fresh browser each time so no run inherits another's caches.
+ */
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { findChromium, quietChromiumFlags } from './chromium';
+
+export interface LighthouseFigures {
+  readonly performance: number;
+  readonly fcpMs: number;
+  readonly lcpMs: number;
+  readonly tbtMs: number;
+  /** Transfer sizes by resource type ("script", "image", "font", ...), in bytes. */
+  readonly bytesByType: Readonly<Record<string, number>>;
+  readonly scriptFiles: number;
+  readonly unusedScriptBytes: number;
+}
+
+// The outside services the app reports to are never reached from a measurement.
+const outsideHosts = ['*ingest.sentry.io*', '*adreport.zemtra.dev*'];
+
+export async function runLighthouse(url: string): Promise<LighthouseFigures> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', ...quietChromiumFlags()],
+  });
+  try {
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      { extends: 'lighthouse:default', settings: { blockedUrlPatterns: outsideHosts } },
+    );
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const numeric = (id: string) => {
+      const value = lhr.audits[id]?.numericValue;
+      if (value === undefined) throw new Error(`Lighthouse audit ${id} has no value for ${url}`);
+      return value;
+    };
+    const summary = (lhr.audits['resource-summary']?.details as { items?: SummaryItem[] } | undefined)?.items;
+    const bytesByType: Record<string, number> = {};
+    let scriptFiles = 0;
+    for (const item of summary ?? []) {
+      bytesByType[item.resourceType] = item.transferSize;
+      if (item.resourceType === 'script') scriptFiles = item.requestCount;
+    }
+    const unused = lhr.audits['unused-javascript']?.details as { overallSavingsBytes?: number } | undefined;
+    return {
+      performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcpMs: numeric('first-contentful-paint'),
+      lcpMs: numeric('largest-contentful-paint'),
+      tbtMs: numeric('total-blocking-time'),
+      bytesByType,
+      scriptFiles,
+      unusedScriptBytes: unused?.overallSavingsBytes ?? 0,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+interface SummaryItem {
+  readonly resourceType: string;
+  readonly transferSize: number;
+  readonly requestCount: number;
+}
