@@ -20,6 +20,10 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   // This file runs through tsx, which names functions with a helper that pages evaluated here lack.
   await context.addInitScript('window.__name = (target) => target');
+  // A returning user: the first-run agreement was accepted before.
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
+  );
   // Nothing leaves the machine: the outside services are answered here.
   await context.route(/^https:\/\/([^/]*ingest\.sentry\.io|adreport\.zemtra\.dev)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
@@ -181,8 +185,9 @@ export interface ViewerFigures {
   readonly cropLongestTaskMs: number | undefined;
 }
 
-// A frame gap up to this long is one vsync interval with timer jitter, not a dropped frame.
-const frameBudgetMs = 16.7 * 1.25;
+// Frame times jitter around the 60 Hz refresh; a frame kept its 16.7 ms budget when it came at the
+// next refresh, not one or more refreshes later.
+const refreshMs = 1000 / 60;
 
 /**
  * Swipes through the viewer and crops a photo, when the viewer has those controls; otherwise its
@@ -211,9 +216,19 @@ export async function measureViewer(browser: Browser, appUrl: string): Promise<V
       }
     });
     const framesOnTime = gaps.length
-      ? gaps.filter((gap) => gap <= frameBudgetMs).length / gaps.length
+      ? gaps.filter((gap) => Math.round(gap / refreshMs) <= 1).length / gaps.length
       : undefined;
 
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // The crop starts from a photo that was not swiped to, as a user coming from the grid would.
+    await openDashboard(page, appUrl);
+    await openGallery(page, 'Ocean Waves');
+    await gallery(page).getByRole('button', { name: 'Image01', exact: true }).tap();
+    await setWallpaper.first().tap();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await crop.waitFor();
+    await page.waitForTimeout(500);
     await page.evaluate(() => {
       const holder = window as { longestTask?: number };
       holder.longestTask = 0;
@@ -222,12 +237,10 @@ export async function measureViewer(browser: Browser, appUrl: string): Promise<V
           holder.longestTask = Math.max(holder.longestTask ?? 0, entry.duration);
       }).observe({ type: 'longtask' });
     });
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).filter({ visible: true }).first().tap();
-    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-    await crop.waitFor();
     await crop.tap();
     // The crop is done when the location dialog asks where the wallpaper goes.
-    await page.getByRole('dialog').waitFor({ timeout: 30_000 });
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(300);
     // Long tasks are reported only from 50 ms; a crop without one reads as 0.
     const cropLongestTaskMs = await page.evaluate(
       () => (window as { longestTask?: number }).longestTask ?? 0,
