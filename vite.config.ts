@@ -4,9 +4,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
+import { preloadPicturePlugin } from './scripts/preload-picture-plugin';
 import { appIcons } from './src/builder/app-icons.ts';
-import { allPictures, packagedFiles } from './src/builder/asset-catalog.ts';
+import { allPictures, cardVariants, dashboardEntry, packagedFiles } from './src/builder/asset-catalog.ts';
 import { webAppManifest } from './src/builder/web-app-manifest.ts';
+import { AssetImage } from './src/toolkit/images/asset-image.ts';
 
 /** The favicon and the iOS home-screen icon, linked from the page; the manifest lists the others. */
 function appIconLinks(): Plugin {
@@ -46,6 +48,8 @@ export default defineConfig({
     react(),
     packagedFilesPlugin(packagedFiles, import.meta.dirname),
     appIconLinks(),
+    // The start screen's header card spans the screen.
+    preloadPicturePlugin(new AssetImage(dashboardEntry.headerCardImage, cardVariants.headerCard), '100vw'),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service-worker',
@@ -76,6 +80,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,
+    // Fonts stay files: inlined, every subset's font would be in the stylesheet the first paint waits
+    // for, though unicode-range lets the browser fetch only the subsets a page uses.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },

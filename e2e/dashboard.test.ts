@@ -186,6 +186,39 @@ test.describe('the dashboard', () => {
   });
 });
 
+test('card pictures load once each, as AVIF at the width the phone shows them, the header card first', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  const pictures: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/downloaded_assets/')) pictures.push(request.url());
+  });
+  await page.goto('./');
+  const grid = dashboard(page).getByRole('list', { name: 'Dashboard cards' });
+  await expect
+    .poll(() =>
+      grid
+        .locator('img')
+        .evaluateAll((images) => images.filter((i) => (i as HTMLImageElement).complete).length),
+    )
+    .toBe(8);
+  // 412 CSS pixels at 2.625 device pixels each: 1082 wide for the header card, 541 for the others;
+  // the header card is asked for from the page's head, before the app's code runs.
+  const files = pictures.map((url) => url.slice(url.lastIndexOf('/') + 1));
+  expect(files[0]).toBe('file_1751744515372-1024.avif');
+  expect(files.slice(1).sort()).toEqual([
+    'file_1751744671204-512.avif',
+    'file_1752318829517-512.avif',
+    'file_1754061233906-512.avif',
+    'file_1757402958631-512.avif',
+    'file_1761893077350-512.avif',
+    'file_1768213502771-512.avif',
+    'file_1769582046128-512.avif',
+  ]);
+});
+
 test.describe('the dashboard with search', () => {
   test.beforeEach(async ({ page, outside }) => {
     void outside;

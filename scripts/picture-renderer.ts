@@ -5,6 +5,9 @@ import { paintWallpaper } from './wallpaper-painter';
 
 const photoQuality = 85;
 const thumbnailQuality = 78;
+// Chosen to look like the JPEGs at the sizes shown; photographic grain keeps them from being tiny.
+const avifQuality = 55;
+const webpQuality = 75;
 
 /** Grain strength in grey levels; what makes a wallpaper weigh and decode like a photo. */
 const grainStrength = 13;
@@ -82,14 +85,25 @@ async function drawPicture(job: PictureJob): Promise<Buffer> {
     .toBuffer();
 }
 
-/** The JPEG bytes of one job; a thumbnail is a centre crop of its source picture's bytes. */
+/**
+ * The bytes of one job; a thumbnail or a variant is a centre crop of its source picture, in the
+ * job's format (JPEG when it names none).
+ */
 export async function renderPicture(
   job: PictureJob,
   readSource: (assetPath: string) => Promise<Buffer>,
 ): Promise<Buffer> {
   if (job.source === undefined) return drawPicture(job);
-  return sharp(await readSource(job.source))
-    .resize(job.width, job.height, { fit: 'cover', position: 'centre' })
-    .jpeg({ quality: thumbnailQuality, mozjpeg: true })
-    .toBuffer();
+  const resized = sharp(await readSource(job.source)).resize(job.width, job.height, {
+    fit: 'cover',
+    position: 'centre',
+  });
+  switch (job.format) {
+    case 'avif':
+      return resized.avif({ quality: avifQuality, effort: 4 }).toBuffer();
+    case 'webp':
+      return resized.webp({ quality: webpQuality }).toBuffer();
+    case undefined:
+      return resized.jpeg({ quality: thumbnailQuality, mozjpeg: true }).toBuffer();
+  }
 }

@@ -6,6 +6,7 @@
 
 // The build reads this module before any bundler runs, so its import names its file in full.
 import { thumbnailPath } from '../gallery-utilities/thumbnail-path.ts';
+import { variantPath, type PictureFormat, type PictureVariants } from '../toolkit/images/asset-image.ts';
 
 /** Kinds of abstract wallpaper the generator can draw. */
 export type PictureMotif = 'ridges' | 'waves' | 'stars' | 'rays' | 'bokeh' | 'dunes' | 'aurora';
@@ -18,7 +19,7 @@ export interface PictureStyle {
   readonly seed: number;
 }
 
-export type PictureRole = 'photo' | 'thumbnail' | 'activityCard' | 'headerCard' | 'drawerHeader';
+export type PictureRole = 'photo' | 'thumbnail' | 'activityCard' | 'headerCard' | 'drawerHeader' | 'variant';
 
 /** One file the generator makes, at public/<assetPath>. */
 export interface PictureJob {
@@ -29,8 +30,10 @@ export interface PictureJob {
   readonly style: PictureStyle;
   /** Varies the picture within its style; stable, so the file's bytes are too. */
   readonly seed: number;
-  /** A thumbnail is cut from this picture rather than drawn. */
+  /** A thumbnail or a variant is cut from this picture rather than drawn. */
   readonly source?: string;
+  /** Absent for JPEG. */
+  readonly format?: PictureFormat;
 }
 
 export interface CatalogPhoto {
@@ -77,7 +80,16 @@ const sizes = {
   activityCard: { width: 512, height: 512 },
   headerCard: { width: 1024, height: 512 },
   drawerHeader: { width: 608, height: 342 },
-} as const satisfies Record<PictureRole, { width: number; height: number }>;
+} as const satisfies Record<Exclude<PictureRole, 'variant'>, { width: number; height: number }>;
+
+/**
+ * The dashboard's pictures also come at the widths a phone shows them at (a card is half the screen
+ * wide, the header card all of it, at 1.75 to 3 device pixels per CSS pixel), in denser formats.
+ */
+export const cardVariants = {
+  activityCard: { widths: [256, 384, 512], formats: ['avif', 'webp'] },
+  headerCard: { widths: [512, 768, 1024], formats: ['avif', 'webp'] },
+} as const satisfies Record<string, PictureVariants>;
 
 interface AlbumParameters {
   readonly id: string;
@@ -235,15 +247,40 @@ const drawerHeaderStyle: PictureStyle = {
   seed: 9901,
 };
 
-function drawn(assetPath: string, role: Exclude<PictureRole, 'thumbnail'>, style: PictureStyle, n: number) {
+function drawn(
+  assetPath: string,
+  role: Exclude<PictureRole, 'thumbnail' | 'variant'>,
+  style: PictureStyle,
+  n: number,
+) {
   return { assetPath, role, ...sizes[role], style, seed: style.seed * 1000 + n } satisfies PictureJob;
+}
+
+/** A drawn picture and its variants, each cut from it. */
+function withVariants(job: PictureJob, variants: PictureVariants): PictureJob[] {
+  return [
+    job,
+    ...variants.formats.flatMap((format) =>
+      variants.widths.map((width) => ({
+        ...job,
+        assetPath: variantPath(job.assetPath, width, format),
+        role: 'variant' as const,
+        width,
+        height: Math.round((job.height * width) / job.width),
+        source: job.assetPath,
+        format,
+      })),
+    ),
+  ];
 }
 
 /** Every file the generator makes; a thumbnail follows the photo it is cut from. */
 export function allPictures(): readonly PictureJob[] {
   const jobs: PictureJob[] = [];
   for (const album of albums) {
-    jobs.push(drawn(album.cardImage, 'activityCard', album.style, 0));
+    jobs.push(
+      ...withVariants(drawn(album.cardImage, 'activityCard', album.style, 0), cardVariants.activityCard),
+    );
     album.photos.forEach((photo, i) => {
       const job = drawn(photo.assetPath, 'photo', album.style, i + 1);
       jobs.push(job, {
@@ -255,8 +292,16 @@ export function allPictures(): readonly PictureJob[] {
       });
     });
   }
-  jobs.push(drawn(webViewEntry.cardImage, 'activityCard', webViewEntry.style, 0));
-  jobs.push(drawn(dashboardEntry.headerCardImage, 'headerCard', dashboardEntry.style, 0));
+  jobs.push(
+    ...withVariants(
+      drawn(webViewEntry.cardImage, 'activityCard', webViewEntry.style, 0),
+      cardVariants.activityCard,
+    ),
+    ...withVariants(
+      drawn(dashboardEntry.headerCardImage, 'headerCard', dashboardEntry.style, 0),
+      cardVariants.headerCard,
+    ),
+  );
   jobs.push(drawn(drawerHeaderImage, 'drawerHeader', drawerHeaderStyle, 0));
   return jobs;
 }

@@ -42,7 +42,14 @@ import {
 import { WebViewActivity } from '../web-view-activity/web-view-activity';
 import { WebViewModel } from '../web-view-activity/models/web-view-model';
 import { appColorScheme } from './app-identity';
-import { albums, dashboardEntry, drawerHeaderImage, webViewEntry, type CatalogAlbum } from './asset-catalog';
+import {
+  albums,
+  cardVariants,
+  dashboardEntry,
+  drawerHeaderImage,
+  webViewEntry,
+  type CatalogAlbum,
+} from './asset-catalog';
 import { deploymentSettings } from './deployment-settings';
 
 /**
@@ -108,7 +115,7 @@ function activityCard(activityModel: BaseActivityModel, image: string, title: st
   return new ActivityCard({
     ...cardLook,
     activityModel,
-    backgroundImage: new AssetImage(image),
+    backgroundImage: new AssetImage(image, cardVariants.activityCard),
     margin: edgeInsetsAll(5),
     title,
   });
@@ -201,7 +208,7 @@ const dashboardActivity = unit.define(`dashboardActivity${dashboardEntry.id}`, (
   const headerCard = new DashboardCard({
     ...cardLook,
     crossAxisCellCount: 2,
-    backgroundImage: new AssetImage(dashboardEntry.headerCardImage),
+    backgroundImage: new AssetImage(dashboardEntry.headerCardImage, cardVariants.headerCard),
     margin: { left: 5, top: 5, right: 5, bottom: 15 },
     title: 'Fresh wallpapers for every mood',
   });

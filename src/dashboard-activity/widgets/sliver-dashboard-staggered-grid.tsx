@@ -84,7 +84,7 @@ export function SliverDashboardStaggeredGrid({
                 contain: 'layout paint',
               }}
             >
-              <DashboardWidgetView widget={widget} />
+              <DashboardWidgetView widget={widget} sizes={`${(100 * tile.columnSpan) / crossAxisCount}vw`} />
             </div>
           );
         })}

@@ -3,6 +3,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 
 import { usePlatform } from '../../../platform/platform';
 import { useScreenStack } from '../../../toolkit/navigation/route-context';
+import { variantSrcSet } from '../../../toolkit/images/asset-image';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { NavigationController } from '../../services/navigation/navigation-controller';
@@ -16,9 +17,11 @@ export const captionBandMinHeight = 67;
  * upward when the title wraps. Only a card with an action responds to touch; an activity card opens
  * its activity, whatever its caption says.
  */
-export function DashboardCardView({ card }: { card: DashboardCard }) {
+export function DashboardCardView({ card, sizes }: { card: DashboardCard; sizes?: string }) {
   const stack = useScreenStack();
   const { assets } = usePlatform();
+  const image = card.backgroundImage;
+  const url = (assetName: string) => assets.url(assetName);
   const onTap =
     card instanceof ActivityCard
       ? () => void NavigationController.instance.openActivity(card.activityModel, stack)
@@ -35,20 +38,33 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
         justifyContent: 'flex-end',
       }}
     >
-      <img
-        src={assets.url(card.backgroundImage.assetName)}
-        alt=""
-        draggable={false}
-        decoding="async"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          pointerEvents: 'none',
-        }}
-      />
+      {/* The browser picks the smallest variant that fills the card on this screen. */}
+      <picture>
+        {image.variants?.formats.map((format) => (
+          <source
+            key={format}
+            type={`image/${format}`}
+            srcSet={variantSrcSet(image, format, url)}
+            sizes={sizes}
+          />
+        ))}
+        <img
+          src={url(image.assetName)}
+          alt=""
+          draggable={false}
+          decoding="async"
+          // A full-width card is the first screen's largest picture.
+          fetchPriority={card.crossAxisCellCount > 1 ? 'high' : undefined}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            pointerEvents: 'none',
+          }}
+        />
+      </picture>
       <div
         data-caption-band
         style={{
@@ -98,9 +114,9 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
   );
 }
 
-/** Draws one card of the dashboard grid by its kind. */
-export function DashboardWidgetView({ widget }: { widget: DashboardWidget }) {
-  if (widget instanceof DashboardCard) return <DashboardCardView card={widget} />;
+/** Draws one card of the dashboard grid by its kind; `sizes` is its width on screen, as in `<img sizes>`. */
+export function DashboardWidgetView({ widget, sizes }: { widget: DashboardWidget; sizes?: string }) {
+  if (widget instanceof DashboardCard) return <DashboardCardView card={widget} sizes={sizes} />;
   if (widget instanceof NativeAdCard) return <NativeAdCardView card={widget} />;
   // A kind this framework version cannot draw leaves its tile empty rather than the whole dashboard.
   return null;
