@@ -98,7 +98,7 @@ test.describe('the dashboard', () => {
       else expect(band.height).toBeGreaterThan(67);
     }
 
-    // every picture is the card's own, no larger than the card in device pixels
+    // every picture is the card's own, or a variant of it, no larger than the card in device pixels
     const pictures = await dashboard(page)
       .locator('[data-dashboard-card] img')
       .evaluateAll(async (images: HTMLImageElement[]) => {
@@ -112,7 +112,7 @@ test.describe('the dashboard', () => {
     expect(pictures).toHaveLength(8);
     for (const picture of pictures) {
       expect(picture.path).toMatch(
-        /^\/downloaded_assets\/(dashboardcard|photogallery|custompage)_[^/]+\/file_\d{13}\.jpg$/,
+        /^\/downloaded_assets\/(dashboardcard|photogallery|custompage)_[^/]+\/(file_\d{13}\.jpg|variants\/file_\d{13}-\d+\.(avif|webp))$/,
       );
       expect(picture.natural).toBeGreaterThan(0);
       expect(picture.natural).toBeLessThanOrEqual(picture.shown * 1.1);

@@ -82,8 +82,9 @@ test.describe('a sample gallery', () => {
     const photoRequests: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      // The album's card picture lives in the same folder; the dashboard and drawer show it.
-      if (path.includes(oceanFolder) && !path.endsWith(oceanCard)) photoRequests.push(path);
+      // The album's card picture and its variants live in the same folder; the dashboard and drawer show them.
+      if (path.includes(oceanFolder) && !path.endsWith(oceanCard) && !path.includes('/variants/'))
+        photoRequests.push(path);
     });
     await openGallery(page, 'Ocean Waves');
     await expect(tile(page, 'Image04').locator('img')).toBeVisible();
