@@ -5,10 +5,13 @@
 import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { appIcons } from '../src/builder/app-icons';
 import { allPictures } from '../src/builder/asset-catalog';
+import { photoDetailsAsset } from '../src/gallery-utilities/photo-details';
 import { generateAppIcons } from './icon-generator';
-import { generatePictures } from './picture-generator';
+import { photoDetails } from './photo-details';
+import { generatePictures, writeAtomically } from './picture-generator';
 
 async function main(): Promise<void> {
   const jobs = allPictures();
@@ -22,6 +25,13 @@ async function main(): Promise<void> {
       ? (done, total) => process.stdout.write(`\rgenerate-assets: ${done}/${total} pictures`)
       : undefined,
   });
+  // Sizes and palettes of whatever photos the catalog lists, measured here so the phone never has to.
+  const photos = jobs.filter((job) => job.role === 'photo').map((job) => job.assetPath);
+  const details = await photoDetails(photos, publicDir, {
+    remade: new Set(result.made),
+    concurrency: Number(process.env.UV_THREADPOOL_SIZE) || 4,
+  });
+  await writeAtomically(join(publicDir, photoDetailsAsset), `${JSON.stringify(details)}\n`);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const summary =
     result.made.length === 0

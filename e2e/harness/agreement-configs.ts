@@ -13,6 +13,8 @@ export const agreementConfigs: Record<string, HarnessConfig> = {
         load: async () => ({
           getBool: () => Promise.reject(new Error('The preference store cannot be read')),
           setBool: async () => {},
+          getString: () => Promise.reject(new Error('The preference store cannot be read')),
+          setString: async () => {},
         }),
       },
     }),

@@ -42,6 +42,7 @@ function withPhotoLists(
       const model = activity.model;
       const replace = model instanceof GalleryModel ? change[model.title] : undefined;
       if (!replace || !(model instanceof GalleryModel)) return activity;
+      if (!(model.contentSource instanceof PhotosListContentSource)) return activity;
       const copy = new GalleryModel({ ...model, contentSource: replace(model.contentSource.photos) });
       return new GalleryActivity(copy, activity.dashboardWidgets);
     }));

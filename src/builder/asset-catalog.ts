@@ -55,6 +55,7 @@ export interface CatalogAlbum {
   readonly photos: readonly CatalogPhoto[];
 }
 
+/** An activity that the dashboard shows with a drawn card of its own. */
 export interface CatalogWebView {
   readonly id: string;
   readonly route: string;
@@ -231,6 +232,16 @@ export const webViewEntry: CatalogWebView = {
   style: { motif: 'aurora', palette: ['#070b1c', '#4b2a7a', '#9ff5e1', '#ff7ac8'], seed: 7703 },
 };
 
+/** The gallery of the photos the user keeps; its card is drawn, its photos are those of the albums. */
+export const favouritesEntry: CatalogWebView = {
+  id: '1770204518377196',
+  route: '/photogallery_1770204518_c5e81a9f42',
+  title: 'Favourites',
+  cardTitle: 'Your Favourites',
+  cardImage: assetInFolder('/photogallery_1770204518_c5e81a9f42', 'file_1770204539815.jpg'),
+  style: { motif: 'bokeh', palette: ['#1a0612', '#6b1f45', '#ffc2d6', '#ff5f8f'], seed: 7907 },
+};
+
 export const dashboardEntry: CatalogDashboard = {
   id: '1751744431205517',
   route: '/dashboard_1751744431_8c41e07b2a',
@@ -293,6 +304,10 @@ export function allPictures(): readonly PictureJob[] {
     });
   }
   jobs.push(
+    ...withVariants(
+      drawn(favouritesEntry.cardImage, 'activityCard', favouritesEntry.style, 0),
+      cardVariants.activityCard,
+    ),
     ...withVariants(
       drawn(webViewEntry.cardImage, 'activityCard', webViewEntry.style, 0),
       cardVariants.activityCard,

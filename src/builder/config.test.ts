@@ -10,6 +10,7 @@ import { ActivityCard } from '../builder-base/widgets/dashboard-elements/dashboa
 import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard-activity/models/dashboard-model';
 import { GalleryActivity } from '../gallery-activity/gallery-activity';
+import { FavouritesContentSource, PhotosListContentSource } from '../content-source/content-source';
 import { GalleryModel } from '../gallery-activity/models/gallery-model';
 import type { WebViewModel } from '../web-view-activity/models/web-view-model';
 import { appSettings } from './app-settings';
@@ -41,10 +42,17 @@ describe('the sample configuration', () => {
     expect(config.activityList()[0]!.model.theme).toBe(unit.read(`galleryActivity${firstAlbum.id}Theme`));
   });
 
-  it('lists six galleries, the web view, the dashboard and the about activity, in that order', () => {
+  it('lists six albums, the favourites, the web view, the dashboard and the about activity, in that order', () => {
     const kinds = config.activityList().map((activity) => activity.model.typeName);
-    expect(kinds).toEqual([...Array(6).fill('GalleryModel'), 'WebViewModel', 'DashboardModel', 'AboutModel']);
-    const about = config.activityList()[8]!.model as AboutModel;
+    expect(kinds).toEqual([...Array(7).fill('GalleryModel'), 'WebViewModel', 'DashboardModel', 'AboutModel']);
+    const favourites = config.activityList()[6]!.model as GalleryModel;
+    expect([favourites.title, favourites.contentSource instanceof FavouritesContentSource]).toEqual([
+      'Favourites',
+      true,
+    ]);
+    expect(favourites.route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
+    expect(config.favouritesEnabled()).toBe(true);
+    const about = config.activityList()[9]!.model as AboutModel;
     expect([about.route, about.title, about.appBarLeading, about.theme]).toEqual([
       '/about',
       'About',
@@ -56,12 +64,16 @@ describe('the sample configuration', () => {
   it.each(
     config
       .activityList()
-      .filter((activity) => activity.model instanceof GalleryModel)
+      .filter(
+        (activity) =>
+          activity.model instanceof GalleryModel &&
+          activity.model.contentSource instanceof PhotosListContentSource,
+      )
       .map((a) => [a.model.title, a.model as GalleryModel]),
   )('gallery %s has routes, assets and keywords of the generated forms', (_title, model) => {
     const folder = model.route.slice(1);
     expect(model.route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
-    const photos = model.contentSource.photos;
+    const photos = (model.contentSource as PhotosListContentSource).photos;
     expect(photos.length).toBeGreaterThanOrEqual(12);
     expect(photos.length).toBeLessThanOrEqual(39);
     for (const photo of photos) {
@@ -75,26 +87,29 @@ describe('the sample configuration', () => {
     expect(model.wallpaperEnabled).toBe(model.shareEnabled);
   });
 
-  it('turns wallpaper and share off in exactly one gallery', () => {
+  it('turns wallpaper and share off in exactly one album', () => {
     const galleries = config
       .activityList()
       .map((a) => a.model)
-      .filter((m) => m instanceof GalleryModel);
+      .filter(
+        (m): m is GalleryModel =>
+          m instanceof GalleryModel && m.contentSource instanceof PhotosListContentSource,
+      );
     expect(galleries.filter((model) => !model.wallpaperEnabled)).toHaveLength(1);
   });
 
   it('points the web view at its packaged page', () => {
-    const webView = config.activityList()[6]!.model as WebViewModel;
+    const webView = config.activityList()[7]!.model as WebViewModel;
     expect(webView.route).toMatch(/^\/custompage_\d{10}_[0-9a-f]{10}$/);
     expect(webView.initialUrl).toBe(`downloaded_assets${webView.route}/index.html`);
   });
 
-  it('is sound, and its dashboard resolves its decorative card and seven activity cards', () => {
+  it('is sound, and its dashboard resolves its decorative card and eight activity cards', () => {
     const app = appModel();
     expect(checkConfiguration(app)).toEqual([]);
     const dashboard = app.activityList.find((a) => a.model.route === app.startRoute)!.model as DashboardModel;
     const cards = dashboard.dashboardWidgetsFor(app.activityList);
-    expect(cards.map((card) => card.staggeredTile.crossAxisCellCount)).toEqual([2, 1, 1, 1, 1, 1, 1, 1]);
+    expect(cards.map((card) => card.staggeredTile.crossAxisCellCount)).toEqual([2, 1, 1, 1, 1, 1, 1, 1, 1]);
     expect(cards.slice(1).every((card) => card instanceof ActivityCard)).toBe(true);
     expect(dashboard.dashboardWidgetsFor([])).toBe(cards);
   });
@@ -103,7 +118,7 @@ describe('the sample configuration', () => {
 describe('checkConfiguration', () => {
   const list = config.activityList();
   const gallery = list[0]!;
-  const dashboard = list[7] as unknown as DashboardActivity;
+  const dashboard = list[8] as unknown as DashboardActivity;
 
   function dashboardWith(factories: DashboardWidgetFactory[]) {
     const model = new DashboardModel({ ...dashboard.model, widgetFactories: factories });
@@ -125,11 +140,11 @@ describe('checkConfiguration', () => {
       'a card of an activity that does not exist',
       {
         activityList: [
-          ...list.slice(0, 7),
+          ...list.slice(0, 8),
           dashboardWith([
             new DashboardWidgetFactory('/photogallery_1111111111_aaaaaaaaaa', dashboard.model.route),
           ]),
-          list[8]!,
+          list[9]!,
         ],
       },
       [
@@ -140,9 +155,9 @@ describe('checkConfiguration', () => {
       'a card key the activity does not have',
       {
         activityList: [
-          ...list.slice(0, 7),
+          ...list.slice(0, 8),
           dashboardWith([new DashboardWidgetFactory(gallery.model.route, 'dashboardcard_1_x')]),
-          list[8]!,
+          list[9]!,
         ],
       },
       [

@@ -21,7 +21,7 @@ import {
 } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { ActionButtonsWidget } from '../builder-base/widgets/drawer/action-buttons-widget';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../builder-base/widgets/drawer/app-drawer';
-import { PhotosListContentSource } from '../content-source/content-source';
+import { FavouritesContentSource, PhotosListContentSource } from '../content-source/content-source';
 import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard-activity/models/dashboard-model';
 import { GalleryActivity } from '../gallery-activity/gallery-activity';
@@ -47,6 +47,7 @@ import {
   cardVariants,
   dashboardEntry,
   drawerHeaderImage,
+  favouritesEntry,
   webViewEntry,
   type CatalogAlbum,
 } from './asset-catalog';
@@ -154,6 +155,37 @@ function defineGallery(album: CatalogAlbum) {
 
 const galleryActivities = albums.map(defineGallery);
 
+const favouritesEnabled = unit.define('favouritesEnabled', () => true);
+const favouritesTheme = defineActivityTheme(`galleryActivity${favouritesEntry.id}Theme`);
+const favouritesModel = unit.define(
+  `galleryModel${favouritesEntry.id}`,
+  () =>
+    new GalleryModel({
+      route: favouritesEntry.route,
+      icon: iconGlyph(0xf004, solid),
+      title: favouritesEntry.title,
+      searchType: SearchType.none,
+      searchKeywords: ['favourites', 'favorites', 'saved'],
+      appBarLeading: 'backButton',
+      appBarActions: [],
+      theme: favouritesTheme(),
+      contentSource: new FavouritesContentSource(),
+      gridColumns: 2,
+      tileStyle: GridTileStyle.imageOnly,
+      // Each photo keeps its own album's switches in the viewer; these stand for none.
+      wallpaperEnabled: false,
+      shareEnabled: false,
+      rewardedConfig: new GalleryRewardedConfig(false),
+    }),
+);
+const favouritesActivity = unit.define(`galleryActivity${favouritesEntry.id}`, () => {
+  const card = activityCard(favouritesModel(), favouritesEntry.cardImage, favouritesEntry.cardTitle);
+  return new GalleryActivity(
+    favouritesModel(),
+    new Map<string, DashboardWidget>([[dashboardEntry.route, card]]),
+  );
+});
+
 const webviewTheme = defineActivityTheme(`webviewActivity${webViewEntry.id}Theme`);
 const webviewModel = unit.define(
   `webviewModel${webViewEntry.id}`,
@@ -199,6 +231,7 @@ const dashboardModel = unit.define(
       widgetFactories: [
         new DashboardWidgetFactory(dashboardEntry.route, dashboardEntry.headerCardId),
         ...albums.map((album) => new DashboardWidgetFactory(album.route, dashboardEntry.route)),
+        new DashboardWidgetFactory(favouritesEntry.route, dashboardEntry.route),
         new DashboardWidgetFactory(webViewEntry.route, dashboardEntry.route),
       ],
       gridColumns: 2,
@@ -238,6 +271,7 @@ const aboutActivity = unit.define(`aboutActivity${aboutId}`, () => new AboutActi
 const activityList = unit.define<readonly BaseActivity[]>('activityList', () =>
   Object.freeze([
     ...galleryActivities.map((gallery) => gallery()),
+    favouritesActivity(),
     webviewActivity(),
     dashboardActivity(),
     aboutActivity(),
@@ -272,6 +306,7 @@ const appDrawer = unit.define(
         new DrawerTile(dashboardModel(), true),
         new DrawerDivider(10, 1, 15),
         ...galleryActivities.map((gallery) => new DrawerTile(gallery().model, true)),
+        new DrawerTile(favouritesModel(), true),
         new DrawerTile(webviewModel(), true),
       ],
       headerTitle: appTitle,
@@ -316,6 +351,7 @@ export const config = {
   rewardAds,
   adReporterModel,
   appLanguageConfigProvider,
+  favouritesEnabled,
 } as const;
 
 export type AppConfig = typeof config;

@@ -7,6 +7,9 @@ import { AppUpdateNotice } from '../builder-base/widgets/app-update-notice';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
 import type { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
 import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
+import { FavouritesCubit } from '../builder-base/services/favourites/favourites-cubit';
+import { FavouritesNotice } from '../builder-base/services/favourites/favourites-notice';
+import { FavouritesStore } from '../builder-base/services/favourites/favourites-store';
 import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
 import {
   GlobalAudioPlayerCubit,
@@ -25,6 +28,7 @@ import {
   provideCubit,
   provideEager,
   useDependency,
+  useOptionalDependency,
 } from '../toolkit/scope/dependency-scope';
 import { NavigatorKey } from '../toolkit/navigation/navigator-key';
 import { TextDirectionScope } from '../toolkit/theme/text-direction';
@@ -67,6 +71,16 @@ export function MyApp({
           () => new GamificationCubit(platform.http),
           (cubit) => void cubit.close(),
         ),
+        // Read at start, so the viewer's heart is right on the first photo opened.
+        ...(appModel.favouritesEnabled
+          ? [
+              provideEager(
+                FavouritesCubit,
+                () => new FavouritesCubit(new FavouritesStore(platform.preferences, platform.timers)),
+                (cubit) => void cubit.close(),
+              ),
+            ]
+          : []),
       ]}
     >
       <SupabaseInitializerWrapper>
@@ -101,6 +115,7 @@ export function rootObservers(
 /** The document's title, language and direction, the app theme, and the screen stack with its observers. */
 function AppShell({ appModel, state }: { appModel: AppModel; state: RootState }) {
   const audioPlayer = useDependency(GlobalAudioPlayerCubit);
+  const favourites = useOptionalDependency(FavouritesCubit);
   const services = usePlatform();
   const [stack] = useState(() => {
     const screenStack = new ScreenStack({
@@ -147,6 +162,7 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: RootState })
             <ScreenStackView stack={stack} />
           </AgreementScope>
           <AppUpdateNotice />
+          {favourites && <FavouritesNotice cubit={favourites} />}
         </ThemeScope>
       </TextDirectionScope>
     </Suspense>

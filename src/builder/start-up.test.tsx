@@ -65,7 +65,7 @@ describe('start-up', () => {
   it('runs its steps in order and shows the start screen before the launch event', async () => {
     const { log } = await start();
     const steps = log.filter((entry) => !entry.startsWith('crash.breadcrumb'));
-    expect(steps.slice(0, 11)).toEqual([
+    expect(steps.slice(0, 12)).toEqual([
       'binding',
       'preferences.load',
       'read activityList',
@@ -76,6 +76,7 @@ describe('start-up', () => {
       'read nativeAds',
       'read adReporterModel',
       'read rewardAds',
+      'read favouritesEnabled',
       'crash.start',
     ]);
     const order = (entry: string) => steps.indexOf(entry);

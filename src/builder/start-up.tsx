@@ -90,6 +90,7 @@ export async function startApp({
     rateAppConfig: settings.rateAppConfig,
     sentryConfig: settings.sentryConfig,
     projectId: settings.projectId,
+    favouritesEnabled: config.favouritesEnabled(),
   });
 
   const faults = checkConfiguration(appModel);

@@ -23,6 +23,7 @@ import { WindowUrlLauncher } from './browser/window-url-launcher';
 import { WorkerImageCropper } from './browser/worker-image-cropper';
 import { AndroidBackSource } from './capacitor/android-back-source';
 import { CapacitorAppCloser } from './capacitor/capacitor-app-closer';
+import { CapacitorClipboard } from './capacitor/capacitor-clipboard';
 import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
 import { CapacitorConnectivity } from './capacitor/capacitor-connectivity';
 import { CapacitorDeviceInfo } from './capacitor/capacitor-device-info';
@@ -100,6 +101,7 @@ export function createPlatform(): PlatformServices {
         : new DownloadWallpaperService(temporaryFiles, fileSaver, native ? 'documents' : 'downloads'),
     // Phones' web views have workers with OffscreenCanvas too, so both crop the same way.
     imageCropper: new WorkerImageCropper(),
+    clipboard: new CapacitorClipboard(),
     // On a phone the app itself runs in the platform's web view, which serves the packaged pages from
     // the app's own origin: the same frame serves there.
     // Loaded with the first web view screen, not with the start screen.

@@ -7,6 +7,7 @@ import type {
   AppLifecycle,
   AppUpdates,
   AssetBundle,
+  Clipboard,
   Connectivity,
   DeviceInfo,
   EventAnalyticsClient,
@@ -47,6 +48,7 @@ export interface PlatformServices {
   readonly fileSaver: FileSaver;
   readonly wallpaper: WallpaperService;
   readonly imageCropper: ImageCropper;
+  readonly clipboard: Clipboard;
   /** The web view over packaged pages. */
   readonly webView: WebViewComponent;
   readonly appUpdates: AppUpdates;

@@ -10,6 +10,9 @@ import type { LoadProgress } from '../toolkit/images/loading-image';
 export interface PreferenceStore {
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** The text stored under `key` as it was written, or undefined when nothing is. */
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
 }
 
 export interface PreferenceStoreLoader {
@@ -235,4 +238,10 @@ export interface AppUpdates {
   listen(onUpdateReady: () => void): () => void;
   /** Moves to the waiting version: the app reloads on it. */
   applyUpdate(): Promise<void>;
+}
+
+/** The system clipboard. */
+export interface Clipboard {
+  /** Rejects when the platform refuses (a browser without the permission or focus). */
+  writeText(text: string): Promise<void>;
 }

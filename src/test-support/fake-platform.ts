@@ -26,7 +26,7 @@ export type CallLog = string[];
 
 export interface FakePlatformOptions {
   readonly log?: CallLog;
-  readonly preferences?: Record<string, boolean>;
+  readonly preferences?: Record<string, boolean | string>;
   /** Makes every preference read fail with this error. */
   readonly preferenceReadFails?: Error;
   /** Makes every preference write fail with this error. */
@@ -54,6 +54,10 @@ export interface FakePlatformOptions {
   readonly assetFails?: Error;
   /** Addresses the URL launcher cannot open; every other one opens. */
   readonly unlaunchable?: readonly string[];
+  /** Packaged text assets by path; any other text asset reads as empty. */
+  readonly textAssets?: Readonly<Record<string, string>>;
+  /** Makes every clipboard write fail with this error. */
+  readonly clipboardFails?: Error;
   /** Asset paths that are not among the packaged files; every other one loads. */
   readonly missingAssets?: readonly string[];
 }
@@ -185,6 +189,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const saved: FileToSave[] = [];
   const wallpaperRequests: WallpaperRequest[] = [];
   const crops: { image: Uint8Array; rect: PixelRect }[] = [];
+  const copied: string[] = [];
   const webView = fakeWebView(log);
   const assetExists = (path: string) => {
     if (options.missingAssets?.includes(path)) throw new Error(`Asset ${path} could not be loaded`);
@@ -195,10 +200,21 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const store: PreferenceStore = {
     getBool: async (key) => {
       if (options.preferenceReadFails) throw options.preferenceReadFails;
-      return stored[key];
+      const value = stored[key];
+      return typeof value === 'boolean' ? value : undefined;
     },
     setBool: async (key, value) => {
       log.push(`preferences.setBool ${key}=${value}`);
+      if (options.preferenceWriteFails) throw options.preferenceWriteFails;
+      stored[key] = value;
+    },
+    getString: async (key) => {
+      if (options.preferenceReadFails) throw options.preferenceReadFails;
+      const value = stored[key];
+      return value === undefined ? undefined : String(value);
+    },
+    setString: async (key, value) => {
+      log.push(`preferences.setString ${key}`);
       if (options.preferenceWriteFails) throw options.preferenceWriteFails;
       stored[key] = value;
     },
@@ -229,7 +245,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       loadText: async (path) => {
         log.push(`assets.loadText ${path}`);
         assetExists(path);
-        return '';
+        return options.textAssets?.[path] ?? '';
       },
       // Image views load quietly: a grid would fill the call log with one entry per tile.
       loadBlob: async () => new Blob([Uint8Array.of(1, 2, 3)]),
@@ -349,6 +365,13 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       },
       applyUpdate: async () => void log.push('appUpdates.apply'),
     },
+    clipboard: {
+      writeText: async (text) => {
+        log.push(`clipboard ${text}`);
+        if (options.clipboardFails) throw options.clipboardFails;
+        copied.push(text);
+      },
+    },
     webView: webView.component,
   };
   return {
@@ -377,6 +400,8 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     wallpaperRequests,
     /** Every crop asked of the image cropper, in order. */
     crops,
+    /** Every text written to the clipboard, in order. */
+    copied,
     /** Every web view drawn, in order of creation. */
     webViews: webView.mounted,
     /** A new version of the app has been installed and waits. */

@@ -35,6 +35,8 @@ export interface AppModelFields {
   readonly rateAppConfig: RateAppConfig;
   readonly sentryConfig: SentryConfig;
   readonly projectId: string;
+  /** Photos can be kept as favourites (the heart of the viewer, a favourites gallery). */
+  readonly favouritesEnabled?: boolean;
 }
 
 /** The root record of one app's configuration; built once at start-up and only read afterwards. */

@@ -7,6 +7,7 @@ import { print } from '../../toolkit/diagnostics';
 import { Cubit } from '../../toolkit/state/cubit';
 import {
   GalleryConnectionRestored,
+  GalleryFirstPageEmpty,
   GalleryFirstPageFailure,
   GalleryFirstPageInitial,
   GalleryFirstPageLoaded,
@@ -85,6 +86,16 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
   }
 
+  /**
+   * Loads the first page again in place, after the source said it changed: the grid shows the new
+   * photos without a spinner; a failure keeps what is shown.
+   */
+  async reload(): Promise<void> {
+    const page = await this.request();
+    if (this.isClosed || !page.ok) return;
+    this.showPage(page.response);
+  }
+
   /** The packaged list arrives whole as the first page, so there is never a page after it. */
   async fetchNextPage(): Promise<void> {}
 
@@ -104,10 +115,13 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   private showPage(response: Page): void {
     this._photos = response.data;
+    const { emptyText } = this.repository;
     this.emit(
       response.data.length > 0
         ? new GalleryFirstPageLoaded(response.data)
-        : new GalleryFirstPageFailure(noPicturesTitle, noPicturesMessage),
+        : emptyText !== undefined
+          ? new GalleryFirstPageEmpty(emptyText)
+          : new GalleryFirstPageFailure(noPicturesTitle, noPicturesMessage),
     );
   }
 

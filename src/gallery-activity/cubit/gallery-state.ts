@@ -29,6 +29,17 @@ export class GalleryFirstPageLoaded extends GalleryState {
   }
 }
 
+/** The source holds nothing, and says so in its own words (the favourites before any is kept). */
+export class GalleryFirstPageEmpty extends GalleryState {
+  constructor(readonly text: string) {
+    super();
+  }
+
+  get photos(): readonly Photo[] {
+    return noPhotos;
+  }
+}
+
 /** The first page failed; no photos are shown. */
 export class GalleryFirstPageFailure extends GalleryState {
   constructor(

@@ -3,7 +3,9 @@ import {
   type BaseActivityModelFields,
 } from '../../builder-base/activities/base-activity-model';
 import { extendRecord } from '../../toolkit/record';
-import type { PhotosListContentSource } from '../../content-source/content-source';
+import { PhotosListContentSource, type ContentSource } from '../../content-source/content-source';
+import type { AlbumPhotos } from '../../content-source/gallery-repository';
+import { PhotoAlbum } from '../../gallery-utilities/models/photo';
 
 export enum GridTileStyle {
   imageOnly = 'imageOnly',
@@ -14,7 +16,7 @@ export class GalleryRewardedConfig {
 }
 
 export interface GalleryModelFields extends BaseActivityModelFields {
-  readonly contentSource: PhotosListContentSource;
+  readonly contentSource: ContentSource;
   readonly gridColumns: number;
   readonly tileStyle: GridTileStyle;
   readonly wallpaperEnabled: boolean;
@@ -31,4 +33,19 @@ export class GalleryModel extends extendRecord(BaseActivityModel)<GalleryModelFi
   get semanticsLabel(): string {
     return 'Gallery page';
   }
+
+  /** This gallery as the album its photos come from, with what it lets the viewer do. */
+  get album(): PhotoAlbum {
+    const { route, title, wallpaperEnabled, shareEnabled } = this;
+    return new PhotoAlbum({ route, title, wallpaperEnabled, shareEnabled });
+  }
+}
+
+/** The albums among the activities: galleries over packaged photo lists, with their photos. */
+export function albumsOf(models: readonly unknown[]): readonly AlbumPhotos[] {
+  return models.flatMap((model) =>
+    model instanceof GalleryModel && model.contentSource instanceof PhotosListContentSource
+      ? [{ album: model.album, photos: model.contentSource.photos }]
+      : [],
+  );
 }

@@ -1,10 +1,13 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { PaginationTrigger } from '../../builder-base/models/pagination-trigger';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
+import { AppModel } from '../../builder-base/models/app-model';
+import { FavouritesCubit } from '../../builder-base/services/favourites/favourites-cubit';
 import { galleryRepositories } from '../../content-source/gallery-repository';
 import { GalleryView } from '../../gallery-utilities/widgets/gallery-view';
 import { usePlatform } from '../../platform/platform';
@@ -12,19 +15,20 @@ import { developerLog } from '../../toolkit/diagnostics';
 import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { useScreenSize } from '../../toolkit/layout/screen-size';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
-import { DependencyScope, provide } from '../../toolkit/scope/dependency-scope';
+import { DependencyScope, provide, useOptionalDependency } from '../../toolkit/scope/dependency-scope';
 import { ScrollController } from '../../toolkit/scroll/scroll-controller';
 import { useBloc, useBlocListener, useBlocState } from '../../toolkit/state/bloc-react';
 import { GalleryCubit } from '../cubit/gallery-cubit';
 import {
   GalleryConnectionRestored,
+  GalleryFirstPageEmpty,
   GalleryFirstPageFailure,
   GalleryFirstPageLoaded,
   GalleryRefreshError,
   GalleryRefreshLoading,
   type GalleryState,
 } from '../cubit/gallery-state';
-import type { GalleryModel } from '../models/gallery-model';
+import { albumsOf, type GalleryModel } from '../models/gallery-model';
 import { GridPhotoItem } from './grid-photo-item';
 
 const restoredMessageMs = 20_000;
@@ -60,11 +64,22 @@ interface ScreenState {
 
 function GalleryActivityScreen({ model }: { model: GalleryModel }) {
   const platform = usePlatform();
-  const [screen] = useState<ScreenState>(() => ({
-    cubit: new GalleryCubit(galleryRepositories.create(model.contentSource), platform),
-    scrollController: new ScrollController(),
-  }));
+  const appModel = useOptionalDependency(AppModel);
+  const favourites = useOptionalDependency(FavouritesCubit);
+  const [screen] = useState<ScreenState>(() => {
+    const context = {
+      favourites,
+      albums: () => albumsOf(appModel?.activityList.map((activity) => activity.model) ?? []),
+    };
+    return {
+      cubit: new GalleryCubit(galleryRepositories.create(model.contentSource, context), platform),
+      scrollController: new ScrollController(),
+    };
+  });
   const { cubit, scrollController } = screen;
+
+  // A source that changes while shown (the favourites, from the viewer above) is shown anew in place.
+  useEffect(() => cubit.repository.listen(() => void cubit.reload()), [cubit]);
 
   useEffect(
     () => () => {
@@ -141,6 +156,14 @@ function GalleryBody({
           />
         )}
       />
+    );
+  } else if (state instanceof GalleryFirstPageEmpty) {
+    body = (
+      <CenteredFill>
+        <Typography variant="body1" sx={{ px: 4, textAlign: 'center', opacity: 0.8 }}>
+          {state.text}
+        </Typography>
+      </CenteredFill>
     );
   } else if (state instanceof GalleryFirstPageFailure) {
     body = (

@@ -30,6 +30,17 @@ describe('CapacitorPreferenceStoreLoader on the web side', () => {
     expect(await store.getBool('licenseAgreementAccepted')).toBe(true);
   });
 
+  it('keeps strings as written, and answers undefined for a key never written', async () => {
+    const store = await new CapacitorPreferenceStoreLoader().load();
+    const text = '{"version":1,"favourites":[]} ünïcode';
+
+    await store.setString('favourites', text);
+
+    expect(localStorage.getItem(stored('favourites'))).toBe(text);
+    expect(await store.getString('favourites')).toBe(text);
+    expect(await store.getString('missing')).toBeUndefined();
+  });
+
   it('loads once: every caller gets the same load', () => {
     const loader = new CapacitorPreferenceStoreLoader();
 

@@ -2,7 +2,7 @@ import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 
 import type { PreferenceStore, PreferenceStoreLoader } from '../services';
 
-/** Booleans as the plugin keeps them: the texts "true" and "false". */
+/** Values as the plugin keeps them, as text: booleans as "true" and "false", strings as they are. */
 export class CapacitorPreferenceStore implements PreferenceStore {
   constructor(private readonly preferences: Pick<PreferencesPlugin, 'get' | 'set'>) {}
 
@@ -15,6 +15,15 @@ export class CapacitorPreferenceStore implements PreferenceStore {
 
   async setBool(key: string, value: boolean): Promise<void> {
     await this.preferences.set({ key, value: String(value) });
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    const { value } = await this.preferences.get({ key });
+    return value ?? undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await this.preferences.set({ key, value });
   }
 }
 

@@ -129,6 +129,12 @@ export function useDependency<T>(key: ScopeKey<T>): T {
   return container.read(key);
 }
 
+/** Reads a value from the nearest scope that provides it, or undefined when none does (an optional feature). */
+export function useOptionalDependency<T>(key: ScopeKey<T>): T | undefined {
+  const container = useContext(ScopeContext);
+  return container?.has(key) ? container.read(key) : undefined;
+}
+
 /** Shares an existing container with a subtree rendered elsewhere (dialogs see the opener's scope). */
 export function ScopeBridge({
   container,

@@ -26,6 +26,14 @@ class RecordingPreferences implements PreferenceStoreLoader, PreferenceStore {
     this.writes.push([key, value]);
     return Promise.resolve();
   }
+
+  getString(): Promise<string | undefined> {
+    return Promise.reject(new Error('Analytics reads booleans only'));
+  }
+
+  setString(): Promise<void> {
+    return Promise.reject(new Error('Analytics writes booleans only'));
+  }
 }
 
 const handle = { name: '[DEFAULT]' };

@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
@@ -7,7 +8,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { Photo } from '../../../gallery-utilities/models/photo';
+import { FavouritesCubit } from '../../../builder-base/services/favourites/favourites-cubit';
+import { PhotoAlbum, type Photo } from '../../../gallery-utilities/models/photo';
+import { PhotoDetailsCatalog } from '../../../gallery-utilities/photo-details';
 import { usePlatform } from '../../../platform/platform';
 import type { SavedLocation } from '../../../platform/services';
 import { CropController } from '../../../toolkit/crop/crop-controller';
@@ -19,7 +22,11 @@ import { PageController } from '../../../toolkit/photo-pager/page-controller';
 import { PhotoPager } from '../../../toolkit/photo-pager/photo-pager';
 import { ScaleStateController, twoScaleStateCycle } from '../../../toolkit/photo-pager/scale-state';
 import { ProgressIndicator } from '../../../toolkit/progress/progress-indicator';
-import { DependencyScope, provideCubit } from '../../../toolkit/scope/dependency-scope';
+import {
+  DependencyScope,
+  provideCubit,
+  useOptionalDependency,
+} from '../../../toolkit/scope/dependency-scope';
 import { useBloc, useBlocListener, useBlocState } from '../../../toolkit/state/bloc-react';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
@@ -31,7 +38,9 @@ import { WallpaperSet, WallpaperSettingError, type WallpaperLocation } from '../
 import type { GalleryModel } from '../../models/gallery-model';
 import { CropScreen } from './crop-view';
 import { DownloadButton } from './download-button';
+import { FavouriteButton } from './favourite-button';
 import { MessageBar, useMessageBar } from './message-bar';
+import { PhotoDetailsSheet } from './photo-details-sheet';
 import { SetWallpaperButton } from './set-wallpaper-button';
 import { ShareButton } from './share-button';
 import { useMountedRef } from './use-mounted-ref';
@@ -71,7 +80,7 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   );
 }
 
-function PhotoPageViewState({ index, photos, wallpaperEnabled, shareEnabled }: PhotoPageViewProps) {
+function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabled }: PhotoPageViewProps) {
   const stack = useScreenStack();
   const theme = useThemeRecord();
   const services = usePlatform();
@@ -79,7 +88,9 @@ function PhotoPageViewState({ index, photos, wallpaperEnabled, shareEnabled }: P
     crop: new CropController(),
     page: new PageController(index, 1.1),
     scaleState: new ScaleStateController(),
+    details: new PhotoDetailsCatalog(services.assets),
   }));
+  const favourites = useOptionalDependency(FavouritesCubit);
   const [currentPage, setCurrentPage] = useState(index);
   const [showControls, setShowControls] = useState(true);
   const cropCubit = useBloc(CropCubit);
@@ -101,6 +112,16 @@ function PhotoPageViewState({ index, photos, wallpaperEnabled, shareEnabled }: P
 
   // The spinner covers the pager while the crop flow runs, so the photo on screen is the one cropped.
   const photo = photos[currentPage]!;
+  // A photo shown away from its album (among the favourites) keeps that album's switches.
+  const album =
+    photo.album ?? new PhotoAlbum({ route: model.route, title: model.title, wallpaperEnabled, shareEnabled });
+
+  const showDetails = () =>
+    void stack.push(
+      new DialogRoute(({ open }) => (
+        <PhotoDetailsSheet open={open} photo={photo} album={album} catalog={controllers.details} />
+      )),
+    );
 
   const chooseLocation = async ({ file }: ImagePicked) => {
     const location = await stack.push(
@@ -196,7 +217,11 @@ function PhotoPageViewState({ index, photos, wallpaperEnabled, shareEnabled }: P
             >
               <ZoomOutMap />
             </Fab>
-            {shareEnabled && (
+            <Fab color="secondary" aria-label="Details" onClick={showDetails}>
+              <InfoOutlined />
+            </Fab>
+            {favourites && <FavouriteButton cubit={favourites} photo={photo} album={album} />}
+            {album.shareEnabled && (
               <ShareButton
                 photos={photos}
                 pageController={controllers.page}
@@ -214,7 +239,7 @@ function PhotoPageViewState({ index, photos, wallpaperEnabled, shareEnabled }: P
                 )
               }
             />
-            {wallpaperEnabled && <SetWallpaperButton image={photo.image} />}
+            {album.wallpaperEnabled && <SetWallpaperButton image={photo.image} />}
           </div>
         </>
       )}
