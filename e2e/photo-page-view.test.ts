@@ -234,6 +234,80 @@ test.describe('the photo viewer', () => {
     await expect(title(page)).toHaveText('Image11');
   });
 
+  test("details: the served photo's pixel size, its file, and five colours that copy their hex value", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const served = await photo(page, 'Image10').evaluate((image: HTMLImageElement) => ({
+      size: `${image.naturalWidth} × ${image.naturalHeight} pixels`,
+      src: image.getAttribute('src')!,
+    }));
+    await actions(page).getByRole('button', { name: 'Details' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Image10' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('definition')).toHaveText([
+      'Ocean Waves',
+      served.size,
+      `${Math.round((await assetBytes(`${oceanFolder}/${served.src.split('/').pop()}`)).length / 1000)} KB`,
+      'JPEG',
+    ]);
+    const colours = sheet.getByRole('list', { name: 'Colour palette' }).getByRole('button');
+    await expect(colours).toHaveCount(5);
+    const labels = await colours.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')!));
+    for (const label of labels) expect(label).toMatch(/^Copy #[0-9a-f]{6}$/);
+
+    await colours.nth(2).tap();
+    const hex = labels[2]!.slice('Copy '.length);
+    await expect(page.getByRole('alert').filter({ hasText: `Copied ${hex}` })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(hex);
+
+    // back closes the sheet, not the viewer
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(title(page)).toHaveText('Image10');
+  });
+
+  test('the phone preview over the crop frame shows and hides, and leaves the cropped picture as it was', async ({
+    page,
+  }) => {
+    const cropScreen = page.getByRole('region', { name: 'Crop wallpaper' });
+    const frame = cropScreen.locator('.ReactCrop__crop-selection');
+    const preview = frame.locator('.wallpaper-preview');
+    const cropAndDismiss = async () => {
+      await cropScreen.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+      await expect(dialog).toBeVisible();
+      await page.mouse.click(20, 20);
+      await expect(dialog).toHaveCount(0);
+    };
+
+    await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(frame).toBeVisible();
+    await expect(preview).toHaveCount(0);
+    await cropAndDismiss();
+
+    await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await cropScreen.getByRole('button', { name: 'Home screen preview' }).tap();
+    await expect(preview).toHaveAttribute('data-screen', 'home');
+    const [frameBox, previewBox] = [(await frame.boundingBox())!, (await preview.boundingBox())!];
+    expect(previewBox).toEqual(frameBox);
+    await cropScreen.getByRole('button', { name: 'Lock screen preview' }).tap();
+    await expect(preview).toHaveAttribute('data-screen', 'lock');
+    await cropAndDismiss();
+
+    const crops = await page.evaluate(() => window.crops);
+    expect(crops).toHaveLength(2);
+    expect(crops[1]).toEqual(crops[0]);
+
+    await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(preview).toHaveCount(0);
+    await cropScreen.getByRole('button', { name: 'Lock screen preview' }).tap();
+    await expect(preview).toBeVisible();
+    await cropScreen.getByRole('button', { name: 'Lock screen preview' }).tap();
+    await expect(preview).toHaveCount(0);
+  });
+
   test('an error answer of the wallpaper service shows the failure in the error colours', async ({
     page,
   }) => {
@@ -317,10 +391,10 @@ test.describe('the photo viewer in a plain browser', () => {
       .getByRole('button', { name: 'Forest Light' })
       .tap();
     await page.getByRole('list', { name: 'Photos' }).getByRole('button').first().tap();
-    await expect(actions(page).getByRole('button')).toHaveText(['', '']);
+    await expect(actions(page).getByRole('button')).toHaveText(['', '', '', '']);
     const names = await actions(page)
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(names).toEqual(['Zoom', 'Download']);
+    expect(names).toEqual(['Zoom', 'Details', 'Favourite', 'Download']);
   });
 });

@@ -1,4 +1,6 @@
 import type {
+  ImageCropper,
+  PixelRect,
   ShareSheet,
   SharedFile,
   UrlLauncher,
@@ -57,3 +59,25 @@ export const recordingShareSheet: ShareSheet = {
     return 'shared';
   },
 };
+
+declare global {
+  interface Window {
+    /** Every crop the app asked for: the rectangle and a digest of the picture it gave. */
+    crops: { rect: PixelRect; digest: string }[];
+  }
+}
+
+window.crops = [];
+
+/** The device's own cropper, with each crop's rectangle and result recorded. */
+export function recordingImageCropper(cropper: ImageCropper): ImageCropper {
+  return {
+    crop: async (image, rect) => {
+      const result = await cropper.crop(image, rect);
+      const digest = await crypto.subtle.digest('SHA-256', result.slice());
+      const hex = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+      window.crops.push({ rect, digest: hex });
+      return result;
+    },
+  };
+}

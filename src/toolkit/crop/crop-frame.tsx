@@ -17,6 +17,8 @@ export interface CropFrameProps {
   readonly onCrop: (frame: Rect) => Promise<void>;
   /** Drawn centred on the frame's bottom-right corner; dragging it resizes the frame. */
   readonly cornerHandle: ReactNode;
+  /** Drawn inside the frame, above the image and below the handle; it never takes touches. */
+  readonly overlay?: ReactNode;
   readonly label?: string;
 }
 
@@ -25,7 +27,15 @@ export interface CropFrameProps {
  * can be moved and resized; the image itself neither zooms nor moves. It starts as the largest frame
  * that fits, centred.
  */
-export function CropFrame({ bytes, aspect, controller, onCrop, cornerHandle, label }: CropFrameProps) {
+export function CropFrame({
+  bytes,
+  aspect,
+  controller,
+  onCrop,
+  cornerHandle,
+  overlay,
+  label,
+}: CropFrameProps) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
@@ -102,9 +112,12 @@ export function CropFrame({ bytes, aspect, controller, onCrop, cornerHandle, lab
           onChange={(next) => show(next)}
           ariaLabels={{ ...ReactCrop.defaultProps.ariaLabels, cropArea: label ?? 'Crop frame' }}
           renderSelectionAddon={() => (
-            <div className="crop-frame__corner" data-ord="se" aria-hidden>
-              {cornerHandle}
-            </div>
+            <>
+              {overlay && <div className="crop-frame__overlay">{overlay}</div>}
+              <div className="crop-frame__corner" data-ord="se" aria-hidden>
+                {cornerHandle}
+              </div>
+            </>
           )}
         >
           <img

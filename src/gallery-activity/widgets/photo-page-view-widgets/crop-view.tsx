@@ -1,9 +1,14 @@
 import Close from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
+import Home from '@mui/icons-material/Home';
+import Lock from '@mui/icons-material/Lock';
 import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
+import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 
 import type { Photo } from '../../../gallery-utilities/models/photo';
@@ -21,6 +26,7 @@ import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import { CropCubit } from '../../cubit/crop-cubit';
+import { WallpaperPreview, type PreviewScreen } from './wallpaper-preview';
 
 const stripColor = `rgba(0, 0, 0, ${100 / 255})`;
 const handleGlyph = iconGlyph(62264, 'FontAwesome5_Solid');
@@ -59,8 +65,9 @@ export function CropView({
   bytes: Uint8Array;
 }) {
   const cubit = useBloc(CropCubit);
-  const { imageCropper } = usePlatform();
+  const { imageCropper, timers } = usePlatform();
   const screen = useScreenSize();
+  const [preview, setPreview] = useState<PreviewScreen | null>(null);
 
   const crop = async (frame: Rect) => {
     let png: Uint8Array;
@@ -83,10 +90,53 @@ export function CropView({
           controller={controller}
           onCrop={crop}
           cornerHandle={<CornerHandle />}
+          overlay={preview && <WallpaperPreview screen={preview} timers={timers} />}
         />
+        <PreviewToggle value={preview} onChange={setPreview} />
       </div>
       <div style={{ height: 80, flex: 'none', backgroundColor: stripColor }} />
     </div>
+  );
+}
+
+/** Shows the phone's home or lock screen over the frame; a second tap on the shown one hides it. */
+function PreviewToggle({
+  value,
+  onChange,
+}: {
+  value: PreviewScreen | null;
+  onChange: (value: PreviewScreen | null) => void;
+}) {
+  return (
+    <ToggleButtonGroup
+      exclusive
+      size="small"
+      value={value}
+      onChange={(_event, next: PreviewScreen | null) => onChange(next)}
+      aria-label="Preview on the phone"
+      sx={{
+        position: 'absolute',
+        top: 8,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        backgroundColor: 'rgba(0, 0, 0, 0.55)',
+        backdropFilter: 'blur(6px)',
+        '& .MuiToggleButton-root': { color: 'white', gap: 0.5, px: 1.5, textTransform: 'none' },
+        '& .MuiToggleButton-root.Mui-selected': {
+          color: 'black',
+          backgroundColor: 'rgba(255, 255, 255, 0.85)',
+        },
+      }}
+    >
+      <ToggleButton value="home" aria-label="Home screen preview">
+        <Home fontSize="small" />
+        Home
+      </ToggleButton>
+      <ToggleButton value="lock" aria-label="Lock screen preview">
+        <Lock fontSize="small" />
+        Lock
+      </ToggleButton>
+    </ToggleButtonGroup>
   );
 }
 
