@@ -12,6 +12,7 @@ const captions = [
   'Forest Light',
   'City Lights at Night',
   'Golden Dunes',
+  'Your Favourites',
   'Tips for Great Wallpapers',
 ];
 
@@ -77,7 +78,7 @@ test.describe('the dashboard', () => {
     page,
   }, testInfo) => {
     const grid = dashboard(page).getByRole('list', { name: 'Dashboard cards' });
-    await expect(grid.getByRole('listitem')).toHaveCount(8);
+    await expect(grid.getByRole('listitem')).toHaveCount(9);
     // the decorative card is no control; each activity card is a button named by its caption
     await expect(grid.getByRole('button')).toHaveText(captions);
     await expect(grid.getByRole('button', { name: 'Fresh wallpapers for every mood' })).toHaveCount(0);
@@ -109,7 +110,7 @@ test.describe('the dashboard', () => {
           shown: image.getBoundingClientRect().width * devicePixelRatio,
         }));
       });
-    expect(pictures).toHaveLength(8);
+    expect(pictures).toHaveLength(9);
     for (const picture of pictures) {
       expect(picture.path).toMatch(
         /^\/downloaded_assets\/(dashboardcard|photogallery|custompage)_[^/]+\/(file_\d{13}\.jpg|variants\/file_\d{13}-\d+\.(avif|webp))$/,
@@ -295,8 +296,8 @@ test.describe('other card lists', () => {
     await page.goto(harnessUrl('dashboard-failing-ad'));
     await expect(dashboard(page)).toBeVisible();
     await expect(page.locator('[data-native-ad]')).toHaveCount(0);
-    await expect(dashboard(page).getByRole('listitem')).toHaveCount(8);
+    await expect(dashboard(page).getByRole('listitem')).toHaveCount(9);
     expect(await boxOf(card(page, 'Misty Mountains'))).toEqual(tileBox(0, 1));
-    expect(await boxOf(card(page, 'Tips for Great Wallpapers'))).toEqual(tileBox(0, 4));
+    expect(await boxOf(card(page, 'Tips for Great Wallpapers'))).toEqual(tileBox(1, 4));
   });
 });
