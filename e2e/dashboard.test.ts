@@ -204,7 +204,7 @@ test('card pictures load once each, as AVIF at the width the phone shows them, t
         .locator('img')
         .evaluateAll((images) => images.filter((i) => (i as HTMLImageElement).complete).length),
     )
-    .toBe(8);
+    .toBe(9);
   // 412 CSS pixels at 2.625 device pixels each: 1082 wide for the header card, 541 for the others;
   // the header card is asked for from the page's head, before the app's code runs.
   const files = pictures.map((url) => url.slice(url.lastIndexOf('/') + 1));
@@ -217,6 +217,7 @@ test('card pictures load once each, as AVIF at the width the phone shows them, t
     'file_1761893077350-512.avif',
     'file_1768213502771-512.avif',
     'file_1769582046128-512.avif',
+    'file_1770204539815-512.avif',
   ]);
 });
 
