@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
 import { preloadPicturePlugin } from './scripts/preload-picture-plugin';
+import { prerenderPlugin } from './scripts/prerender-plugin';
 import { appIcons } from './src/builder/app-icons.ts';
 import { allPictures, cardVariants, dashboardEntry, packagedFiles } from './src/builder/asset-catalog.ts';
 import { webAppManifest } from './src/builder/web-app-manifest.ts';
@@ -48,6 +49,7 @@ export default defineConfig({
     react(),
     packagedFilesPlugin(packagedFiles, import.meta.dirname),
     appIconLinks(),
+    prerenderPlugin('/src/builder/prerender.tsx'),
     // The start screen's header card spans the screen.
     preloadPicturePlugin(new AssetImage(dashboardEntry.headerCardImage, cardVariants.headerCard), '100vw'),
     VitePWA({

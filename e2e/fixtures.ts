@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
 
 export interface LoggedEvent {
   readonly name: string;
@@ -55,6 +55,25 @@ export interface AgreementOptions {
 
 export const test = base.extend<AgreementOptions & { outside: OutsideServices; acceptAgreement: void }>({
   agreementAccepted: [true, { option: true }],
+  // The page holds the start screen before the app runs; a tap on it before the app has taken it over
+  // does nothing, as on any static page. Tests act once the app owns the screen.
+  page: async ({ page, javaScriptEnabled }, use) => {
+    if (javaScriptEnabled !== false) {
+      const untilTakenOver = () =>
+        page.waitForFunction(() => !document.querySelector('#root[data-prerendered]'));
+      for (const name of ['goto', 'reload', 'goBack', 'goForward'] as const) {
+        const navigate = page[name].bind(page) as (...args: unknown[]) => Promise<Response | null>;
+        Object.assign(page, {
+          [name]: async (...args: unknown[]) => {
+            const response = await navigate(...args);
+            await untilTakenOver();
+            return response;
+          },
+        });
+      }
+    }
+    await use(page);
+  },
   // Stored where the preference store keeps the flag in a browser, before the app reads it.
   acceptAgreement: [
     async ({ page, agreementAccepted }, use) => {

@@ -26,13 +26,17 @@ import { type PlatformServices, platformServicesToken } from '../platform/platfo
 import { developerLog, setDebugPrint } from '../toolkit/diagnostics';
 import { DependencyScope, provide } from '../toolkit/scope/dependency-scope';
 import { Bloc } from '../toolkit/state/cubit';
+import type { TextDirection } from '../toolkit/theme/text-direction';
 import type { AppSettings } from './app-settings';
 import type { AppConfig } from './config';
+import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { MyApp } from './my-app';
 
 /** What start-up needs; the entry point passes the real ones, tests recording fakes. */
 export interface StartUpDeps {
-  readonly binding: { ensureInitialized(): { render(element: ReactElement): void } };
+  readonly binding: {
+    ensureInitialized(): { render(element: ReactElement, options?: { hydrate: boolean }): void };
+  };
   readonly platform: PlatformServices;
   readonly config: AppConfig;
   readonly settings: AppSettings;
@@ -60,6 +64,70 @@ export async function startApp({
     platform.preferences.load(),
   );
 
+  const appModel = assembleAppModel(config, settings);
+
+  const faults = checkConfiguration(appModel);
+  if (faults.length > 0) {
+    faults.forEach((fault) => developerLog(fault));
+    binding.render(<ConfigurationErrorScreen faults={faults} />);
+    return;
+  }
+
+  setDebugPrint(() => {});
+
+  const crashReporter = platform.crashReporter;
+  configureAppServices(platform);
+  const startActivity = appModel.activityList.find(
+    (activity) => activity.model.route === appModel.startRoute,
+  );
+
+  await crashReporter.start(
+    crashReporterOptions(appModel, () => crashReporter.currentRouteName?.()),
+    async () => {
+      // The start screen's code loads while advertising starts, so the first frame is complete.
+      const startScreenLoaded = startActivity?.preloadScreen().catch(() => undefined);
+
+      await appModel.initAds(platform);
+
+      platform.analyticsCore.initializeApp().then(
+        (handle) => {
+          NavigationController.instance.listeners.push(Analytics.initialize(handle, platform.preferences));
+        },
+        (error: unknown) => {
+          developerLog('Firebase init(analytics) failed');
+          developerLog(String(error));
+        },
+      );
+
+      await startScreenLoaded;
+      binding.render(appRoot({ platform, appModel, appointmentRepository, settings, ecommerceApiConfig }), {
+        // The page holds the start screen as drawn for a left-to-right device; other devices draw afresh.
+        hydrate: textDirection(platform) === prerenderedDirection,
+      });
+      // Installed after the first screen, so the worker's downloads never hold it up.
+      platform.appUpdates.start();
+
+      startEventAnalytics(platform.eventAnalytics, appModel);
+    },
+  );
+
+  applyCrashReporterScope(crashReporter, appModel);
+}
+
+/**
+ * Gives the app-wide single instances their collaborators from the platform; each is still created
+ * on first use. A failing event handler of any state holder reaches the crash reporter.
+ */
+export function configureAppServices(platform: PlatformServices): void {
+  NavigationController.configure({
+    logEvent: (name, parameters) => logEvent(platform.eventAnalytics, name, parameters),
+    crashReporter: platform.crashReporter,
+  });
+  Bloc.observer = crashReportingBlocObserver(platform.crashReporter);
+}
+
+/** Reads the configuration values in their fixed order and gathers them with the app settings. */
+export function assembleAppModel(config: AppConfig, settings: AppSettings): AppModel {
   const activityList = config.activityList();
   const globalTheme = config.globalTheme();
   const bannerAds = config.bannerAds();
@@ -69,7 +137,7 @@ export async function startApp({
   const adReporterModel = config.adReporterModel();
   const rewardAds = config.rewardAds();
 
-  const appModel = new AppModel({
+  return new AppModel({
     appName: settings.appName,
     appVersion: settings.appVersion,
     versionCode: settings.versionCode,
@@ -92,69 +160,40 @@ export async function startApp({
     projectId: settings.projectId,
     favouritesEnabled: config.favouritesEnabled(),
   });
-
-  const faults = checkConfiguration(appModel);
-  if (faults.length > 0) {
-    faults.forEach((fault) => developerLog(fault));
-    binding.render(<ConfigurationErrorScreen faults={faults} />);
-    return;
-  }
-
-  setDebugPrint(() => {});
-
-  const crashReporter = platform.crashReporter;
-  configureAppServices(platform);
-  const startActivity = activityList.find((activity) => activity.model.route === appModel.startRoute);
-
-  await crashReporter.start(
-    crashReporterOptions(appModel, () => crashReporter.currentRouteName?.()),
-    async () => {
-      // The start screen's code loads while advertising starts, so the first frame is complete.
-      const startScreenLoaded = startActivity?.preloadScreen().catch(() => undefined);
-
-      await appModel.initAds(platform);
-
-      platform.analyticsCore.initializeApp().then(
-        (handle) => {
-          NavigationController.instance.listeners.push(Analytics.initialize(handle, platform.preferences));
-        },
-        (error: unknown) => {
-          developerLog('Firebase init(analytics) failed');
-          developerLog(String(error));
-        },
-      );
-
-      await startScreenLoaded;
-      binding.render(
-        <DependencyScope
-          entries={[
-            provide(platformServicesToken, () => platform),
-            provide(ecommerceApiConfigProvider, () => ecommerceApiConfig),
-            ...appLanguageEntries(ecommerceApiConfig),
-            provide(builderWebsiteToken, () => settings.builderWebsite),
-          ]}
-        >
-          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-        </DependencyScope>,
-      );
-      // Installed after the first screen, so the worker's downloads never hold it up.
-      platform.appUpdates.start();
-
-      startEventAnalytics(platform.eventAnalytics, appModel);
-    },
-  );
-
-  applyCrashReporterScope(crashReporter, appModel);
 }
 
-/**
- * Gives the app-wide single instances their collaborators from the platform; each is still created
- * on first use. A failing event handler of any state holder reaches the crash reporter.
- */
-export function configureAppServices(platform: PlatformServices): void {
-  NavigationController.configure({
-    logEvent: (name, parameters) => logEvent(platform.eventAnalytics, name, parameters),
-    crashReporter: platform.crashReporter,
-  });
-  Bloc.observer = crashReportingBlocObserver(platform.crashReporter);
+/** The app root inside the app-wide dependency scope, as start-up shows it and the build draws it. */
+export function appRoot({
+  platform,
+  appModel,
+  appointmentRepository,
+  settings,
+  ecommerceApiConfig,
+}: {
+  platform: PlatformServices;
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  settings: AppSettings;
+  ecommerceApiConfig?: EcommerceApiConfig;
+}): ReactElement {
+  return (
+    <DependencyScope
+      entries={[
+        provide(platformServicesToken, () => platform),
+        provide(ecommerceApiConfigProvider, () => ecommerceApiConfig),
+        ...appLanguageEntries(ecommerceApiConfig),
+        provide(builderWebsiteToken, () => settings.builderWebsite),
+      ]}
+    >
+      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+    </DependencyScope>
+  );
+}
+
+/** The direction the build draws the start screen in: a phone's default locale. */
+export const prerenderedDirection: TextDirection = 'ltr';
+
+function textDirection(platform: PlatformServices): TextDirection {
+  const [locale] = SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales());
+  return locale && SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
 }

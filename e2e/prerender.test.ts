@@ -1,0 +1,60 @@
+import { expect, test } from './fixtures';
+
+test.describe('without script', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page itself holds the dashboard, drawn and styled', async ({ page }) => {
+    await page.goto('/');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Aurora Wallpapers' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    // Styled by the page's own styles: the app bar's button is drawn at its size, not as a bare button.
+    const menu = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+    expect(menu?.width).toBeGreaterThanOrEqual(40);
+    // The eight cards, laid out in the grid with their pictures.
+    const pictures = dashboard.locator('[data-dashboard-card] img');
+    expect(await pictures.count()).toBeGreaterThanOrEqual(8);
+    const header = (await pictures.first().boundingBox())!;
+    expect(header.width).toBeGreaterThan(page.viewportSize()!.width * 0.9);
+    await expect
+      .poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+  });
+});
+
+test('the app takes the drawn screen over without drawing it again and without warnings', async ({
+  page,
+}) => {
+  const messages: string[] = [];
+  page.on('console', (message) => {
+    // The browser's own warnings (an unused preload on a slow run) are not the app's.
+    if (message.type() === 'error' || /hydrat|did not match/i.test(message.text()))
+      messages.push(message.text());
+  });
+  page.on('pageerror', (error) => messages.push(error.message));
+  // Counts the nodes taken out of the app's container: hydration keeps them, a fresh draw removes them.
+  await page.addInitScript(() => {
+    const removed = { count: 0 };
+    Object.assign(window, { removedFromRoot: removed });
+    new MutationObserver((records) => {
+      for (const record of records)
+        if ((record.target as Element).id === 'root') removed.count += record.removedNodes.length;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const served = await (await page.request.get('/')).text();
+  expect(served).toContain('<div id="root" data-prerendered>');
+  expect(served).toContain('aria-label="Dashboard page"');
+  await page.goto('/');
+
+  // Interactive once taken over: the menu opens the drawer.
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { removedFromRoot: { count: number } }).removedFromRoot.count,
+    ),
+  ).toBe(0);
+  // No hydration warning, no error (the tests block the offline worker, and the browser says so).
+  expect(messages.filter((text) => !/Service Worker registration blocked/.test(text))).toEqual([]);
+});
