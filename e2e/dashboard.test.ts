@@ -193,7 +193,8 @@ test('card pictures load once each, as AVIF at the width the phone shows them, t
 }) => {
   void outside;
   const pictures: string[] = [];
-  page.on('requestfinished', (request) => {
+  // In the order asked for: the page's markup asks for every card at once, so they finish in any order.
+  page.on('request', (request) => {
     if (request.url().includes('/downloaded_assets/')) pictures.push(request.url());
   });
   await page.goto('./');

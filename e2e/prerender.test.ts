@@ -25,7 +25,9 @@ test.describe('without script', () => {
 
 test('the app takes the drawn screen over without drawing it again and without warnings', async ({
   page,
+  outside,
 }) => {
+  void outside; // answers the ad reporter's ping
   const messages: string[] = [];
   page.on('console', (message) => {
     // The browser's own warnings (an unused preload on a slow run) are not the app's.
