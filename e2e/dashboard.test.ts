@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { events, expect, harnessUrl, test } from './fixtures';
+import { contextFor, screenSizes, visiblePictures } from './screen-sizes';
 
 const toolbar = 56;
 const column = 412 / 2; // the Pixel 7 viewport is 412 wide
@@ -303,3 +304,50 @@ test.describe('other card lists', () => {
     expect(await boxOf(card(page, 'Tips for Great Wallpapers'))).toEqual(tileBox(1, 4));
   });
 });
+
+for (const size of screenSizes) {
+  test.describe(`the dashboard on ${size.name} (${size.width} × ${size.height})`, () => {
+    test.use(contextFor(size));
+
+    test('adds columns of phone-sized cards within 1200 px; the header card keeps its proportions', async ({
+      page,
+      outside,
+    }) => {
+      void outside;
+      await page.goto('./');
+      const columns = { 412: 2, 892: 4, 820: 4, 1440: 5 }[size.width];
+      const grid = dashboard(page).getByRole('list', { name: 'Dashboard cards' });
+      await expect(grid.getByRole('listitem')).toHaveCount(8);
+
+      const gridBox = (await grid.boundingBox())!;
+      expect(gridBox.width).toBeLessThanOrEqual(1200);
+      // centred in the window, whatever a scrollbar takes
+      expect(gridBox.x).toBeGreaterThanOrEqual(0);
+      expect(Math.abs(gridBox.x - (size.width - gridBox.x - gridBox.width))).toBeLessThanOrEqual(16);
+
+      // every card keeps its margin of 5 inside its tile
+      const tiles = await Promise.all(
+        captions.map(async (caption) => (await card(page, caption).boundingBox())!),
+      );
+      expect(new Set(tiles.map((box) => Math.round(box.x))).size).toBe(columns);
+      for (const box of tiles) {
+        expect(box.width + 10).toBeGreaterThanOrEqual(180);
+        expect(box.width + 10).toBeLessThanOrEqual(size.width <= 600 ? 300 : 260);
+        expect(box.height).toBeCloseTo(box.width, 0);
+      }
+      // two columns wide and one tall (its bottom margin is 15), first in the grid's top row
+      const header = (await card(page, 'Fresh wallpapers for every mood').boundingBox())!;
+      expect(header.width + 10).toBeCloseTo(2 * (tiles[0]!.width + 10), 0);
+      expect(header.height + 20).toBeCloseTo(tiles[0]!.width + 10, 0);
+      expect(header.x - 5).toBeCloseTo(gridBox.x, 0);
+
+      // each picture is drawn from one at least as wide as it is shown, allowing a scale of 1.5
+      const pictures = await visiblePictures(dashboard(page).locator('[data-dashboard-card]'));
+      expect(pictures.length).toBeGreaterThanOrEqual(3);
+      for (const picture of pictures) {
+        expect(picture.path).toMatch(/^\/downloaded_assets\/(dashboardcard|photogallery|custompage)_[^/]+\//);
+        expect(picture.natural, picture.path).toBeGreaterThanOrEqual(picture.shown / 1.5);
+      }
+    });
+  });
+}

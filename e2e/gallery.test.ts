@@ -2,6 +2,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { Finger } from './finger';
 import { events, expect, harnessUrl, test } from './fixtures';
+import { contextFor, press, screenSizes, visiblePictures, type ScreenSize } from './screen-sizes';
 
 const oceanFolder = 'downloaded_assets/photogallery_1752318804_b7d04e9a15';
 const oceanCard = 'file_1752318829517.jpg';
@@ -168,6 +169,8 @@ test.describe('a sample gallery', () => {
   }) => {
     await openGallery(page, 'Ocean Waves');
     await (await Finger.on(page)).swipe(-200);
+    // the fling ends first, or it could carry the tile partly out of view again
+    await restingScrollTop(page);
     // the tap would bring the tile into view itself; do it first, to know where the grid stands
     await tile(page, 'Image05').scrollIntoViewIfNeeded();
     const offset = await restingScrollTop(page);
@@ -365,5 +368,97 @@ test.describe('gallery variants', () => {
     await finger.swipe(-1500);
     expect(await scrollTop(page)).toBe(0);
     expect(log).toHaveLength(0);
+  });
+});
+
+/** Tiles at least partly inside the grid's scroll view, in order, with their boxes. */
+async function visibleTiles(page: Page) {
+  return (await gridScroller(page)).evaluate((scroller) => {
+    const view = scroller.getBoundingClientRect();
+    return [...scroller.querySelectorAll<HTMLElement>('[role="listitem"]')]
+      .map((item) => ({
+        title: item.querySelector('button')!.getAttribute('aria-label')!,
+        box: item.getBoundingClientRect(),
+      }))
+      .filter(({ box }) => box.bottom > view.top + 0.5 && box.top < view.bottom - 0.5)
+      .map(({ title, box }) => ({ title, x: box.x, y: box.y, width: box.width, height: box.height }));
+  });
+}
+
+async function openSampleGallery(page: Page, size: ScreenSize): Promise<string[]> {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.includes(oceanFolder) && !path.endsWith(oceanCard)) requested.push(path);
+  });
+  await page.goto('./');
+  await press(
+    size,
+    page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Ocean Waves' }),
+  );
+  await expect(tile(page, 'Image01').locator('img')).toBeVisible();
+  return requested;
+}
+
+for (const size of screenSizes) {
+  test.describe(`a sample gallery on ${size.name} (${size.width} × ${size.height})`, () => {
+    test.use(contextFor(size));
+
+    test('adds columns of phone-sized square tiles, each from a thumbnail wide enough for it', async ({
+      page,
+      outside,
+    }) => {
+      void outside;
+      const requested = await openSampleGallery(page, size);
+      const columns = { 412: 2, 892: 4, 820: 4, 1440: 6 }[size.width]!;
+      const tiles = await visibleTiles(page);
+      expect(new Set(tiles.map((item) => Math.round(item.x))).size).toBe(columns);
+      for (const item of tiles) {
+        expect(item.width).toBeCloseTo(item.height, 0);
+        expect(item.width).toBeGreaterThanOrEqual(180);
+        expect(item.width).toBeLessThanOrEqual(size.width <= 600 ? 300 : 260);
+      }
+      // 4 apart across and down
+      expect(tiles[1]!.x - tiles[0]!.x - tiles[0]!.width).toBeCloseTo(4, 0);
+      expect(tiles[columns]!.y - tiles[0]!.y - tiles[0]!.height).toBeCloseTo(4, 0);
+
+      for (const title of tiles.map((item) => item.title))
+        await expect(tile(page, title).locator('img')).toBeVisible();
+      const pictures = await visiblePictures(grid(page));
+      expect(pictures).toHaveLength(tiles.length);
+      for (const picture of pictures) expect(picture.natural).toBeGreaterThanOrEqual(picture.shown / 1.5);
+      // never a full photo in the grid
+      expect(requested.length).toBeGreaterThanOrEqual(tiles.length);
+      for (const path of requested)
+        expect(path).toMatch(new RegExp(`^/${oceanFolder}/thumbnails/(\\d+w/)?file_\\d{13}\\.jpg$`));
+    });
+  });
+}
+
+test.describe('a sample gallery when the window turns', () => {
+  const [upright, turned] = screenSizes;
+  test.use(contextFor(upright!));
+
+  test('keeps the tile first in view: in the top row once turned, on screen once turned back', async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    await openSampleGallery(page, upright!);
+    // tiles 15 and 16 (Image15, Image16) on top, a third of the way into their row
+    await (await gridScroller(page)).evaluate((scroller) => (scroller.scrollTop = 7 * 208 + 70));
+    await expect.poll(async () => (await visibleTiles(page))[0]?.title).toBe('Image15');
+
+    const topRow = async () => {
+      const tiles = await visibleTiles(page);
+      return tiles.filter((item) => Math.abs(item.y - tiles[0]!.y) < 1).map((item) => item.title);
+    };
+    await page.setViewportSize({ width: turned!.width, height: turned!.height });
+    await expect.poll(topRow).toEqual(['Image13', 'Image14', 'Image15', 'Image16']);
+    await expect(tile(page, 'Image15').locator('img')).toBeInViewport();
+
+    await page.setViewportSize({ width: upright!.width, height: upright!.height });
+    await expect.poll(topRow).toEqual(['Image13', 'Image14']);
+    await expect(tile(page, 'Image15')).toBeInViewport();
   });
 });

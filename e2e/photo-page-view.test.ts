@@ -5,6 +5,7 @@ import sharp from 'sharp';
 
 import { Finger } from './finger';
 import { expect, harnessUrl, test } from './fixtures';
+import { contextFor, press, screenSizes } from './screen-sizes';
 
 const oceanFolder = 'downloaded_assets/photogallery_1752318804_b7d04e9a15';
 const viewport = { width: 412, height: 839 };
@@ -396,5 +397,82 @@ test.describe('the photo viewer in a plain browser', () => {
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
     expect(names).toEqual(['Zoom', 'Details', 'Favourite', 'Download']);
+  });
+});
+
+/** The photo fills the window one way and is centred the other, its proportions kept (to 2 px). */
+async function expectFitted(page: Page, name: string, window: { width: number; height: number }) {
+  const byHeight = window.width / window.height > 1080 / 2340;
+  await expect
+    .poll(async () => {
+      const { x, y, width, height } = await box(page, name);
+      const [along, across, room] = byHeight
+        ? [height, x * 2 + width, [window.height, window.width]]
+        : [width, y * 2 + height, [window.width, window.height]];
+      const otherSide = byHeight ? (height * 1080) / 2340 : (width * 2340) / 1080;
+      return Math.max(
+        Math.abs(along - room[0]!),
+        Math.abs(across - room[1]!),
+        Math.abs((byHeight ? width : height) - otherSide),
+      );
+    })
+    .toBeLessThanOrEqual(2);
+}
+
+for (const size of screenSizes) {
+  test.describe(`the photo viewer on ${size.name} (${size.width} × ${size.height})`, () => {
+    test.use(contextFor(size));
+
+    test('fits the photo to the whole window; the crop screen fits it inside its own area', async ({
+      page,
+      outside,
+    }) => {
+      void outside;
+      await page.goto(harnessUrl('recording-device'));
+      await press(
+        size,
+        page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Ocean Waves' }),
+      );
+      await press(
+        size,
+        page.getByRole('list', { name: 'Photos' }).getByRole('button', { name: 'Image05', exact: true }),
+      );
+      await expect(title(page)).toHaveText('Image05');
+      await expectFitted(page, 'Image05', size);
+
+      await press(size, actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }));
+      const cropScreen = page.getByRole('region', { name: 'Crop wallpaper' });
+      const picture = cropScreen.locator('.ReactCrop img');
+      await expect(picture).toBeVisible();
+      const area = (await cropScreen.boundingBox())!;
+      const shown = (await picture.boundingBox())!;
+      expect(area).toEqual({ x: 0, y: 0, width: size.width, height: size.height });
+      expect(shown.width / shown.height).toBeCloseTo(1080 / 2340, 2);
+      expect(shown.y).toBeGreaterThanOrEqual(0);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(size.height);
+      expect(shown.x * 2 + shown.width).toBeCloseTo(size.width, 0);
+      // as large as the space between the app bar and the button allows
+      expect(shown.height).toBeGreaterThan(size.height - 200);
+    });
+  });
+}
+
+test.describe('the photo viewer when the window turns', () => {
+  const [upright, turned] = screenSizes;
+  test.use(contextFor(upright!));
+
+  test('keeps its photo, fitted to the new window', async ({ page, outside }) => {
+    void outside;
+    await page.goto(harnessUrl('recording-device'));
+    await openPhoto(page, 'Ocean Waves', 'Image05');
+    await (await Finger.on(page)).drag({ x: 350, y: 400 }, 0, 12, -300);
+    await expect(title(page)).toHaveText('Image06');
+
+    await page.setViewportSize({ width: turned!.width, height: turned!.height });
+    await expect(title(page)).toHaveText('Image06');
+    await expectFitted(page, 'Image06', turned!);
+    await page.setViewportSize({ width: upright!.width, height: upright!.height });
+    await expect(title(page)).toHaveText('Image06');
+    await expectFitted(page, 'Image06', upright!);
   });
 });

@@ -87,6 +87,23 @@ describe('allPictures', () => {
     }
   });
 
+  it('cuts 256 and 600 px WebP thumbnails from each photo too, kept as thumbnails', () => {
+    for (const photo of albums.flatMap((album) => album.photos)) {
+      const thumbnail = thumbnailPath(photo.assetPath);
+      const folder = thumbnail.slice(0, thumbnail.lastIndexOf('/'));
+      const name = thumbnail.slice(folder.length + 1).replace(/\.(jpg|JPG)$/, '');
+      for (const width of [256, 600]) {
+        expect(byPath.get(`${folder}/variants/${name}-${width}.webp`)).toMatchObject({
+          role: 'thumbnail',
+          width,
+          height: width,
+          format: 'webp',
+          source: photo.assetPath,
+        });
+      }
+    }
+  });
+
   it.each([
     ...albums.map((album) => [album.cardImage, 512, 512] as const),
     [webViewEntry.cardImage, 512, 512] as const,

@@ -5,7 +5,7 @@
  */
 
 // The build reads this module before any bundler runs, so its import names its file in full.
-import { thumbnailPath } from '../gallery-utilities/thumbnail-path.ts';
+import { thumbnailPath, thumbnailVariants, thumbnailWidth } from '../gallery-utilities/thumbnail-path.ts';
 import { variantPath, type PictureFormat, type PictureVariants } from '../toolkit/images/asset-image.ts';
 
 /** Kinds of abstract wallpaper the generator can draw. */
@@ -77,7 +77,7 @@ const assetRoot = 'downloaded_assets';
 
 const sizes = {
   photo: { width: 1080, height: 2340 },
-  thumbnail: { width: 400, height: 400 },
+  thumbnail: { width: thumbnailWidth, height: thumbnailWidth },
   activityCard: { width: 512, height: 512 },
   headerCard: { width: 1024, height: 512 },
   drawerHeader: { width: 608, height: 342 },
@@ -269,20 +269,27 @@ function drawn(
 
 /** A drawn picture and its variants, each cut from it. */
 function withVariants(job: PictureJob, variants: PictureVariants): PictureJob[] {
-  return [
-    job,
-    ...variants.formats.flatMap((format) =>
-      variants.widths.map((width) => ({
-        ...job,
-        assetPath: variantPath(job.assetPath, width, format),
-        role: 'variant' as const,
-        width,
-        height: Math.round((job.height * width) / job.width),
-        source: job.assetPath,
-        format,
-      })),
-    ),
-  ];
+  return [job, ...variantsOf(job, variants, 'variant', job.assetPath)];
+}
+
+/** The variants of `job`, cut from `source`: a card's from the card, a thumbnail's from the photo. */
+function variantsOf(
+  job: PictureJob,
+  variants: PictureVariants,
+  role: 'variant' | 'thumbnail',
+  source: string,
+): PictureJob[] {
+  return variants.formats.flatMap((format) =>
+    variants.widths.map((width) => ({
+      ...job,
+      assetPath: variantPath(job.assetPath, width, format),
+      role,
+      width,
+      height: Math.round((job.height * width) / job.width),
+      source,
+      format,
+    })),
+  );
 }
 
 /** Every file the generator makes; a thumbnail follows the photo it is cut from. */
@@ -294,13 +301,15 @@ export function allPictures(): readonly PictureJob[] {
     );
     album.photos.forEach((photo, i) => {
       const job = drawn(photo.assetPath, 'photo', album.style, i + 1);
-      jobs.push(job, {
+      const thumbnail: PictureJob = {
         ...job,
         ...sizes.thumbnail,
         assetPath: thumbnailPath(photo.assetPath),
         role: 'thumbnail',
         source: photo.assetPath,
-      });
+      };
+      // Thumbnails of other widths stay thumbnails: kept once seen, never precached.
+      jobs.push(job, thumbnail, ...variantsOf(thumbnail, thumbnailVariants, 'thumbnail', photo.assetPath));
     });
   }
   jobs.push(

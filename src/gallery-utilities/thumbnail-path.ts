@@ -1,3 +1,6 @@
+import { variantPath, type PictureVariants } from '../toolkit/images/asset-image.ts';
+import type { PictureCandidate } from '../toolkit/images/picture-widths.ts';
+
 /**
  * The grid thumbnail of a photo, made from it when the app is built: the same file name, in the
  * "thumbnails" subfolder of the photo's folder.
@@ -5,4 +8,25 @@
 export function thumbnailPath(photoAssetPath: string): string {
   const slash = photoAssetPath.lastIndexOf('/');
   return `${photoAssetPath.slice(0, slash + 1)}thumbnails/${photoAssetPath.slice(slash + 1)}`;
+}
+
+/** The side of the thumbnail at `thumbnailPath`, which suits a phone held upright. */
+export const thumbnailWidth = 400;
+
+/**
+ * Square variants of every thumbnail, cut from its photo too: for a desktop's tiles, and for a dense
+ * phone's turned sideways, where tiles are wider.
+ */
+export const thumbnailVariants = {
+  widths: [256, 600],
+  formats: ['webp'],
+} as const satisfies PictureVariants;
+
+/** Every file of a photo's thumbnail. */
+export function thumbnailCandidates(photoAssetPath: string): PictureCandidate[] {
+  const path = thumbnailPath(photoAssetPath);
+  return [
+    { path, width: thumbnailWidth },
+    ...thumbnailVariants.widths.map((width) => ({ path: variantPath(path, width, 'webp'), width })),
+  ];
 }

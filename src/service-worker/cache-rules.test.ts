@@ -9,7 +9,12 @@ const at = (address: string) => appPath(new URL(address, scope), scope);
 describe('the worker keeps', () => {
   it.each([
     ['downloaded_assets/photogallery_1752318804_b7d04e9a15/thumbnails/file_1752318868386.jpg', 'thumbnails'],
+    [
+      'downloaded_assets/photogallery_1752318804_b7d04e9a15/thumbnails/variants/file_1752318868386-600.webp',
+      'thumbnails',
+    ],
     ['downloaded_assets/photogallery_1752318804_b7d04e9a15/file_1752318868386.jpg', 'photos'],
+    ['downloaded_assets/photogallery_1752318804_b7d04e9a15/variants/file_1752318829517-384.avif', 'photos'],
     // upper-case extensions, as authors upload them
     ['downloaded_assets/photogallery_1754061207_0e6f3bd8a4/file_1754061270118.JPG', 'photos'],
     ['downloaded_assets/custompage_1769582011_6b2d9f04ae/images/tip.png', 'photos'],

@@ -12,7 +12,7 @@ export interface CacheBounds {
 }
 
 /**
- * Thumbnails are small (about 13 KB, under 2 MB for the whole app) and are kept once seen, with room
+ * Thumbnails are small (8 to 40 KB by width, one width per screen) and are kept once seen, with room
  * for every album. Full photos weigh about 300 KB each: the most recent are kept up to 16 MiB, about
  * fifty of them. Font subsets other than the Latin ones are fetched only by pages that need them.
  */
@@ -40,7 +40,7 @@ export function appPath(url: URL, scope: URL): string | undefined {
 export function runtimeCacheFor(path: string | undefined): RuntimeCacheName | undefined {
   if (path === undefined) return undefined;
   if (path.startsWith('downloaded_assets/') && picture.test(path))
-    return /\/thumbnails\/[^/]+$/.test(path) ? 'thumbnails' : 'photos';
+    return /\/thumbnails\/(variants\/)?[^/]+$/.test(path) ? 'thumbnails' : 'photos';
   if (/^assets\/[^/]+\.woff2$/.test(path)) return 'fonts';
   return undefined;
 }

@@ -186,6 +186,30 @@ describe('DashboardActivityWidget', () => {
   });
 });
 
+describe('the card grid beyond a phone', () => {
+  afterEach(() => Object.assign(window, { innerWidth: 412 }));
+
+  it.each([
+    // [window width, share of the width of the two-column header card, of a square card]
+    [412, 1, 1 / 2],
+    [600, 1, 1 / 2],
+    [820, 2 / 4, 1 / 4],
+    [1440, 2 / 5, 1 / 5], // the cards stay within 1200 px
+    [2560, 2 / 5, 1 / 5],
+  ])('in a window %i px wide the header takes %f of the grid and a card %f', (width, headerShare, share) => {
+    Object.assign(window, { innerWidth: width });
+    renderDashboard([headerEntry, cardOf(ocean), cardOf(dunes)]);
+    const items = within(grid()).getAllByRole('listitem');
+    expect(items.map((item) => parseFloat(item.style.width) / 100)).toEqual([
+      expect.closeTo(headerShare, 6),
+      expect.closeTo(share, 6),
+      expect.closeTo(share, 6),
+    ]);
+    // the header keeps its proportions: one column tall, whatever the count
+    expect(parseFloat(items[0]!.style.height)).toBeCloseTo(parseFloat(items[1]!.style.height), 6);
+  });
+});
+
 describe('the card grid', () => {
   function failingAdCard(width = 2): { card: NativeAdCard; fail: () => void } {
     let fail = () => {};

@@ -22,11 +22,19 @@ function identityOf(list: object): number {
 export const FirstChildWidget = memo(function FirstChildWidget({
   cards,
   crossAxisCount,
+  gridWidth,
 }: {
   cards: readonly DashboardWidget[];
   crossAxisCount: number;
+  /** How wide the grid is drawn, a CSS length. */
+  gridWidth?: string;
 }) {
   return (
-    <SliverDashboardStaggeredGrid key={identityOf(cards)} widgets={cards} crossAxisCount={crossAxisCount} />
+    <SliverDashboardStaggeredGrid
+      key={identityOf(cards)}
+      widgets={cards}
+      crossAxisCount={crossAxisCount}
+      gridWidth={gridWidth}
+    />
   );
 });

@@ -18,6 +18,8 @@ import { AppBarTitle } from '../../builder-base/widgets/app-bar/app-bar-title';
 import { ActionButtons } from '../../builder-base/widgets/drawer/action-buttons';
 import { CollapsingSearchResultsLayer } from '../../builder-base/widgets/search/collapsing-search-results-layer';
 import { CrossFade } from '../../toolkit/animation/cross-fade';
+import { columnCount } from '../../toolkit/layout/column-count';
+import { useScreenSize } from '../../toolkit/layout/screen-size';
 import { useScreenStack } from '../../toolkit/navigation/route-context';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
 import { useScrolledPast } from '../../toolkit/scroll/scrolled-past';
@@ -28,7 +30,11 @@ import { FirstChildWidget } from './first-child-widget';
 import { useHeaderAnimation } from './header-animation';
 import { useStoredScrollController } from './page-storage';
 
+/** Columns of the card grid on a phone; wider screens add columns of about the same width. */
 export const dashboardGridColumns = 2;
+/** Beyond this the cards and search results stay centred rather than spread across the window. */
+export const dashboardMaxContentWidth = 1200;
+const gridWidth = `min(100vw, ${dashboardMaxContentWidth}px)`;
 /** The page-storage key of the dashboard's scroll offset. */
 export const dashboardScrollKey = 'dashboard';
 /** The strip above the header. */
@@ -76,6 +82,8 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
     [searchable, searchQuery],
   );
   const cards = model.dashboardWidgetsFor(appModel.activityList);
+  const { width } = useScreenSize();
+  const columns = columnCount(Math.min(width, dashboardMaxContentWidth), dashboardGridColumns);
 
   return (
     <div
@@ -113,6 +121,9 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
           position: 'relative',
           display: 'flex',
           flexDirection: 'column',
+          width: '100%',
+          maxWidth: dashboardMaxContentWidth,
+          marginInline: 'auto',
           // At rest the body fills the container below the header.
           minHeight: `calc(100% - ${statusBarInset} - ${expandedHeight + stripHeight}px)`,
         }}
@@ -120,7 +131,7 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
         <CrossFade
           sizing="flow"
           showSecond={showResults}
-          first={<FirstChildWidget cards={cards} crossAxisCount={dashboardGridColumns} />}
+          first={<FirstChildWidget cards={cards} crossAxisCount={columns} gridWidth={gridWidth} />}
           second={() => <CollapsingSearchResultsLayer state={query} />}
         />
       </div>

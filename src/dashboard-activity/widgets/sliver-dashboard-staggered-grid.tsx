@@ -29,9 +29,12 @@ const percent = (fraction: number) => `${fraction * 100}%`;
 export function SliverDashboardStaggeredGrid({
   widgets,
   crossAxisCount,
+  gridWidth = '100vw',
 }: {
   widgets: readonly DashboardWidget[];
   crossAxisCount: number;
+  /** How wide the grid is drawn, a CSS length, from which each card's picture is picked. */
+  gridWidth?: string;
 }) {
   const [content, setContent] = useState<GridContent>(() => ({
     currentlyDisplayedWidgets: [...widgets],
@@ -84,7 +87,10 @@ export function SliverDashboardStaggeredGrid({
                 contain: 'layout paint',
               }}
             >
-              <DashboardWidgetView widget={widget} sizes={`${(100 * tile.columnSpan) / crossAxisCount}vw`} />
+              <DashboardWidgetView
+                widget={widget}
+                sizes={`calc(${gridWidth} * ${tile.columnSpan} / ${crossAxisCount})`}
+              />
             </div>
           );
         })}

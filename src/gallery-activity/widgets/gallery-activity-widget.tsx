@@ -16,6 +16,7 @@ import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { useScreenSize } from '../../toolkit/layout/screen-size';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
 import { DependencyScope, provide, useOptionalDependency } from '../../toolkit/scope/dependency-scope';
+import { GridScrollAnchor } from '../../toolkit/scroll/grid-scroll-anchor';
 import { ScrollController } from '../../toolkit/scroll/scroll-controller';
 import { useBloc, useBlocListener, useBlocState } from '../../toolkit/state/bloc-react';
 import { GalleryCubit } from '../cubit/gallery-cubit';
@@ -60,6 +61,8 @@ export default function GalleryActivityWidget({ model }: { model: GalleryModel }
 interface ScreenState {
   readonly cubit: GalleryCubit;
   readonly scrollController: ScrollController;
+  /** The grid's place across a new layout, while the grid is rebuilt for a new screen size. */
+  readonly scrollAnchor: GridScrollAnchor;
 }
 
 function GalleryActivityScreen({ model }: { model: GalleryModel }) {
@@ -74,9 +77,10 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
     return {
       cubit: new GalleryCubit(galleryRepositories.create(model.contentSource, context), platform),
       scrollController: new ScrollController(),
+      scrollAnchor: new GridScrollAnchor(),
     };
   });
-  const { cubit, scrollController } = screen;
+  const { cubit, scrollController, scrollAnchor } = screen;
 
   // A source that changes while shown (the favourites, from the viewer above) is shown anew in place.
   useEffect(() => cubit.repository.listen(() => void cubit.reload()), [cubit]);
@@ -109,7 +113,7 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
       model={model}
       body={
         <DependencyScope entries={[provide(GalleryCubit, () => cubit)]}>
-          <GalleryBody model={model} scrollController={scrollController} />
+          <GalleryBody model={model} scrollController={scrollController} scrollAnchor={scrollAnchor} />
         </DependencyScope>
       }
     />
@@ -119,9 +123,11 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
 function GalleryBody({
   model,
   scrollController,
+  scrollAnchor,
 }: {
   model: GalleryModel;
   scrollController: ScrollController;
+  scrollAnchor: GridScrollAnchor;
 }) {
   const cubit = useBloc(GalleryCubit);
   const state = useBlocState(cubit);
@@ -143,6 +149,7 @@ function GalleryBody({
       <GalleryView
         onRefresh={() => cubit.refreshPage()}
         scrollController={scrollController}
+        scrollAnchor={scrollAnchor}
         itemCount={photos.length}
         crossAxisCount={model.gridColumns}
         itemBuilder={(index) => (

@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
+import { columnCount } from '../../toolkit/layout/column-count';
+import type { GridGeometry, GridScrollAnchor } from '../../toolkit/scroll/grid-scroll-anchor';
 import { RefreshIndicator } from '../../toolkit/scroll/refresh-indicator';
 import type { ScrollController } from '../../toolkit/scroll/scroll-controller';
 import { squareGridWindow } from '../../toolkit/scroll/square-grid-window';
@@ -11,38 +13,84 @@ interface TileRange {
   readonly end: number;
 }
 
+interface Layout extends GridGeometry {
+  readonly tileSize: number;
+}
+
+const sameLayout = (a: Layout, b: Layout) => a.columns === b.columns && a.tileSize === b.tileSize;
+
+function layoutFor(width: number, phoneColumns: number): Layout {
+  const columns = columnCount(width, phoneColumns, spacing);
+  const tileSize = Math.max(0, (width - spacing * (columns - 1)) / columns);
+  return { columns, tileSize, rowPitch: tileSize + spacing };
+}
+
+const TileSizeContext = createContext(0);
+
+/** The side of the grid's tiles in CSS pixels; 0 outside a grid or before it is laid out. */
+export function useGridTileSize(): number {
+  return useContext(TileSizeContext);
+}
+
 /**
- * The photo grid with pull-to-refresh: square tiles in `crossAxisCount` columns, 4 apart. Every row
- * has its place from the start (its height follows the width in CSS), but only the tiles in or near
- * the viewport are built.
+ * The photo grid with pull-to-refresh: square tiles 4 apart, in `crossAxisCount` columns up to phone
+ * widths and in more beyond them, so that tiles stay phone-sized (`columnCount`). Every row has its
+ * place from the start (its height follows the width in CSS), but only the tiles in or near the
+ * viewport are built. When the layout changes, `scrollAnchor` keeps the tile that was in the top row
+ * there.
  */
 export function GalleryView({
   onRefresh,
   scrollController,
+  scrollAnchor,
   itemCount,
   crossAxisCount,
   itemBuilder,
 }: {
   onRefresh: () => Promise<unknown>;
   scrollController: ScrollController;
+  scrollAnchor: GridScrollAnchor;
   itemCount: number;
   crossAxisCount: number;
   itemBuilder: (index: number) => ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<TileRange>({ start: 0, end: 0 });
+  const [layout, setLayout] = useState<Layout>({ columns: crossAxisCount, tileSize: 0, rowPitch: 0 });
+  const { columns } = layout;
 
   useLayoutEffect(() => scrollController.attach(scroller.current!), [scrollController]);
 
   useLayoutEffect(() => {
     const element = scroller.current!;
+    const measure = () => {
+      // A covered screen reports no size: keep its tiles, so they are there when it shows again.
+      if (element.clientWidth === 0 || element.clientHeight === 0) return;
+      const next = layoutFor(element.clientWidth, crossAxisCount);
+      setLayout((previous) => (sameLayout(previous, next) ? previous : next));
+    };
+    measure();
+    const resize = new ResizeObserver(measure);
+    resize.observe(element);
+    return () => resize.disconnect();
+  }, [crossAxisCount]);
+
+  useLayoutEffect(() => {
+    const element = scroller.current!;
+    if (layout.tileSize === 0) return undefined;
+    // Rows of the new layout are in place now: move to where the kept tile is in them.
+    const offset = scrollAnchor.offsetFor(layout, element.scrollTop);
+    if (offset !== element.scrollTop) scrollController.jumpTo(offset);
+    scrollAnchor.remember(element.scrollTop, layout);
     const update = () => {
       const { clientWidth: width, clientHeight: height } = element;
-      // A covered screen reports no size: keep its tiles, so they are there when it shows again.
       if (width === 0 || height === 0) return;
+      // A scroll while a new layout is pending (the browser clamping the old one) is no place to keep.
+      if (sameLayout(layoutFor(width, crossAxisCount), layout))
+        scrollAnchor.remember(element.scrollTop, layout);
       const { start, end } = squareGridWindow({
         count: itemCount,
-        columns: crossAxisCount,
+        columns: layout.columns,
         gap: spacing,
         width,
         viewportHeight: height,
@@ -59,17 +107,17 @@ export function GalleryView({
       element.removeEventListener('scroll', update);
       resize.disconnect();
     };
-  }, [itemCount, crossAxisCount]);
+  }, [itemCount, crossAxisCount, layout, scrollAnchor, scrollController]);
 
-  const rows = Math.ceil(itemCount / crossAxisCount);
-  const tileSide = `calc((100cqw - ${spacing * (crossAxisCount - 1)}px) / ${crossAxisCount})`;
+  const rows = Math.ceil(itemCount / columns);
+  const tileSide = `calc((100cqw - ${spacing * (columns - 1)}px) / ${columns})`;
   const tiles: ReactNode[] = [];
   for (let index = range.start; index < Math.min(range.end, itemCount); index++) {
     tiles.push(
       <div
         key={index}
         role="listitem"
-        style={{ gridRow: Math.floor(index / crossAxisCount) + 1, gridColumn: (index % crossAxisCount) + 1 }}
+        style={{ gridRow: Math.floor(index / columns) + 1, gridColumn: (index % columns) + 1 }}
       >
         {itemBuilder(index)}
       </div>,
@@ -93,12 +141,12 @@ export function GalleryView({
             aria-label="Photos"
             style={{
               display: 'grid',
-              gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, 1fr))`,
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               gridTemplateRows: `repeat(${rows}, ${tileSide})`,
               gap: spacing,
             }}
           >
-            {tiles}
+            <TileSizeContext value={layout.tileSize}>{tiles}</TileSizeContext>
           </div>
         </div>
       </RefreshIndicator>

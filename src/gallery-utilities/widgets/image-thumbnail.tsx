@@ -3,11 +3,14 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { usePlatform } from '../../platform/platform';
 import { Hero } from '../../toolkit/hero/hero';
 import { LoadingImage, type LoadProgress } from '../../toolkit/images/loading-image';
+import { chooseCandidate } from '../../toolkit/images/picture-widths';
+import { useScreenSize } from '../../toolkit/layout/screen-size';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
 import { cssColor } from '../../toolkit/theme/color';
 import { useThemeRecord } from '../../toolkit/theme/theme-scope';
 import type { Photo } from '../models/photo';
-import { thumbnailPath } from '../thumbnail-path';
+import { thumbnailCandidates, thumbnailPath } from '../thumbnail-path';
+import { useGridTileSize } from './gallery-view';
 
 const fill = { width: '100%', height: '100%' } as const;
 
@@ -21,18 +24,28 @@ function loadingIndicator({ loaded, total }: LoadProgress) {
   );
 }
 
+/** The thumbnail as wide as a tile `tileSize` CSS pixels wide needs; its own width before layout. */
+function thumbnailFor(photoPath: string, tileSize: number, pixelRatio: number): string {
+  if (tileSize <= 0) return thumbnailPath(photoPath);
+  return chooseCandidate(thumbnailCandidates(photoPath), tileSize, pixelRatio).path;
+}
+
 /**
- * A grid tile's picture: the small thumbnail made at build time (the full photo where there is
- * none), covering the tile, as the hero that flies into the viewer's page of the same index.
+ * A grid tile's picture: the small thumbnail made at build time in the width the tile needs (the full
+ * photo where there is none), covering the tile, as the hero that flies into the viewer's page of the
+ * same index. The width is chosen here rather than by a `srcset`, since the tile shows the bytes
+ * arriving.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const theme = useThemeRecord();
   const { assets } = usePlatform();
+  const { pixelRatio } = useScreenSize();
+  const tileSize = useGridTileSize();
   const path = photo.image.assetName;
   return (
     <Hero tag={String(index)} style={fill}>
       <LoadingImage
-        sources={[thumbnailPath(path), path]}
+        sources={[thumbnailFor(path, tileSize, pixelRatio), path]}
         load={(source, options) => assets.loadBlob(source, options)}
         alt=""
         fit="cover"

@@ -3,14 +3,17 @@ import { useSyncExternalStore } from 'react';
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
+  /** Device pixels per CSS pixel. */
+  readonly pixelRatio: number;
 }
 
-let current: ScreenSize = { width: 0, height: 0 };
+let current: ScreenSize = { width: 0, height: 0, pixelRatio: 1 };
 
 // The same object while the size is unchanged, so that readers redraw only on a real change.
 function snapshot(): ScreenSize {
-  const { innerWidth: width, innerHeight: height } = window;
-  if (current.width !== width || current.height !== height) current = { width, height };
+  const { innerWidth: width, innerHeight: height, devicePixelRatio: pixelRatio } = window;
+  if (current.width !== width || current.height !== height || current.pixelRatio !== pixelRatio)
+    current = { width, height, pixelRatio };
   return current;
 }
 
@@ -19,7 +22,7 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-/** The size of the app's window (a phone's screen); changes when the device turns. */
+/** The size of the app's window (a phone's screen) and its density; changes when the device turns. */
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -221,6 +221,9 @@ export function PhotoPager(props: PhotoPagerProps) {
         if (state !== reported) report(state);
       });
       pswp.on('contentActivate', syncHero);
+      // A new window size mid-swipe would let the snap run on to a place measured in the old width:
+      // land on the page at once instead, laid out in the new one.
+      pswp.on('resize', () => pswp?.mainScroll.moveIndexBy(0, false));
       pswp.on('afterInit', () => {
         reportPosition();
         syncHero();
