@@ -317,7 +317,7 @@ for (const size of screenSizes) {
       await page.goto('./');
       const columns = { 412: 2, 892: 4, 820: 4, 1440: 5 }[size.width];
       const grid = dashboard(page).getByRole('list', { name: 'Dashboard cards' });
-      await expect(grid.getByRole('listitem')).toHaveCount(8);
+      await expect(grid.getByRole('listitem')).toHaveCount(9);
 
       const gridBox = (await grid.boundingBox())!;
       expect(gridBox.width).toBeLessThanOrEqual(1200);
