@@ -389,7 +389,9 @@ async function openSampleGallery(page: Page, size: ScreenSize): Promise<string[]
   const requested: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (path.includes(oceanFolder) && !path.endsWith(oceanCard)) requested.push(path);
+    // the album's card and its variants share the folder; the dashboard shows them
+    const card = oceanCard.replace('.jpg', '');
+    if (path.includes(oceanFolder) && !path.includes(card)) requested.push(path);
   });
   await page.goto('./');
   await press(
@@ -430,7 +432,9 @@ for (const size of screenSizes) {
       // never a full photo in the grid
       expect(requested.length).toBeGreaterThanOrEqual(tiles.length);
       for (const path of requested)
-        expect(path).toMatch(new RegExp(`^/${oceanFolder}/thumbnails/(\\d+w/)?file_\\d{13}\\.jpg$`));
+        expect(path).toMatch(
+          new RegExp(`^/${oceanFolder}/thumbnails/(file_\\d{13}\\.jpg|variants/file_\\d{13}-\\d+\\.webp)$`),
+        );
     });
   });
 }
