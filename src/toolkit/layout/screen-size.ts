@@ -17,6 +17,14 @@ function snapshot(): ScreenSize {
   return current;
 }
 
+// Drawn without a window (the start screen is drawn at build time), the app assumes a common phone;
+// hydration starts from the same size and then moves to the real one.
+const phoneScreen: ScreenSize = { width: 412, height: 915, pixelRatio: 2.625 };
+
+function serverSnapshot(): ScreenSize {
+  return phoneScreen;
+}
+
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
@@ -24,5 +32,5 @@ function subscribe(onChange: () => void): () => void {
 
 /** The size of the app's window (a phone's screen) and its density; changes when the device turns. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(subscribe, snapshot, serverSnapshot);
 }
