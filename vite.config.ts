@@ -3,13 +3,19 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
+import { appDescriptionPlugin, appToBuild } from './scripts/app-to-build.ts';
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
 import { preloadPicturePlugin } from './scripts/preload-picture-plugin';
 import { prerenderPlugin } from './scripts/prerender-plugin';
 import { appIcons } from './src/builder/app-icons.ts';
-import { allPictures, cardVariants, dashboardEntry, packagedFiles } from './src/builder/asset-catalog.ts';
+import { identityOf } from './src/builder/app-identity.ts';
+import { cardVariants } from './src/builder/asset-catalog.ts';
 import { webAppManifest } from './src/builder/web-app-manifest.ts';
 import { AssetImage } from './src/toolkit/images/asset-image.ts';
+
+// The app named by APP (an app description, or the folder `npm run create-app` made); tests always
+// prove the sample.
+const app = appToBuild(process.env.VITEST ? undefined : process.env.APP, import.meta.dirname);
 
 /** The favicon and the iOS home-screen icon, linked from the page; the manifest lists the others. */
 function appIconLinks(): Plugin {
@@ -38,20 +44,23 @@ function appIconLinks(): Plugin {
 
 // Pictures the first screens show (cards, the drawer header) are precached; photos and thumbnails are
 // kept once seen (src/service-worker/cache-rules.ts).
-const precachedPictures = allPictures()
-  .filter((job) => job.role !== 'photo' && job.role !== 'thumbnail')
-  .map((job) => job.assetPath);
+const precachedPictures = app.catalog.cardPictures;
 
 export default defineConfig({
   // The app has no routes in its address; a missing file must answer 404, not the app's page.
   appType: 'mpa',
+  publicDir: app.publicDir,
   plugins: [
     react(),
-    packagedFilesPlugin(packagedFiles, import.meta.dirname),
+    appDescriptionPlugin(app),
+    packagedFilesPlugin(app.packagedFiles, import.meta.dirname),
     appIconLinks(),
     prerenderPlugin('/src/builder/prerender.tsx'),
     // The start screen's header card spans the screen.
-    preloadPicturePlugin(new AssetImage(dashboardEntry.headerCardImage, cardVariants.headerCard), '100vw'),
+    preloadPicturePlugin(
+      new AssetImage(app.catalog.dashboardEntry.headerCardImage, cardVariants.headerCard),
+      '100vw',
+    ),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service-worker',
@@ -59,7 +68,7 @@ export default defineConfig({
       // The platform layer registers the worker (src/platform/browser/service-worker-app-updates.ts).
       injectRegister: false,
       registerType: 'prompt',
-      manifest: webAppManifest(),
+      manifest: webAppManifest(identityOf(app.catalog.description)),
       includeManifestIcons: false,
       injectManifest: {
         globPatterns: [

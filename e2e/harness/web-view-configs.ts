@@ -3,9 +3,12 @@ import { webViewEntry } from '../../src/builder/asset-catalog';
 import { config } from '../../src/builder/config';
 import type { HarnessConfig } from './harness-configs';
 
+// The harness is built over the sample, which has a web page.
+const webViewRoute = webViewEntry!.route;
+
 export const webViewConfigs: Record<string, HarnessConfig> = {
   /** The app starts on the web view, so that it is the only screen. */
-  'web-view-start': { config, settings: { ...appSettings, startRoute: webViewEntry.route } },
+  'web-view-start': { config, settings: { ...appSettings, startRoute: webViewRoute } },
   /** No application on the device opens any address. */
   'nothing-launches': {
     config,

@@ -34,7 +34,7 @@ export function dashboardCards(headerTitle: string): readonly FloorCard[] {
   return [
     { image: dashboardEntry.headerCardImage, title: headerTitle, wide: true },
     ...albums.map((album) => ({ image: album.cardImage, title: album.cardTitle, wide: false })),
-    { image: webViewEntry.cardImage, title: webViewEntry.cardTitle, wide: false },
+    ...(webViewEntry ? [{ image: webViewEntry.cardImage, title: webViewEntry.cardTitle, wide: false }] : []),
   ];
 }
 

@@ -1,16 +1,29 @@
 import type { ColorScheme } from '../toolkit/theme/theme-record';
+import type { AppDescription } from './app-description.ts';
+import { assetCatalog } from './asset-catalog.ts';
 
 /**
  * How the app presents itself outside its screens: names, description and colour scheme. Plain data,
  * because the build reads it too (the web app manifest); the configuration and app settings take
  * their values from here.
  */
-export const appIdentity = {
-  appName: 'Aurora Wallpapers',
+export interface AppIdentity {
+  readonly appName: string;
   /** Shown under the home-screen icon, where a launcher has room for about twelve letters. */
-  shortName: 'Aurora',
-  description: 'Abstract wallpapers for your phone: browse six albums, crop a photo and set it as wallpaper.',
-} as const;
+  readonly shortName: string;
+  readonly description: string;
+}
+
+/** The identity an app description gives: its name, short name and summary. */
+export function identityOf(description: AppDescription): AppIdentity {
+  return {
+    appName: description.name,
+    shortName: description.shortName ?? description.name,
+    description: description.summary ?? description.name,
+  };
+}
+
+export const appIdentity = identityOf(assetCatalog.description);
 
 export const appColorScheme: ColorScheme = {
   brightness: 'dark',

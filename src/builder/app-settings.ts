@@ -3,11 +3,11 @@ import { RateAppConfig } from '../builder-base/models/rate-app-config';
 import { SentryConfig } from '../builder-base/models/sentry-config';
 import { SimplybookApiConfig } from '../builder-base/models/simplybook-api-config';
 import { appIdentity } from './app-identity';
-import { dashboardEntry } from './asset-catalog';
+import { assetCatalog } from './asset-catalog';
 import { deploymentSettings } from './deployment-settings';
 import { privacyPolicyContent } from './privacy-policy';
 
-export const packageName = 'com.zemtra.dev.aurorawallpapers';
+export const { packageName } = assetCatalog.description;
 
 /** The app-level settings the builder writes as literals beside the configuration unit. */
 export const appSettings = {
@@ -17,7 +17,7 @@ export const appSettings = {
   packageName,
   builderVersion: '2.82.2',
   projectId: '4821937',
-  startRoute: dashboardEntry.route,
+  startRoute: assetCatalog.dashboardEntry.route,
   builderWebsite: deploymentSettings.builderWebsite,
   analyticsAndroidApiKey: deploymentSettings.analyticsAndroidApiKey,
   analyticsIosApiKey: deploymentSettings.analyticsIosApiKey,

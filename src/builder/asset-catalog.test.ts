@@ -2,17 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { thumbnailPath } from '../gallery-utilities/thumbnail-path';
 import { albums, allPictures, dashboardEntry, drawerHeaderImage, webViewEntry } from './asset-catalog';
 
+// These tests read the sample's description, which has a web page.
+const webView = webViewEntry!;
+
 const folderOf = (route: string) => `downloaded_assets/${route.slice(1)}`;
 const stamped = (seconds: number, hex = '[0-9a-f]{10}') => `\\d{${seconds}}_${hex}`;
 
 describe('activities of the catalog', () => {
-  const activities = [...albums, webViewEntry, dashboardEntry];
+  const activities = [...albums, webView, dashboardEntry];
 
   it.each([
     ...albums.map(
       (album) => [album.title, album.route, new RegExp(`^/photogallery_${stamped(10)}$`)] as const,
     ),
-    [webViewEntry.title, webViewEntry.route, new RegExp(`^/custompage_${stamped(10)}$`)] as const,
+    [webView.title, webView.route, new RegExp(`^/custompage_${stamped(10)}$`)] as const,
     ['dashboard', dashboardEntry.route, new RegExp(`^/dashboard_${stamped(10)}$`)] as const,
     ['header card id', dashboardEntry.headerCardId, new RegExp(`^dashboardcard_${stamped(10)}$`)] as const,
   ])('%s is named in the route form of its kind', (_name, route, form) => {
@@ -27,7 +30,7 @@ describe('activities of the catalog', () => {
   });
 
   it('put every card picture in its owner folder', () => {
-    for (const owner of [...albums, webViewEntry]) {
+    for (const owner of [...albums, webView]) {
       expect(owner.cardImage).toMatch(new RegExp(`^${folderOf(owner.route)}/file_\\d{13}\\.jpg$`));
     }
     expect(dashboardEntry.headerCardImage).toMatch(
@@ -38,11 +41,12 @@ describe('activities of the catalog', () => {
 });
 
 describe('albums', () => {
-  it('are six, of 12 to 39 photos, with media disabled in exactly one', () => {
+  it('are six, of 12 to 39 photos, with wallpaper and share turned off together in exactly one', () => {
     expect(albums).toHaveLength(6);
     for (const album of albums) expect(album.photos.length).toBeGreaterThanOrEqual(12);
     for (const album of albums) expect(album.photos.length).toBeLessThanOrEqual(39);
-    expect(albums.filter((album) => !album.mediaEnabled)).toHaveLength(1);
+    expect(albums.filter((album) => !album.wallpaperEnabled && !album.shareEnabled)).toHaveLength(1);
+    expect(albums.filter((album) => album.wallpaperEnabled !== album.shareEnabled)).toEqual([]);
   });
 
   it('keep each photo in the album folder, titled in upload order, named with its extension', () => {
@@ -106,7 +110,7 @@ describe('allPictures', () => {
 
   it.each([
     ...albums.map((album) => [album.cardImage, 512, 512] as const),
-    [webViewEntry.cardImage, 512, 512] as const,
+    [webView.cardImage, 512, 512] as const,
     [dashboardEntry.headerCardImage, 1024, 512] as const,
     [drawerHeaderImage, 608, 342] as const,
   ])('makes %s at %ix%i', (assetPath, width, height) => {

@@ -1,23 +1,20 @@
 /**
- * The sample app's albums and packaged pictures. The configuration reads it to name its assets and the
- * picture generator reads it to make them, so the two can never disagree. It is bundled into the app:
+ * The app's albums and packaged pictures, read from its app description (the sample's unless the build
+ * names another, see `scripts/app-to-build.ts`). The configuration reads it to name its assets, the
+ * picture generator to draw the sample's, so none of them can disagree. It is bundled into the app:
  * plain data and small pure helpers only.
  */
 
-// The build reads this module before any bundler runs, so its import names its file in full.
+// The build reads this module before any bundler runs, so its imports name their files in full.
 import { thumbnailPath, thumbnailVariants, thumbnailWidth } from '../gallery-utilities/thumbnail-path.ts';
 import { variantPath, type PictureFormat, type PictureVariants } from '../toolkit/images/asset-image.ts';
+import type { AppDescription, PictureStyle } from './app-description.ts';
+import describedApp from './sample-app.json' with { type: 'json' };
+
+export type { PictureStyle } from './app-description.ts';
 
 /** Kinds of abstract wallpaper the generator can draw. */
-export type PictureMotif = 'ridges' | 'waves' | 'stars' | 'rays' | 'bokeh' | 'dunes' | 'aurora';
-
-/** What the generator needs to draw one album's look; each picture varies it by its own seed. */
-export interface PictureStyle {
-  readonly motif: PictureMotif;
-  /** "#rrggbb" colours: deepest shadow, middle tone, brightest tone, accent. */
-  readonly palette: readonly [deep: string, mid: string, light: string, accent: string];
-  readonly seed: number;
-}
+export type PictureMotif = PictureStyle['motif'];
 
 export type PictureRole = 'photo' | 'thumbnail' | 'activityCard' | 'headerCard' | 'drawerHeader' | 'variant';
 
@@ -47,11 +44,13 @@ export interface CatalogAlbum {
   readonly id: string;
   readonly route: string;
   readonly title: string;
-  /** Wallpaper and share buttons of the viewer. */
-  readonly mediaEnabled: boolean;
+  /** The viewer's wallpaper and share buttons. */
+  readonly wallpaperEnabled: boolean;
+  readonly shareEnabled: boolean;
   readonly cardTitle: string;
   readonly cardImage: string;
-  readonly style: PictureStyle;
+  /** How the generator draws the album's pictures; none when they were prepared from photos. */
+  readonly style?: PictureStyle;
   readonly photos: readonly CatalogPhoto[];
 }
 
@@ -62,18 +61,52 @@ export interface CatalogWebView {
   readonly title: string;
   readonly cardTitle: string;
   readonly cardImage: string;
-  readonly style: PictureStyle;
+  readonly style?: PictureStyle;
+  /** The page the web view opens first: "downloaded_assets/<route without its slash>/<first file>". */
+  readonly initialUrl: string;
+}
+
+export interface CatalogFavourites {
+  readonly id: string;
+  readonly route: string;
+  readonly title: string;
+  readonly cardTitle: string;
+  readonly cardImage: string;
+  readonly style?: PictureStyle;
 }
 
 export interface CatalogDashboard {
   readonly id: string;
   readonly route: string;
   readonly headerCardId: string;
+  readonly headerCardTitle: string;
   readonly headerCardImage: string;
-  readonly style: PictureStyle;
+  readonly style?: PictureStyle;
 }
 
-const assetRoot = 'downloaded_assets';
+/** A file written by us and kept in the source tree, which the build ships at its asset path. */
+export interface PackagedFile {
+  readonly assetPath: string;
+  /** Path from the project root. */
+  readonly source: string;
+}
+
+export interface AssetCatalog {
+  readonly description: AppDescription;
+  /** The galleries, in display order. */
+  readonly albums: readonly CatalogAlbum[];
+  readonly webViewEntry: CatalogWebView | undefined;
+  /** The gallery of the photos the user keeps, when the app has one. */
+  readonly favouritesEntry: CatalogFavourites | undefined;
+  readonly dashboardEntry: CatalogDashboard;
+  readonly drawerHeaderImage: string;
+  /** Every file the generator draws; a thumbnail follows the photo it is cut from. */
+  allPictures(): readonly PictureJob[];
+  /** The packaged pages and pictures that are not drawn: the custom page, the error page, the logo. */
+  readonly packagedFiles: readonly PackagedFile[];
+  /** The pictures the first screens show, with their variants: the cards, the header card, the drawer header. */
+  readonly cardPictures: readonly string[];
+}
 
 const sizes = {
   photo: { width: 1080, height: 2340 },
@@ -92,171 +125,17 @@ export const cardVariants = {
   headerCard: { widths: [512, 768, 1024], formats: ['avif', 'webp'] },
 } as const satisfies Record<string, PictureVariants>;
 
-interface AlbumParameters {
-  readonly id: string;
-  readonly created: number;
-  readonly hex: string;
-  readonly title: string;
-  readonly cardTitle: string;
-  readonly mediaEnabled: boolean;
-  readonly photoCount: number;
-  /** As the author's files were named when uploaded. */
-  readonly extension: 'jpg' | 'JPG';
-  readonly cardStamp: number;
-  readonly firstPhotoStamp: number;
-  readonly style: PictureStyle;
-}
-
-const albumParameters: readonly AlbumParameters[] = [
+/** Pages and pictures every app packages, whatever its description. */
+const frameworkFiles: readonly PackagedFile[] = [
   {
-    id: '1751744649799262',
-    created: 1751744649,
-    hex: '3fa9c2e71b',
-    title: 'Mountain Mist',
-    cardTitle: 'Misty Mountains',
-    mediaEnabled: true,
-    photoCount: 24,
-    extension: 'jpg',
-    cardStamp: 1751744671204,
-    firstPhotoStamp: 1751744703385,
-    style: { motif: 'ridges', palette: ['#1c2a3a', '#5b7892', '#dfe7ee', '#f5c9a0'], seed: 1101 },
+    assetPath: 'assets/flutter_sys_zemtra_error_page.html',
+    source: 'src/web-view-activity/assets/flutter_sys_zemtra_error_page.html',
   },
   {
-    id: '1752318804416733',
-    created: 1752318804,
-    hex: 'b7d04e9a15',
-    title: 'Ocean Waves',
-    cardTitle: 'Ocean Waves',
-    mediaEnabled: true,
-    photoCount: 39,
-    extension: 'jpg',
-    cardStamp: 1752318829517,
-    firstPhotoStamp: 1752318861042,
-    style: { motif: 'waves', palette: ['#04223a', '#0f6e8c', '#bfe9f0', '#ffd9a8'], seed: 2203 },
-  },
-  {
-    id: '1754061207552089',
-    created: 1754061207,
-    hex: '0e6f3bd8a4',
-    title: 'Night Sky',
-    cardTitle: 'Starry Nights',
-    mediaEnabled: true,
-    photoCount: 18,
-    extension: 'JPG',
-    cardStamp: 1754061233906,
-    firstPhotoStamp: 1754061270118,
-    style: { motif: 'stars', palette: ['#03040f', '#1b1f4a', '#e8ecff', '#c25bd6'], seed: 3307 },
-  },
-  {
-    id: '1757402935170344',
-    created: 1757402935,
-    hex: 'd91c5a07e6',
-    title: 'Forest Light',
-    cardTitle: 'Forest Light',
-    mediaEnabled: false,
-    photoCount: 12,
-    extension: 'jpg',
-    cardStamp: 1757402958631,
-    firstPhotoStamp: 1757402990277,
-    style: { motif: 'rays', palette: ['#0b1d12', '#2f6b3c', '#d8f0b8', '#ffe59a'], seed: 4409 },
-  },
-  {
-    id: '1761893050633481',
-    created: 1761893050,
-    hex: '52ae8f13c0',
-    title: 'City Lights',
-    cardTitle: 'City Lights at Night',
-    mediaEnabled: true,
-    photoCount: 30,
-    extension: 'jpg',
-    cardStamp: 1761893077350,
-    firstPhotoStamp: 1761893104819,
-    style: { motif: 'bokeh', palette: ['#080a22', '#3b1d5e', '#ffd37a', '#ff5f8f'], seed: 5501 },
-  },
-  {
-    id: '1768213476908125',
-    created: 1768213476,
-    hex: 'a4f7e2c9d3',
-    title: 'Desert Dunes',
-    cardTitle: 'Golden Dunes',
-    mediaEnabled: true,
-    photoCount: 15,
-    extension: 'jpg',
-    cardStamp: 1768213502771,
-    firstPhotoStamp: 1768213531460,
-    style: { motif: 'dunes', palette: ['#4a2216', '#c4673a', '#f8dcae', '#fff1c9'], seed: 6607 },
+    assetPath: 'packages/about_activity/assets/zemtra_logo.svg',
+    source: 'src/about-activity/assets/zemtra_logo.svg',
   },
 ];
-
-/** "downloaded_assets/<route without its slash>/<file>": an activity's asset folder is named by its route. */
-function assetInFolder(folder: string, file: string): string {
-  return `${assetRoot}/${folder.replace(/^\//, '')}/${file}`;
-}
-
-/** Upload stamps a second or two apart, as files of one upload batch are; increasing, so distinct. */
-function photoStamp(first: number, index: number): number {
-  return first + index * 1733 + ((index * 7919) % 977);
-}
-
-function expandAlbum(p: AlbumParameters): CatalogAlbum {
-  const route = `/photogallery_${p.created}_${p.hex}`;
-  const photos = Array.from({ length: p.photoCount }, (_, i): CatalogPhoto => {
-    const title = `Image${String(i + 1).padStart(2, '0')}`;
-    return {
-      assetPath: assetInFolder(route, `file_${photoStamp(p.firstPhotoStamp, i)}.${p.extension}`),
-      title,
-      fileName: `${title}.${p.extension}`,
-    };
-  });
-  return {
-    id: p.id,
-    route,
-    title: p.title,
-    mediaEnabled: p.mediaEnabled,
-    cardTitle: p.cardTitle,
-    cardImage: assetInFolder(route, `file_${p.cardStamp}.jpg`),
-    style: p.style,
-    photos,
-  };
-}
-
-/** The six galleries, in display order. */
-export const albums: readonly CatalogAlbum[] = albumParameters.map(expandAlbum);
-
-export const webViewEntry: CatalogWebView = {
-  id: '1769582011340972',
-  route: '/custompage_1769582011_6b2d9f04ae',
-  title: 'Wallpaper Tips',
-  cardTitle: 'Tips for Great Wallpapers',
-  cardImage: assetInFolder('/custompage_1769582011_6b2d9f04ae', 'file_1769582046128.jpg'),
-  style: { motif: 'aurora', palette: ['#070b1c', '#4b2a7a', '#9ff5e1', '#ff7ac8'], seed: 7703 },
-};
-
-/** The gallery of the photos the user keeps; its card is drawn, its photos are those of the albums. */
-export const favouritesEntry: CatalogWebView = {
-  id: '1770204518377196',
-  route: '/photogallery_1770204518_c5e81a9f42',
-  title: 'Favourites',
-  cardTitle: 'Your Favourites',
-  cardImage: assetInFolder('/photogallery_1770204518_c5e81a9f42', 'file_1770204539815.jpg'),
-  style: { motif: 'bokeh', palette: ['#1a0612', '#6b1f45', '#ffc2d6', '#ff5f8f'], seed: 7907 },
-};
-
-export const dashboardEntry: CatalogDashboard = {
-  id: '1751744431205517',
-  route: '/dashboard_1751744431_8c41e07b2a',
-  headerCardId: 'dashboardcard_1751744502_e39a0c71f4',
-  headerCardImage: assetInFolder('dashboardcard_1751744502_e39a0c71f4', 'file_1751744515372.jpg'),
-  style: { motif: 'aurora', palette: ['#02060d', '#0c3b4f', '#b8ffd9', '#7c8cff'], seed: 8807 },
-};
-
-export const drawerHeaderImage = `${assetRoot}/drawer_header_1751744588613.jpg`;
-
-const drawerHeaderStyle: PictureStyle = {
-  motif: 'ridges',
-  palette: ['#141a33', '#5a4a7a', '#f2c6b4', '#ff9d6e'],
-  seed: 9901,
-};
 
 function drawn(
   assetPath: string,
@@ -267,17 +146,12 @@ function drawn(
   return { assetPath, role, ...sizes[role], style, seed: style.seed * 1000 + n } satisfies PictureJob;
 }
 
-/** A drawn picture and its variants, each cut from it. */
-function withVariants(job: PictureJob, variants: PictureVariants): PictureJob[] {
-  return [job, ...variantsOf(job, variants, 'variant', job.assetPath)];
-}
-
 /** The variants of `job`, cut from `source`: a card's from the card, a thumbnail's from the photo. */
-function variantsOf(
+export function variantJobs(
   job: PictureJob,
   variants: PictureVariants,
-  role: 'variant' | 'thumbnail',
-  source: string,
+  role: 'variant' | 'thumbnail' = 'variant',
+  source: string = job.assetPath,
 ): PictureJob[] {
   return variants.formats.flatMap((format) =>
     variants.widths.map((width) => ({
@@ -292,15 +166,28 @@ function variantsOf(
   );
 }
 
-/** Every file the generator makes; a thumbnail follows the photo it is cut from. */
-export function allPictures(): readonly PictureJob[] {
+function withVariantPaths(assetPath: string, variants: PictureVariants): string[] {
+  return [
+    assetPath,
+    ...variants.formats.flatMap((format) =>
+      variants.widths.map((width) => variantPath(assetPath, width, format)),
+    ),
+  ];
+}
+
+/** A drawn picture and its variants. */
+function withVariants(job: PictureJob, variants: PictureVariants): PictureJob[] {
+  return [job, ...variantJobs(job, variants)];
+}
+
+/** The generator's jobs for the pictures of `description` that carry a drawing style. */
+function drawnPictures(description: AppDescription): PictureJob[] {
   const jobs: PictureJob[] = [];
-  for (const album of albums) {
-    jobs.push(
-      ...withVariants(drawn(album.cardImage, 'activityCard', album.style, 0), cardVariants.activityCard),
-    );
-    album.photos.forEach((photo, i) => {
-      const job = drawn(photo.assetPath, 'photo', album.style, i + 1);
+  for (const { style, cardImage, photos } of description.albums) {
+    if (!style) continue;
+    jobs.push(...withVariants(drawn(cardImage, 'activityCard', style, 0), cardVariants.activityCard));
+    photos.forEach((photo, i) => {
+      const job = drawn(photo.assetPath, 'photo', style, i + 1);
       const thumbnail: PictureJob = {
         ...job,
         ...sizes.thumbnail,
@@ -309,48 +196,71 @@ export function allPictures(): readonly PictureJob[] {
         source: photo.assetPath,
       };
       // Thumbnails of other widths stay thumbnails: kept once seen, never precached.
-      jobs.push(job, thumbnail, ...variantsOf(thumbnail, thumbnailVariants, 'thumbnail', photo.assetPath));
+      jobs.push(job, thumbnail, ...variantJobs(thumbnail, thumbnailVariants, 'thumbnail', photo.assetPath));
     });
   }
-  jobs.push(
-    ...withVariants(
-      drawn(favouritesEntry.cardImage, 'activityCard', favouritesEntry.style, 0),
-      cardVariants.activityCard,
-    ),
-    ...withVariants(
-      drawn(webViewEntry.cardImage, 'activityCard', webViewEntry.style, 0),
-      cardVariants.activityCard,
-    ),
-    ...withVariants(
-      drawn(dashboardEntry.headerCardImage, 'headerCard', dashboardEntry.style, 0),
-      cardVariants.headerCard,
-    ),
-  );
-  jobs.push(drawn(drawerHeaderImage, 'drawerHeader', drawerHeaderStyle, 0));
+  const { webView, favourites, dashboard, drawer } = description;
+  for (const owner of [favourites, webView]) {
+    if (owner?.style)
+      jobs.push(
+        ...withVariants(drawn(owner.cardImage, 'activityCard', owner.style, 0), cardVariants.activityCard),
+      );
+  }
+  if (dashboard.style) {
+    const header = drawn(dashboard.headerCardImage, 'headerCard', dashboard.style, 0);
+    jobs.push(...withVariants(header, cardVariants.headerCard));
+  }
+  if (drawer.style) jobs.push(drawn(drawer.headerImage, 'drawerHeader', drawer.style, 0));
   return jobs;
 }
 
-/** A file written by us and kept in the source tree, which the build ships at its asset path. */
-export interface PackagedFile {
-  readonly assetPath: string;
-  /** Path from the project root. */
-  readonly source: string;
+/**
+ * The catalog of one description. `descriptionFolder` is where its file lies, from the project root:
+ * its web page's files are kept relative to it.
+ */
+export function catalogOf(description: AppDescription, descriptionFolder: string): AssetCatalog {
+  const { webView, dashboard } = description;
+  const pageFolder = webView && `downloaded_assets${webView.route}`;
+  return {
+    description,
+    albums: description.albums,
+    webViewEntry: webView && {
+      id: webView.id,
+      route: webView.route,
+      title: webView.title,
+      cardTitle: webView.cardTitle,
+      cardImage: webView.cardImage,
+      style: webView.style,
+      initialUrl: `${pageFolder}/${webView.pages.files[0]}`,
+    },
+    favouritesEntry: description.favourites,
+    dashboardEntry: dashboard,
+    drawerHeaderImage: description.drawer.headerImage,
+    allPictures: () => drawnPictures(description),
+    packagedFiles: [
+      ...(webView?.pages.files ?? []).map((file) => ({
+        assetPath: `${pageFolder}/${file}`,
+        source: `${descriptionFolder}/${webView!.pages.folder}/${file}`,
+      })),
+      ...frameworkFiles,
+    ],
+    cardPictures: [
+      ...[...description.albums, description.favourites, webView].flatMap((owner) =>
+        owner ? withVariantPaths(owner.cardImage, cardVariants.activityCard) : [],
+      ),
+      ...withVariantPaths(dashboard.headerCardImage, cardVariants.headerCard),
+      description.drawer.headerImage,
+    ],
+  };
 }
 
-const customPageSources = 'src/builder/pages/wallpaper-tips';
+/**
+ * The catalog of the app being built. Its description was checked against the schema when the build
+ * read it (`scripts/app-to-build.ts`), and the schema only checks, never rewrites: the file as written
+ * is the parsed description, and a phone spends neither the checker's bytes nor its time on it.
+ */
+export const assetCatalog = catalogOf(describedApp as unknown as AppDescription, 'src/builder');
 
-/** The packaged pages and pictures that are not drawn: the custom page, the error page, the logo. */
-export const packagedFiles: readonly PackagedFile[] = [
-  ...['index.html', 'lighting.html', 'sizes.html', 'page.css'].map((file) => ({
-    assetPath: assetInFolder(webViewEntry.route, file),
-    source: `${customPageSources}/${file}`,
-  })),
-  {
-    assetPath: 'assets/flutter_sys_zemtra_error_page.html',
-    source: 'src/web-view-activity/assets/flutter_sys_zemtra_error_page.html',
-  },
-  {
-    assetPath: 'packages/about_activity/assets/zemtra_logo.svg',
-    source: 'src/about-activity/assets/zemtra_logo.svg',
-  },
-];
+export const { albums, webViewEntry, favouritesEntry, dashboardEntry, drawerHeaderImage, packagedFiles } =
+  assetCatalog;
+export const allPictures = assetCatalog.allPictures;

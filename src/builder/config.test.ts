@@ -1,23 +1,32 @@
 import { existsSync, readFileSync } from 'node:fs';
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { AboutModel } from '../about-activity/models/about-model';
 import { AppModel } from '../builder-base/models/app-model';
 import { checkConfiguration } from '../builder-base/models/configuration-check';
 import { LicenseAgreementModel } from '../builder-base/services/agreement/license-agreement-model';
+import type { DashboardCard } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { ActivityCard } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
+import type { DrawerTile } from '../builder-base/widgets/drawer/app-drawer';
 import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard-activity/models/dashboard-model';
 import { GalleryActivity } from '../gallery-activity/gallery-activity';
 import { FavouritesContentSource, PhotosListContentSource } from '../content-source/content-source';
 import { GalleryModel } from '../gallery-activity/models/gallery-model';
+import { madeAppDescription } from '../test-support/made-app-description';
 import type { WebViewModel } from '../web-view-activity/models/web-view-model';
 import { appSettings } from './app-settings';
 import { albums, packagedFiles, webViewEntry } from './asset-catalog';
 import { config, unit } from './config';
 
-function appModel(overrides: Partial<ConstructorParameters<typeof AppModel>[0]> = {}) {
+const sample = { config, appSettings };
+
+/** The app model start-up assembles, from the sample's configuration unless given another. */
+function appModel(
+  overrides: Partial<ConstructorParameters<typeof AppModel>[0]> = {},
+  { config, appSettings } = sample,
+) {
   return new AppModel({
     ...appSettings,
     activityList: config.activityList(),
@@ -115,6 +124,68 @@ describe('the sample configuration', () => {
   });
 });
 
+describe('a configuration read from a made app description', () => {
+  async function madeApp() {
+    vi.resetModules();
+    vi.doMock('./sample-app.json', () => ({ default: madeAppDescription() }));
+    const [made, settings] = await Promise.all([import('./config'), import('./app-settings')]);
+    vi.doUnmock('./sample-app.json');
+    return { config: made.config, appSettings: settings.appSettings };
+  }
+
+  it('has its galleries, dashboard and about screen, and no web view', async () => {
+    const { config, appSettings } = await madeApp();
+    const models = config.activityList().map((activity) => activity.model);
+    expect(models.map((model) => [model.typeName, model.title, model.route])).toEqual([
+      ['GalleryModel', 'Beach', '/photogallery_1751744649_3fa9c2e71b'],
+      ['GalleryModel', 'Hills', '/photogallery_1751744650_0c9d3a1e7f'],
+      ['DashboardModel', 'Holiday Shots', '/dashboard_1751744431_8c41e07b2a'],
+      ['AboutModel', 'About', '/about'],
+    ]);
+    const [beach, hills] = models as [GalleryModel, GalleryModel];
+    expect(
+      (beach.contentSource as PhotosListContentSource).photos.map((photo) => [
+        photo.image.assetName,
+        photo.title,
+      ]),
+    ).toEqual([
+      ['downloaded_assets/photogallery_1751744649_3fa9c2e71b/file_1751744703385.jpg', 'Sunset'],
+      ['downloaded_assets/photogallery_1751744649_3fa9c2e71b/file_1751744705221.jpg', 'Dunes: 2'],
+    ]);
+    expect([beach.wallpaperEnabled, beach.shareEnabled, hills.wallpaperEnabled, hills.shareEnabled]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect((models[3] as AboutModel).author).toBe('Sam');
+    expect([appSettings.appName, appSettings.packageName, appSettings.startRoute]).toEqual([
+      'Holiday Shots',
+      'com.example.holiday',
+      '/dashboard_1751744431_8c41e07b2a',
+    ]);
+  });
+
+  it('is sound, with a header card and one card per album on the dashboard and in the drawer', async () => {
+    const made = await madeApp();
+    const app = appModel({}, made);
+    expect(checkConfiguration(app)).toEqual([]);
+    const dashboard = app.activityList[2]!.model as DashboardModel;
+    const cards = dashboard.dashboardWidgetsFor(app.activityList) as DashboardCard[];
+    expect(cards.map((card) => [card.title, card.backgroundImage.assetName])).toEqual([
+      ['Holiday Shots', 'downloaded_assets/dashboardcard_1751744502_e39a0c71f4/file_1751744515372.jpg'],
+      ['At the beach', 'downloaded_assets/photogallery_1751744649_3fa9c2e71b/file_1751744671204.jpg'],
+      ['Hills', 'downloaded_assets/photogallery_1751744650_0c9d3a1e7f/file_1751744671530.jpg'],
+    ]);
+    const drawer = made.config.appDrawer();
+    expect(drawer.headerTitle).toBe('Holiday Shots');
+    expect(drawer.headerImage?.assetName).toBe('downloaded_assets/drawer_header_1751744588613.jpg');
+    // the made configuration has modules of its own, so its tiles are not this file's DrawerTile
+    const tiles = drawer.items.filter((item): item is DrawerTile => 'activityModel' in item);
+    expect(tiles.map((tile) => tile.activityModel.title)).toEqual(['Holiday Shots', 'Beach', 'Hills']);
+  });
+});
+
 describe('checkConfiguration', () => {
   const list = config.activityList();
   const gallery = list[0]!;
@@ -181,7 +252,8 @@ describe('checkConfiguration', () => {
 
 describe("the custom page's links", () => {
   const sources = new Map(packagedFiles.map((file) => [file.assetPath, file.source]));
-  const folder = `downloaded_assets${webViewEntry.route}`;
+  const webView = webViewEntry!;
+  const folder = `downloaded_assets${webView.route}`;
   const links = [
     ...readFileSync(sources.get(`${folder}/index.html`)!, 'utf8').matchAll(/href="([^"]+)"/g),
   ].map((match) => match[1]!);
@@ -200,7 +272,7 @@ describe("the custom page's links", () => {
       expect(routes).toContain(`/${path.split('/')[0]}`);
     }
     expect(files.filter((file) => !sources.has(`downloaded_assets/${file}`))).toEqual([
-      `${webViewEntry.route.slice(1)}/seasons.html`,
+      `${webView.route.slice(1)}/seasons.html`,
     ]);
     for (const source of sources.values()) expect(existsSync(source)).toBe(true);
   });

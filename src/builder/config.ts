@@ -43,21 +43,22 @@ import { WebViewActivity } from '../web-view-activity/web-view-activity';
 import { WebViewModel } from '../web-view-activity/models/web-view-model';
 import { appColorScheme } from './app-identity';
 import {
-  albums,
+  assetCatalog,
   cardVariants,
-  dashboardEntry,
-  drawerHeaderImage,
-  favouritesEntry,
-  webViewEntry,
   type CatalogAlbum,
+  type CatalogFavourites,
+  type CatalogWebView,
 } from './asset-catalog';
 import { deploymentSettings } from './deployment-settings';
 
 /**
- * The configuration unit of the sample app: every value is created on its first read and shared
- * afterwards. Gallery values are named after their album's generation stamp.
+ * The configuration unit of the app its description tells (the sample's by default): every value is
+ * created on its first read and shared afterwards. Activity values are named after their generation stamp.
  */
 export const unit = new ConfigurationUnit();
+
+const { description, albums, webViewEntry, favouritesEntry, dashboardEntry, drawerHeaderImage } =
+  assetCatalog;
 
 const solid = 'FontAwesome5_Solid';
 const regular = 'FontAwesome5_Regular';
@@ -142,8 +143,8 @@ function defineGallery(album: CatalogAlbum) {
       contentSource,
       gridColumns: 2,
       tileStyle: GridTileStyle.imageOnly,
-      wallpaperEnabled: album.mediaEnabled,
-      shareEnabled: album.mediaEnabled,
+      wallpaperEnabled: album.wallpaperEnabled,
+      shareEnabled: album.shareEnabled,
       rewardedConfig: new GalleryRewardedConfig(false),
     });
   });
@@ -155,62 +156,66 @@ function defineGallery(album: CatalogAlbum) {
 
 const galleryActivities = albums.map(defineGallery);
 
-const favouritesEnabled = unit.define('favouritesEnabled', () => true);
-const favouritesTheme = defineActivityTheme(`galleryActivity${favouritesEntry.id}Theme`);
-const favouritesModel = unit.define(
-  `galleryModel${favouritesEntry.id}`,
-  () =>
-    new GalleryModel({
-      route: favouritesEntry.route,
-      icon: iconGlyph(0xf004, solid),
-      title: favouritesEntry.title,
-      searchType: SearchType.none,
-      searchKeywords: ['favourites', 'favorites', 'saved'],
-      appBarLeading: 'backButton',
-      appBarActions: [],
-      theme: favouritesTheme(),
-      contentSource: new FavouritesContentSource(),
-      gridColumns: 2,
-      tileStyle: GridTileStyle.imageOnly,
-      // Each photo keeps its own album's switches in the viewer; these stand for none.
-      wallpaperEnabled: false,
-      shareEnabled: false,
-      rewardedConfig: new GalleryRewardedConfig(false),
-    }),
-);
-const favouritesActivity = unit.define(`galleryActivity${favouritesEntry.id}`, () => {
-  const card = activityCard(favouritesModel(), favouritesEntry.cardImage, favouritesEntry.cardTitle);
-  return new GalleryActivity(
-    favouritesModel(),
-    new Map<string, DashboardWidget>([[dashboardEntry.route, card]]),
+function defineFavourites(entry: CatalogFavourites) {
+  const theme = defineActivityTheme(`galleryActivity${entry.id}Theme`);
+  const model = unit.define(
+    `galleryModel${entry.id}`,
+    () =>
+      new GalleryModel({
+        route: entry.route,
+        icon: iconGlyph(0xf004, solid),
+        title: entry.title,
+        searchType: SearchType.none,
+        searchKeywords: ['favourites', 'favorites', 'saved'],
+        appBarLeading: 'backButton',
+        appBarActions: [],
+        theme: theme(),
+        contentSource: new FavouritesContentSource(),
+        gridColumns: 2,
+        tileStyle: GridTileStyle.imageOnly,
+        // Each photo keeps its own album's switches in the viewer; these stand for none.
+        wallpaperEnabled: false,
+        shareEnabled: false,
+        rewardedConfig: new GalleryRewardedConfig(false),
+      }),
   );
-});
+  return unit.define(`galleryActivity${entry.id}`, () => {
+    const card = activityCard(model(), entry.cardImage, entry.cardTitle);
+    return new GalleryActivity(model(), new Map<string, DashboardWidget>([[dashboardEntry.route, card]]));
+  });
+}
 
-const webviewTheme = defineActivityTheme(`webviewActivity${webViewEntry.id}Theme`);
-const webviewModel = unit.define(
-  `webviewModel${webViewEntry.id}`,
-  () =>
-    new WebViewModel({
-      route: webViewEntry.route,
-      icon: iconGlyph(0xf15c, regular),
-      title: webViewEntry.title,
-      searchType: SearchType.none,
-      searchKeywords: [],
-      appBarLeading: 'backButton',
-      appBarActions: [],
-      theme: webviewTheme(),
-      initialUrl: `downloaded_assets/${webViewEntry.route.slice(1)}/index.html`,
-    }),
-);
-const webviewActivity = unit.define(`webviewActivity${webViewEntry.id}`, () => {
-  const card = activityCard(webviewModel(), webViewEntry.cardImage, webViewEntry.cardTitle);
-  return new WebViewActivity(
-    webviewModel(),
-    new Map<string, DashboardWidget>([[dashboardEntry.route, card]]),
+/** Favourites only where the description has a gallery for them. */
+const favouritesActivities = favouritesEntry ? [defineFavourites(favouritesEntry)] : [];
+const favouritesEnabled = unit.define('favouritesEnabled', () => favouritesActivities.length > 0);
+
+function defineWebView(entry: CatalogWebView) {
+  const theme = defineActivityTheme(`webviewActivity${entry.id}Theme`);
+  const model = unit.define(
+    `webviewModel${entry.id}`,
+    () =>
+      new WebViewModel({
+        route: entry.route,
+        icon: iconGlyph(0xf15c, regular),
+        title: entry.title,
+        searchType: SearchType.none,
+        searchKeywords: [],
+        appBarLeading: 'backButton',
+        appBarActions: [],
+        theme: theme(),
+        initialUrl: entry.initialUrl,
+      }),
   );
-});
+  return unit.define(`webviewActivity${entry.id}`, () => {
+    const card = activityCard(model(), entry.cardImage, entry.cardTitle);
+    return new WebViewActivity(model(), new Map<string, DashboardWidget>([[dashboardEntry.route, card]]));
+  });
+}
 
-const appTitle = 'Aurora Wallpapers';
+/** An app has a web page only when its description brings one. */
+const webviewActivities = webViewEntry ? [defineWebView(webViewEntry)] : [];
+
+const appTitle = description.name;
 
 const dashboardTheme = defineActivityTheme(`dashboardActivity${dashboardEntry.id}Theme`);
 const dashboardModel = unit.define(
@@ -231,8 +236,12 @@ const dashboardModel = unit.define(
       widgetFactories: [
         new DashboardWidgetFactory(dashboardEntry.route, dashboardEntry.headerCardId),
         ...albums.map((album) => new DashboardWidgetFactory(album.route, dashboardEntry.route)),
-        new DashboardWidgetFactory(favouritesEntry.route, dashboardEntry.route),
-        new DashboardWidgetFactory(webViewEntry.route, dashboardEntry.route),
+        ...favouritesActivities.map(
+          (favourites) => new DashboardWidgetFactory(favourites().model.route, dashboardEntry.route),
+        ),
+        ...webviewActivities.map(
+          (webView) => new DashboardWidgetFactory(webView().model.route, dashboardEntry.route),
+        ),
       ],
       gridColumns: 2,
     }),
@@ -243,7 +252,7 @@ const dashboardActivity = unit.define(`dashboardActivity${dashboardEntry.id}`, (
     crossAxisCellCount: 2,
     backgroundImage: new AssetImage(dashboardEntry.headerCardImage, cardVariants.headerCard),
     margin: { left: 5, top: 5, right: 5, bottom: 15 },
-    title: 'Fresh wallpapers for every mood',
+    title: dashboardEntry.headerCardTitle,
   });
   return new DashboardActivity(
     dashboardModel(),
@@ -251,7 +260,7 @@ const dashboardActivity = unit.define(`dashboardActivity${dashboardEntry.id}`, (
   );
 });
 
-const aboutId = '1751744650112874';
+const aboutId = description.about.id;
 const aboutModel = unit.define(
   `aboutModel${aboutId}`,
   () =>
@@ -263,7 +272,7 @@ const aboutModel = unit.define(
       searchKeywords: [],
       appBarLeading: 'null',
       appBarActions: [],
-      author: 'Lumen Pixel Studio',
+      author: description.about.author,
     }),
 );
 const aboutActivity = unit.define(`aboutActivity${aboutId}`, () => new AboutActivity(aboutModel()));
@@ -271,8 +280,8 @@ const aboutActivity = unit.define(`aboutActivity${aboutId}`, () => new AboutActi
 const activityList = unit.define<readonly BaseActivity[]>('activityList', () =>
   Object.freeze([
     ...galleryActivities.map((gallery) => gallery()),
-    favouritesActivity(),
-    webviewActivity(),
+    ...favouritesActivities.map((favourites) => favourites()),
+    ...webviewActivities.map((webView) => webView()),
     dashboardActivity(),
     aboutActivity(),
   ]),
@@ -306,11 +315,11 @@ const appDrawer = unit.define(
         new DrawerTile(dashboardModel(), true),
         new DrawerDivider(10, 1, 15),
         ...galleryActivities.map((gallery) => new DrawerTile(gallery().model, true)),
-        new DrawerTile(favouritesModel(), true),
-        new DrawerTile(webviewModel(), true),
+        ...favouritesActivities.map((favourites) => new DrawerTile(favourites().model, true)),
+        ...webviewActivities.map((webView) => new DrawerTile(webView().model, true)),
       ],
-      headerTitle: appTitle,
-      headerSubtitle: '',
+      headerTitle: description.drawer.headerTitle,
+      headerSubtitle: description.drawer.headerSubtitle,
       colorScheme: drawerColorScheme,
       headerImage: new AssetImage(drawerHeaderImage),
       textTheme: drawerTextTheme,

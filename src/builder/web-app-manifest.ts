@@ -1,7 +1,7 @@
 // The build reads this module before any bundler runs, so its imports name their files in full.
 import { cssColor } from '../toolkit/theme/color.ts';
 import { appIcons } from './app-icons.ts';
-import { appColorScheme, appIdentity } from './app-identity.ts';
+import { appColorScheme, appIdentity, type AppIdentity } from './app-identity.ts';
 
 export interface ManifestIcon {
   readonly src: string;
@@ -32,14 +32,14 @@ export interface WebAppManifest {
  * installs from whatever folder it is served. The title bar takes the theme's primary colour and the
  * splash screen the screen background, as the app's own screens do.
  */
-export function webAppManifest(): WebAppManifest {
+export function webAppManifest(identity: AppIdentity = appIdentity): WebAppManifest {
   // the classic theme's primary colour
   const primary = appColorScheme.brightness === 'dark' ? appColorScheme.surface : appColorScheme.primary;
   return {
     id: './',
-    name: appIdentity.appName,
-    short_name: appIdentity.shortName,
-    description: appIdentity.description,
+    name: identity.appName,
+    short_name: identity.shortName,
+    description: identity.description,
     lang: 'en-US',
     start_url: './',
     scope: './',
