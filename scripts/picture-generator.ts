@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import type { PictureJob } from '../src/builder/asset-catalog';
 import { renderPicture } from './picture-renderer';
+import { runPool } from './run-pool';
 
 export interface GenerateOptions {
   /** Pictures in flight at once; sharp runs each on a libuv pool thread, so the pool size by default. */
@@ -76,18 +77,6 @@ export async function writeAtomically(file: string, data: string | Buffer): Prom
   const temporary = `${file}.${process.pid}.tmp`;
   await writeFile(temporary, data);
   await rename(temporary, file);
-}
-
-async function runPool<T>(
-  items: readonly T[],
-  limit: number,
-  work: (item: T) => Promise<void>,
-): Promise<void> {
-  let next = 0;
-  const lane = async () => {
-    while (next < items.length) await work(items[next++] as T);
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
 }
 
 /**

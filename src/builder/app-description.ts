@@ -169,6 +169,11 @@ function issueKey(item: v.IssuePathItem): string | number {
   return typeof item.key === 'number' ? item.key : String(item.key);
 }
 
+/** Each issue of a failed check as "<field>: <message>". */
+export function fieldFaults(issues: readonly v.BaseIssue<unknown>[]): string[] {
+  return issues.map((issue) => `${fieldName((issue.path ?? []).map(issueKey))}: ${issue.message}`);
+}
+
 /** Faults no field shows alone: things two entries must not share, an image outside its owner's folder. */
 function crossFieldFaults(description: AppDescription): string[] {
   const faults: string[] = [];
@@ -216,10 +221,7 @@ function crossFieldFaults(description: AppDescription): string[] {
 export function parseAppDescription(data: unknown, file: string): AppDescription {
   const result = v.safeParse(AppDescriptionSchema, data);
   if (!result.success) {
-    throw new AppDescriptionError(
-      file,
-      result.issues.map((issue) => `${fieldName((issue.path ?? []).map(issueKey))}: ${issue.message}`),
-    );
+    throw new AppDescriptionError(file, fieldFaults(result.issues));
   }
   const faults = crossFieldFaults(result.output);
   if (faults.length > 0) throw new AppDescriptionError(file, faults);

@@ -108,7 +108,8 @@ export interface AssetCatalog {
   readonly cardPictures: readonly string[];
 }
 
-const sizes = {
+/** The size of each kind of picture (a made app's photos keep their own, see create-app). */
+export const pictureSizes = {
   photo: { width: 1080, height: 2340 },
   thumbnail: { width: thumbnailWidth, height: thumbnailWidth },
   activityCard: { width: 512, height: 512 },
@@ -143,7 +144,7 @@ function drawn(
   style: PictureStyle,
   n: number,
 ) {
-  return { assetPath, role, ...sizes[role], style, seed: style.seed * 1000 + n } satisfies PictureJob;
+  return { assetPath, role, ...pictureSizes[role], style, seed: style.seed * 1000 + n } satisfies PictureJob;
 }
 
 /** The variants of `job`, cut from `source`: a card's from the card, a thumbnail's from the photo. */
@@ -190,7 +191,7 @@ function drawnPictures(description: AppDescription): PictureJob[] {
       const job = drawn(photo.assetPath, 'photo', style, i + 1);
       const thumbnail: PictureJob = {
         ...job,
-        ...sizes.thumbnail,
+        ...pictureSizes.thumbnail,
         assetPath: thumbnailPath(photo.assetPath),
         role: 'thumbnail',
         source: photo.assetPath,

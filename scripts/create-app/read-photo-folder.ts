@@ -1,0 +1,238 @@
+/**
+ * Reads a folder of photos as albums: each sub-folder is one (titled by its name, its images in name
+ * order, settings from an optional "album.json"), and images at the top form one more, first. Reads
+ * only: nothing here writes.
+ */
+import { lstat, readdir, readFile, realpath, stat } from 'node:fs/promises';
+import { basename, extname, join, relative, sep } from 'node:path';
+
+import sharp from 'sharp';
+import * as v from 'valibot';
+
+import { fieldFaults } from '../../src/builder/app-description';
+import { runPool } from '../run-pool';
+import { CreateAppError } from './create-app-error';
+
+/** What sharp reads on every machine; other files are listed as skipped. */
+export const imageExtensions = ['.jpg', '.jpeg', '.png', '.webp', '.avif', '.tif', '.tiff', '.gif'];
+
+export const albumSettingsFile = 'album.json';
+
+const AlbumSettingsSchema = v.strictObject({
+  /** The album's card on the dashboard; its title by default. */
+  cardTitle: v.optional(v.pipe(v.string(), v.regex(/\S/, 'must not be empty'))),
+  /** The viewer's "SET AS WALLPAPER" and share buttons; both on by default. */
+  wallpaperEnabled: v.optional(v.boolean()),
+  shareEnabled: v.optional(v.boolean()),
+  /** The file name of the photo the card is cut from; the first photo by default. */
+  cardPhoto: v.optional(v.string()),
+});
+
+export type AlbumSettings = v.InferOutput<typeof AlbumSettingsSchema>;
+
+export interface FoundPhoto {
+  /** Absolute path, inside the photos folder. */
+  readonly file: string;
+  /** Path from the photos folder: the photo's key from one run to the next. */
+  readonly key: string;
+  /** The file's name without its extension, as the owner wrote it. */
+  readonly name: string;
+}
+
+/** A photo whose every byte was decoded, with its size as it shows (turned upright). */
+export interface ReadPhoto extends FoundPhoto {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A phone screen of the common size: a smaller photo shows blurred as a wallpaper. */
+export const phoneScreen = { short: 1080, long: 1920 };
+
+export function smallerThanScreen({ width, height }: ReadPhoto): boolean {
+  return Math.min(width, height) < phoneScreen.short || Math.max(width, height) < phoneScreen.long;
+}
+
+export interface FoundAlbum {
+  /** Path of its folder from the photos folder; "" for the images at the top. */
+  readonly key: string;
+  readonly title: string;
+  readonly settings: AlbumSettings;
+  readonly photos: readonly ReadPhoto[];
+  readonly cardPhoto: ReadPhoto;
+}
+
+export interface SkippedFile {
+  /** Path from the photos folder. */
+  readonly path: string;
+  readonly reason: string;
+}
+
+export interface PhotoFolder {
+  readonly albums: readonly FoundAlbum[];
+  readonly skipped: readonly SkippedFile[];
+}
+
+// Numbers inside names count as numbers ("2" before "10"), as file browsers order them; a fixed locale
+// so that every machine orders alike.
+const nameOrder = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+
+/** Control characters (a newline in a folder's name) would break the screen's text; the rest is kept. */
+export function titleOf(name: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what it replaces
+  const controls = /[\u0000-\u001f\u007f]+/g;
+  return name.normalize('NFC').replace(controls, ' ').trim();
+}
+
+type EntryKind = 'file' | 'folder' | 'other';
+
+/** What an entry is, following a symbolic link only when it stays inside the photos folder. */
+async function kindOf(path: string, root: string, shown: string): Promise<EntryKind> {
+  const link = await lstat(path);
+  if (!link.isSymbolicLink()) return link.isFile() ? 'file' : link.isDirectory() ? 'folder' : 'other';
+  const target = await realpath(path).catch(() => undefined);
+  if (target === undefined) return 'other';
+  if (target !== root && !target.startsWith(root + sep)) {
+    throw new CreateAppError(
+      `${shown} is a symbolic link to ${target}, outside the photos folder; links out of it are refused. Copy what it points to into the folder instead.`,
+    );
+  }
+  const targetStat = await stat(target);
+  return targetStat.isFile() ? 'file' : targetStat.isDirectory() ? 'folder' : 'other';
+}
+
+async function readSettings(file: string, shown: string): Promise<AlbumSettings> {
+  let data: unknown;
+  try {
+    data = JSON.parse(await readFile(file, 'utf8'));
+  } catch (error) {
+    throw new CreateAppError(`${shown} is not valid JSON: ${(error as Error).message}`);
+  }
+  const result = v.safeParse(AlbumSettingsSchema, data);
+  if (!result.success) {
+    throw new CreateAppError(
+      `${shown} is not valid:\n${fieldFaults(result.issues)
+        .map((f) => `  ${f}`)
+        .join('\n')}`,
+    );
+  }
+  return result.output;
+}
+
+interface FolderContents {
+  readonly images: FoundPhoto[];
+  readonly folders: string[];
+  readonly settings?: AlbumSettings;
+}
+
+async function readOneFolder(folder: string, root: string, skipped: SkippedFile[]): Promise<FolderContents> {
+  const images: FoundPhoto[] = [];
+  const folders: string[] = [];
+  let settings: AlbumSettings | undefined;
+  const names = (await readdir(folder)).sort((a, b) => nameOrder.compare(a, b) || (a < b ? -1 : 1));
+  for (const name of names) {
+    // hidden files are the system's (".DS_Store"), not the owner's photos
+    if (name.startsWith('.')) continue;
+    const path = join(folder, name);
+    const key = relative(root, path);
+    const kind = await kindOf(path, root, key);
+    if (kind === 'folder') folders.push(path);
+    else if (kind === 'other') skipped.push({ path: key, reason: 'not a file' });
+    else if (name === albumSettingsFile) settings = await readSettings(path, key);
+    else if (!imageExtensions.includes(extname(name).toLowerCase()))
+      skipped.push({ path: key, reason: 'not an image' });
+    else images.push({ file: path, key, name: basename(name, extname(name)) });
+  }
+  return { images, folders, settings };
+}
+
+/**
+ * Decodes every image (at an eighth of its size where the format allows, which still reads every
+ * byte), so a damaged or cut-short file is named before anything is written.
+ */
+async function readImages(images: readonly FoundPhoto[]): Promise<Map<FoundPhoto, ReadPhoto>> {
+  const read = new Map<FoundPhoto, ReadPhoto>();
+  const damaged: string[] = [];
+  await runPool(images, Number(process.env.UV_THREADPOOL_SIZE) || 4, async (photo) => {
+    try {
+      const image = sharp(photo.file, { failOn: 'truncated' });
+      const { autoOrient } = await image.metadata();
+      await image.resize(64, 64, { fit: 'inside' }).raw().toBuffer();
+      read.set(photo, { ...photo, ...autoOrient });
+    } catch (error) {
+      damaged.push(`  ${photo.key}: ${(error as Error).message.split('\n')[0]}`);
+    }
+  });
+  if (damaged.length > 0) {
+    throw new CreateAppError(
+      `These images are damaged or cut short; replace or remove them (nothing was written):\n${damaged.sort(nameOrder.compare).join('\n')}`,
+    );
+  }
+  return read;
+}
+
+function albumOf(
+  key: string,
+  title: string,
+  contents: FolderContents,
+  read: Map<FoundPhoto, ReadPhoto>,
+): FoundAlbum {
+  const settings = contents.settings ?? {};
+  const photos = contents.images.map((image) => read.get(image)!);
+  const [first] = photos;
+  const cardPhoto =
+    settings.cardPhoto === undefined
+      ? first
+      : photos.find((photo) => basename(photo.file) === settings.cardPhoto);
+  if (!first || !cardPhoto) {
+    throw new CreateAppError(
+      `${join(key, albumSettingsFile)}: cardPhoto: "${settings.cardPhoto}" is not an image of this album`,
+    );
+  }
+  return { key, title, settings, photos, cardPhoto };
+}
+
+/** The albums of the photos folder `folder`; throws a `CreateAppError` that says what to change. */
+export async function readPhotoFolder(folder: string): Promise<PhotoFolder> {
+  const rootStat = await stat(folder).catch(() => undefined);
+  if (!rootStat) throw new CreateAppError(`There is no folder ${folder}.`);
+  if (!rootStat.isDirectory()) throw new CreateAppError(`${folder} is a file, not a folder of photos.`);
+  const root = await realpath(folder);
+  const skipped: SkippedFile[] = [];
+  const found: { key: string; title: string; contents: FolderContents }[] = [];
+
+  const top = await readOneFolder(root, root, skipped);
+  if (top.images.length > 0) found.push({ key: '', title: titleOf(basename(root)), contents: top });
+  else if (top.settings) skipped.push({ path: albumSettingsFile, reason: 'no images beside it' });
+
+  for (const sub of top.folders) {
+    const key = relative(root, sub);
+    const contents = await readOneFolder(sub, root, skipped);
+    for (const nested of contents.folders)
+      skipped.push({ path: relative(root, nested), reason: 'a folder inside an album is not read' });
+    if (contents.images.length === 0) {
+      skipped.push({ path: key, reason: 'an album folder without images' });
+      continue;
+    }
+    const title = titleOf(basename(sub));
+    if (title === '') throw new CreateAppError(`The folder "${key}" has no name to title its album with.`);
+    found.push({ key, title, contents });
+  }
+  const read = await readImages(found.flatMap((album) => album.contents.images));
+  const albums = found.map(({ key, title, contents }) => albumOf(key, title, contents, read));
+
+  if (albums.length === 0) {
+    const found = skipped.length === 0 ? 'it is empty' : `of its ${skipped.length} entries none is one`;
+    throw new CreateAppError(`${folder} has no images (${imageExtensions.join(' ')}): ${found}.`);
+  }
+  const byTitle = new Map<string, FoundAlbum>();
+  for (const album of albums) {
+    const same = byTitle.get(album.title.toLocaleLowerCase('en'));
+    if (same) {
+      throw new CreateAppError(
+        `Two albums would have the title "${album.title}": "${same.key || '(the top folder)'}" and "${album.key}". Rename one of the folders.`,
+      );
+    }
+    byTitle.set(album.title.toLocaleLowerCase('en'), album);
+  }
+  return { albums, skipped };
+}
