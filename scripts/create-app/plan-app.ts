@@ -8,7 +8,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { AppDescription } from '../../src/builder/app-description';
 import { cardVariants, type PictureRole } from '../../src/builder/asset-catalog';
 import { variantPath, type PictureFormat, type PictureVariants } from '../../src/toolkit/images/asset-image';
-import { thumbnailPath } from '../../src/gallery-utilities/thumbnail-path';
+import { thumbnailPath, thumbnailVariants } from '../../src/gallery-utilities/thumbnail-path';
 import { titleOf, type FoundAlbum, type PhotoFolder } from './read-photo-folder';
 
 export interface AppOptions {
@@ -151,6 +151,19 @@ export function planApp(
         source: assetPath,
         shownSource: photo.key,
       });
+      // The grid's other thumbnail widths, for wide windows and dense screens.
+      for (const format of thumbnailVariants.formats) {
+        for (const width of thumbnailVariants.widths) {
+          pictures.push({
+            assetPath: variantPath(thumbnailPath(assetPath), width, format),
+            role: 'thumbnail',
+            source: assetPath,
+            shownSource: photo.key,
+            width,
+            format,
+          });
+        }
+      }
       const title = titleOf(photo.name) || numbered;
       return { assetPath, title, fileName: `${safeFileName(photo.name, numbered)}.jpg` };
     });

@@ -47,10 +47,13 @@ async function render(picture: PictureFromPhoto, outDir: string): Promise<void> 
   const target = join(outDir, picture.assetPath);
   await mkdir(dirname(target), { recursive: true });
   if (picture.role === 'thumbnail') {
-    await sharp(join(outDir, picture.source))
-      .resize({ ...pictureSizes.thumbnail, fit: 'cover' })
-      .jpeg({ quality: 78, mozjpeg: true })
-      .toFile(target);
+    const side = picture.width;
+    const square = sharp(join(outDir, picture.source)).resize(
+      side ? { width: side, height: side, fit: 'cover' } : { ...pictureSizes.thumbnail, fit: 'cover' },
+    );
+    await (
+      picture.format === 'webp' ? square.webp({ quality: 75 }) : square.jpeg({ quality: 78, mozjpeg: true })
+    ).toFile(target);
     return;
   }
   if (picture.role === 'variant') {
