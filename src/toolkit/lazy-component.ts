@@ -2,29 +2,62 @@ import { createElement, use, type ComponentType } from 'react';
 
 export interface LazyComponent<P extends object> {
   (props: P): ReturnType<typeof createElement>;
-  /** Starts loading the module; resolves when it is there. */
+  /** Starts loading the module; resolves when it is there, rejects with a `CodeLoadError`. */
   preload(): Promise<void>;
 }
+
+/** A screen's code could not be had after every attempt; `retry` lets the next render try again. */
+export class CodeLoadError extends Error {
+  override readonly name = 'CodeLoadError';
+
+  constructor(
+    cause: unknown,
+    private readonly onRetry: () => void,
+  ) {
+    super(`The code could not be loaded: ${String(cause)}`, { cause });
+  }
+
+  retry(): void {
+    this.onRetry();
+  }
+}
+
+/** Waits after each failed attempt: a short outage heals by itself, a lasting one is told soon. */
+export const codeLoadRetryDelaysMs: readonly number[] = [300, 900, 2000];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * A component whose code lives in its own chunk. Unlike React.lazy, once the module has loaded the
  * component renders at once, without suspending, so a preloaded screen appears in the first frame.
+ * A failed load is attempted again after each of `retryDelaysMs`, then fails for good (the nearest
+ * error boundary shows it) until the error's `retry` is called.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  retryDelaysMs: readonly number[] = codeLoadRetryDelaysMs,
 ): LazyComponent<P> {
   let loading: Promise<void> | undefined;
   let component: ComponentType<P> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (module) => {
-        component = module.default;
-      },
-      (error: unknown) => {
-        loading = undefined; // let a later attempt load it again
-        throw error;
-      },
-    ));
+  const attempt = async (): Promise<void> => {
+    for (let failures = 0; ; failures++) {
+      try {
+        component = (await load()).default;
+        return;
+      } catch (error) {
+        const delay = retryDelaysMs[failures];
+        if (delay === undefined) {
+          const failed = loading;
+          throw new CodeLoadError(error, () => {
+            if (loading === failed) loading = undefined;
+          });
+        }
+        await wait(delay);
+      }
+    }
+  };
+  // The failed load is kept, so that rendering throws its error instead of asking again at once.
+  const preload = () => (loading ??= attempt());
   function Lazy(props: P) {
     if (!component) use(preload());
     return createElement(component!, props);

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { LazyComponent } from '../../toolkit/lazy-component';
+import { ActivityScreenBoundary } from './activity-fallbacks';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
 
@@ -83,5 +84,5 @@ function ActivityRouteScreen({
       `Route ${activity.model.route} holds a ${(model as BaseActivityModel).typeName}, not a screen of this kind`,
     );
   }
-  return activity.buildScreen(model);
+  return <ActivityScreenBoundary model={model}>{activity.buildScreen(model)}</ActivityScreenBoundary>;
 }

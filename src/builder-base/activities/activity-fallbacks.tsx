@@ -1,0 +1,88 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+
+import { usePlatform } from '../../platform/platform';
+import { CenteredFill } from '../../toolkit/layout/centered-fill';
+import { CodeLoadError } from '../../toolkit/lazy-component';
+import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
+import type { BaseActivityModel } from './base-activity-model';
+import { BaseActivityWidget } from './base-activity-widget';
+
+/** How long a screen's code may take before the frame shows that it is coming: fast loads show nothing. */
+export const loadingIndicatorDelayMs = 250;
+
+export const codeLoadFailureMessage = 'This screen could not be loaded. Check your connection.';
+
+/** While the screen's code loads: after a short delay, the frame with a spinner. */
+function ActivityLoading({ model }: { model: BaseActivityModel }) {
+  const { timers } = usePlatform();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = timers.schedule(loadingIndicatorDelayMs, () => setShown(true));
+    return () => timer.cancel();
+  }, [timers]);
+  if (!shown) return null;
+  return (
+    <BaseActivityWidget
+      model={model}
+      body={
+        <CenteredFill>
+          <ProgressIndicator aria-label="Loading" />
+        </CenteredFill>
+      }
+    />
+  );
+}
+
+/** The frame with a plain notice; it tries again on "Try again" and when the network comes back. */
+function ActivityLoadFailure({ model, onRetry }: { model: BaseActivityModel; onRetry: () => void }) {
+  const { connectivity } = usePlatform();
+  useEffect(() => connectivity.listen((kind) => kind !== 'none' && onRetry()), [connectivity, onRetry]);
+  return (
+    <BaseActivityWidget
+      model={model}
+      body={
+        <CenteredFill padding={24}>
+          <div role="alert" style={{ display: 'grid', justifyItems: 'center', gap: 16, textAlign: 'center' }}>
+            <Typography>{codeLoadFailureMessage}</Typography>
+            <Button variant="outlined" onClick={onRetry}>
+              Try again
+            </Button>
+          </div>
+        </CenteredFill>
+      }
+    />
+  );
+}
+
+interface BoundaryProps {
+  readonly model: BaseActivityModel;
+  readonly children: ReactNode;
+}
+
+/**
+ * Keeps an activity's frame on screen while its code loads or when it cannot be had. Other failures
+ * go on to the route's own boundary.
+ */
+export class ActivityScreenBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state = { error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private readonly retry = () => {
+    if (this.state.error instanceof CodeLoadError) this.state.error.retry();
+    this.setState({ error: undefined });
+  };
+
+  override render(): ReactNode {
+    const { model, children } = this.props;
+    const { error } = this.state;
+    if (error instanceof CodeLoadError) return <ActivityLoadFailure model={model} onRetry={this.retry} />;
+    // Thrown on, to the route's boundary, which reports it.
+    if (error !== undefined) throw error;
+    return <Suspense fallback={<ActivityLoading model={model} />}>{children}</Suspense>;
+  }
+}
