@@ -6,7 +6,9 @@ const Screen = () => null;
 
 describe('lazyComponent', () => {
   it('tries again after each delay, then fails for good until retried', async () => {
-    const load = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    const load = vi.fn<() => Promise<{ default: typeof Screen }>>(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
     const lazy = lazyComponent(load, [0, 0]);
 
     const failure = await lazy.preload().catch((error: unknown) => error);

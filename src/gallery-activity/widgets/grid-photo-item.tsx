@@ -39,7 +39,7 @@ export function GridPhotoItem({
       />
     ));
     // Opening the viewer is a move to the gallery's model, so navigation listeners (ads) see it.
-    void flyHero(String(index), () => NavigationController.instance.pushPage(model, stack, page));
+    void NavigationController.instance.pushPage(model, stack, page, (push) => flyHero(String(index), push));
   };
   return (
     <ButtonBase

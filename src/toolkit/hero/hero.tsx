@@ -1,5 +1,7 @@
 import { useCallback, type CSSProperties, type ReactNode, type RefCallback } from 'react';
 
+import { holdMovesUntil } from '../navigation/screen-stack';
+
 /**
  * Hero flights: an element tagged on one screen flies to the element with the same tag on the next
  * screen (a grid tile into the photo viewer, and back). Built on the View Transitions API; where it is
@@ -83,6 +85,40 @@ function installStyles(): void {
   document.head.append(styleSheet);
 }
 
+// While a flight runs (and in the frame it ends), the browser sends every tap to the root element, not
+// to the screen under the picture in flight. Such a tap ends the flight at once and goes to what is
+// under the finger.
+let flight: ViewTransition | undefined;
+let forwardNextClick = false;
+let tapsForwarded = false;
+
+function forwardTapsDuringFlights(): void {
+  if (tapsForwarded) return;
+  tapsForwarded = true;
+  const root = document.documentElement;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      forwardNextClick = event.target === root;
+      if (forwardNextClick) flight?.skipTransition();
+    },
+    true,
+  );
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (!forwardNextClick) return;
+      forwardNextClick = false;
+      const under = document.elementFromPoint(event.clientX, event.clientY);
+      if (!(under instanceof Element) || under === root || under === event.target) return;
+      event.stopPropagation();
+      event.preventDefault();
+      under.dispatchEvent(new MouseEvent('click', event));
+    },
+    true,
+  );
+}
+
 function prefersReducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
@@ -94,7 +130,8 @@ function setName(element: HTMLElement, name: string): void {
 
 /**
  * Runs `update` (a push or a pop) and flies the shown hero of `tag` to the one shown afterwards.
- * Resolves when `update` has run, and fails when it fails; the flight itself never fails.
+ * Resolves when `update` has run, and fails when it fails; the flight itself never fails. Screen stack
+ * moves asked for meanwhile wait until `update` has landed; a move during the flight skips it to its end.
  */
 export async function flyHero(tag: string, update: () => unknown): Promise<void> {
   const source = shownHero(tag);
@@ -103,6 +140,7 @@ export async function flyHero(tag: string, update: () => unknown): Promise<void>
     return;
   }
   installStyles();
+  forwardTapsDuringFlights();
   const name = transitionName(tag);
   let target: HTMLElement | undefined;
   setName(source, name);
@@ -114,10 +152,15 @@ export async function flyHero(tag: string, update: () => unknown): Promise<void>
     await picturesDecoded(target);
     setName(target, name);
   });
-  void transition.finished.then(
-    () => target && setName(target, ''),
-    () => target && setName(target, ''),
-  );
+  flight = transition;
+  holdMovesUntil(transition.updateCallbackDone);
+  // A flight skipped by the next one rejects `ready`; that is no failure of the screen change.
+  transition.ready.catch(() => undefined);
+  const landed = () => {
+    if (flight === transition) flight = undefined;
+    if (target) setName(target, '');
+  };
+  void transition.finished.then(landed, landed);
   // Skipping a transition (another one started) still runs `update`; only its failure counts here.
   await transition.updateCallbackDone;
 }

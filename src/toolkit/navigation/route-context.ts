@@ -32,8 +32,11 @@ export function useIsTopRoute(): boolean {
   return useSyncExternalStore(subscribe, isTop, isTop);
 }
 
-/** While enabled and its route is on top, a back calls `onBack` instead of popping. */
-export function useBackInterceptor(enabled: boolean, onBack: () => void): void {
+/**
+ * While enabled and its route is on top, a back calls `onBack` instead of popping; the moves asked for
+ * after the back wait for the promise `onBack` may answer.
+ */
+export function useBackInterceptor(enabled: boolean, onBack: () => unknown): void {
   const { stack, route } = useRouteContext('useBackInterceptor');
   const latest = useRef(onBack);
   useEffect(() => {
@@ -41,8 +44,8 @@ export function useBackInterceptor(enabled: boolean, onBack: () => void): void {
   });
   useEffect(() => {
     if (!enabled) return undefined;
-    return stack.addBackInterceptor(route, () => {
-      latest.current();
+    return stack.addBackInterceptor(route, async () => {
+      await latest.current();
       return true;
     });
   }, [enabled, stack, route]);

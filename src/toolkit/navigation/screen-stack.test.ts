@@ -185,4 +185,49 @@ describe('ScreenStack', () => {
       expect(unlisten).toHaveBeenCalled();
     });
   });
+
+  describe('moves in order', () => {
+    it('a back asked for while an earlier move waits applies after that move, not before it', async () => {
+      const stack = createStack();
+      let releaseListeners = () => {};
+      const listenersAnswered = new Promise<void>((resolve) => (releaseListeners = resolve));
+      const opened = stack.schedule(async () => {
+        await listenersAnswered;
+        void stack.pushNamed('/gallery');
+      });
+      const back = stack.handleSystemBack();
+      await Promise.resolve();
+      expect(stack.routes.map(label)).toEqual(['/home']);
+
+      releaseListeners();
+      await Promise.all([opened, back]);
+      // the gallery opened and the back closed it: home was never popped
+      expect(stack.routes.map(label)).toEqual(['/home']);
+    });
+
+    it('a back that an interceptor turns into an animated pop holds the next back until the pop', async () => {
+      const stack = createStack();
+      void stack.pushNamed('/gallery');
+      void stack.pushNamed('/gallery');
+      const photo = stack.top;
+      stack.addBackInterceptor(photo, async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        stack.pop();
+        return true;
+      });
+      await Promise.all([stack.maybePop(), stack.maybePop()]);
+      expect(stack.routes).toHaveLength(1);
+    });
+
+    it('a failed move does not stop the moves after it', async () => {
+      const stack = createStack();
+      await expect(
+        stack.schedule(() => {
+          throw new Error('listener failed');
+        }),
+      ).rejects.toThrow('listener failed');
+      void stack.pushNamed('/gallery');
+      await expect(stack.maybePop()).resolves.toBe(true);
+    });
+  });
 });

@@ -86,6 +86,9 @@ export interface ScreenStackObserver {
   didPop?(route: Route, previousRoute: Route | undefined): void;
 }
 
+/** Answers (or settles with) true when it handled the back; later moves wait for its answer. */
+export type BackInterceptor = () => boolean | Promise<boolean>;
+
 export interface SystemBackSource {
   /** Calls `onBack` once per back gesture; answers the unsubscribe. */
   listen(onBack: () => void): () => void;
@@ -114,6 +117,26 @@ export interface RouteLayer {
   readonly covered: boolean;
 }
 
+// Screen changes still being shown (a hero flight's update); later moves wait until they have landed.
+const changesInProgress = new Set<Promise<unknown>>();
+
+/**
+ * Makes the stack's scheduled moves wait until `change` settles, so that a move started by an
+ * animation is never overtaken by one asked for after it.
+ */
+export function holdMovesUntil(change: Promise<unknown>): void {
+  const settled = change.then(
+    () => undefined,
+    () => undefined,
+  );
+  changesInProgress.add(settled);
+  void settled.then(() => changesInProgress.delete(settled));
+}
+
+async function changesLanded(): Promise<void> {
+  while (changesInProgress.size > 0) await Promise.all(changesInProgress);
+}
+
 interface Entry {
   readonly key: number;
   readonly route: Route;
@@ -124,7 +147,8 @@ interface Entry {
 /** The app's stack of routes with named pages, observers and system back handling. */
 export class ScreenStack {
   private readonly entries: Entry[] = [];
-  private readonly interceptors = new Map<Route, (() => boolean)[]>();
+  private readonly interceptors = new Map<Route, BackInterceptor[]>();
+  private moves: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
   private readonly observers: readonly ScreenStackObserver[];
   private nextKey = 0;
@@ -179,15 +203,31 @@ export class ScreenStack {
     return this.openEntries().length > 1;
   }
 
-  /** Lets the top route's back interceptors (latest first) handle the back, else pops if possible. */
-  async maybePop<T = unknown>(result?: T): Promise<boolean> {
-    const interceptors = this.interceptors.get(this.top) ?? [];
-    for (const interceptor of [...interceptors].reverse()) {
-      if (interceptor()) return true;
-    }
-    if (!this.canPop()) return false;
-    this.pop(result);
-    return true;
+  /**
+   * Runs `move` once every move scheduled before it has run and every screen change in progress has
+   * landed: moves that wait (for navigation listeners, for an animation) apply in the order they were
+   * asked for. A failed move does not stop the ones after it.
+   */
+  schedule<T>(move: () => T | Promise<T>): Promise<T> {
+    const run = this.moves.then(changesLanded).then(move);
+    this.moves = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * After the moves asked for before it: lets the top route's back interceptors (latest first) handle
+   * the back, else pops if possible.
+   */
+  maybePop<T = unknown>(result?: T): Promise<boolean> {
+    return this.schedule(async () => {
+      const interceptors = this.interceptors.get(this.top) ?? [];
+      for (const interceptor of [...interceptors].reverse()) {
+        if (await interceptor()) return true;
+      }
+      if (!this.canPop()) return false;
+      this.pop(result);
+      return true;
+    });
   }
 
   async handleSystemBack(): Promise<void> {
@@ -199,7 +239,7 @@ export class ScreenStack {
   }
 
   /** `interceptor` answers true when it handled the back; consulted only while `route` is on top. */
-  addBackInterceptor(route: Route, interceptor: () => boolean): () => void {
+  addBackInterceptor(route: Route, interceptor: BackInterceptor): () => void {
     const list = this.interceptors.get(route) ?? [];
     list.push(interceptor);
     this.interceptors.set(route, list);

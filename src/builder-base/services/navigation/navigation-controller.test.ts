@@ -93,11 +93,13 @@ describe('NavigationController.navigate', () => {
   });
 });
 
+const runNow = (move: () => unknown) => Promise.resolve(move());
+
 describe('NavigationController moves on the screen stack', () => {
   it('closes the drawer before asking the listeners, even when one takes the move over', async () => {
     const { log, controller, listener } = setUp();
     controller.listeners.push(listener('ads', true));
-    const stack = { pop: vi.fn(() => log.push('drawer closed')), pushNamed: vi.fn() };
+    const stack = { pop: vi.fn(() => log.push('drawer closed')), pushNamed: vi.fn(), schedule: runNow };
     await controller.openActivityFromDrawer(destination, stack as never);
     expect(log).toEqual(['drawer closed', 'ads asked']);
     expect(stack.pushNamed).not.toHaveBeenCalled();
@@ -105,7 +107,7 @@ describe('NavigationController moves on the screen stack', () => {
 
   it('pushes the route of the opened activity, and the page of pushPage', async () => {
     const { controller } = setUp();
-    const stack = { pushNamed: vi.fn(), push: vi.fn() };
+    const stack = { pushNamed: vi.fn(), push: vi.fn(), schedule: runNow };
     await controller.openActivity(destination, stack as never);
     const page = { name: undefined };
     await controller.pushPage(destination, stack as never, page as never);

@@ -67,8 +67,10 @@ export class NavigationController {
     this.runAction(action, destination);
   }
 
+  // Moves on a stack are scheduled there, so that a back pressed while the listeners are asked waits
+  // for the move instead of overtaking it.
   openActivity(model: BaseActivityModel, stack: ScreenStack): Promise<void> {
-    return this.navigate(model, () => stack.pushNamed(model.route));
+    return stack.schedule(() => this.navigate(model, () => stack.pushNamed(model.route)));
   }
 
   /** Closes the open drawer (the top entry of the stack) first, then opens the activity. */
@@ -77,8 +79,27 @@ export class NavigationController {
     return this.openActivity(model, stack);
   }
 
-  pushPage(destination: BaseActivityModel, stack: ScreenStack, page: Route): Promise<void> {
-    return this.navigate(destination, () => stack.push(page));
+  /**
+   * Pushes `page`; `present` shows the push (a hero flight runs it inside its animation), and later
+   * moves on the stack wait until it has.
+   */
+  pushPage(
+    destination: BaseActivityModel,
+    stack: ScreenStack,
+    page: Route,
+    present: (push: () => void) => unknown = (push) => push(),
+  ): Promise<void> {
+    return stack.schedule(async () => {
+      let shown: unknown;
+      await this.navigate(destination, () => {
+        shown = present(() => void stack.push(page));
+      });
+      try {
+        await shown;
+      } catch (error) {
+        this.report(error, destination);
+      }
+    });
   }
 
   /** Walks a snapshot of the listeners; a change of the list during the walk is an error. */
