@@ -79,3 +79,93 @@ test.describe('a screen whose code cannot be loaded', () => {
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 });
+
+/** The device puts the app in the background and brings it back. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const hidden of [true, false]) {
+      Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
+      Object.defineProperty(document, 'visibilityState', {
+        value: hidden ? 'hidden' : 'visible',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test.describe('an ad-reporting service that fails', () => {
+  const cors = { 'access-control-allow-origin': '*' };
+  const answers: [string, (route: Route) => Promise<void>, RegExp][] = [
+    ['answers 500', (route) => route.fulfill({ status: 500, body: 'Internal error', headers: cors }), /JSON/],
+    [
+      'answers invalid JSON',
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{"a":', headers: cors }),
+      /JSON/,
+    ],
+  ];
+  for (const [name, answer, printed] of answers) {
+    test(`${name}: the failure is printed, the app goes on and pings again 30 minutes later`, async ({
+      page,
+      outside,
+    }) => {
+      const lines: string[] = [];
+      const errors: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.clock.install();
+      await page.route(/^https:\/\/adreport\.zemtra\.dev\//, async (route) => {
+        outside.pings.push(route.request());
+        await answer(route);
+      });
+      await page.goto('./');
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await expect
+        .poll(() => lines.some((line) => printed.test(line) && !line.startsWith('Ping')))
+        .toBe(true);
+      expect(outside.pings).toHaveLength(1);
+
+      await page.clock.fastForward('30:00');
+      await expect.poll(() => outside.pings.length).toBe(2);
+      expect(errors).toEqual([]);
+      await page
+        .getByRole('region', { name: 'Dashboard page' })
+        .getByRole('button', { name: 'Ocean Waves' })
+        .tap();
+      await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    });
+  }
+
+  test('hangs: one ping in flight however often the app returns; it is given up after 30 s', async ({
+    page,
+    outside,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    let hang = true;
+    await page.clock.install();
+    await page.route(/^https:\/\/adreport\.zemtra\.dev\//, async (route) => {
+      outside.pings.push(route.request());
+      if (hang) return; // never answered
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}', headers: cors });
+    });
+    await page.goto('./');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(() => outside.pings.length).toBe(1);
+    for (let i = 0; i < 5; i++) await leaveAndReturn(page);
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Ocean Waves' })
+      .tap();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    expect(outside.pings).toHaveLength(1);
+
+    hang = false;
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => lines.some((line) => /timed out/.test(line))).toBe(true);
+    // the return from the background is told by the ping after the one given up
+    await expect.poll(() => outside.pings.length).toBe(2);
+    expect(new URL(outside.pings[1]!.url()).searchParams.get('f')).toBe('1');
+  });
+});

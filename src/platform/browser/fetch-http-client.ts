@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from '../services';
+import type { HttpClient, HttpRequestOptions, HttpResponse } from '../services';
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -7,8 +7,8 @@ export class FetchHttpClient implements HttpClient {
   // Called through an arrow so a browser's fetch never runs with this client as its receiver.
   constructor(private readonly fetchFn: FetchFunction = (input, init) => globalThis.fetch(input, init)) {}
 
-  async get(url: string): Promise<HttpResponse> {
-    const response = await this.fetchFn(url, { method: 'GET' });
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    const response = await this.fetchFn(url, { method: 'GET', signal: options.signal });
     return {
       status: response.status,
       contentType: response.headers.get('content-type') ?? undefined,

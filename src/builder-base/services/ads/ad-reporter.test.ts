@@ -15,6 +15,8 @@ import { InterstitialManager } from './interstitial-manager';
 interface Answer {
   readonly contentType?: string;
   readonly body: string | Buffer;
+  /** Never answers. */
+  readonly hang?: boolean;
 }
 
 /** A fetch that trusts the test server's self-signed certificate. */
@@ -66,6 +68,7 @@ beforeAll(async () => {
   ca = pems.cert;
   server = createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
     requests.push(new URL(req.url ?? '/', 'https://test.invalid'));
+    if (answer.hang) return;
     res.writeHead(200, answer.contentType === undefined ? {} : { 'content-type': answer.contentType });
     res.end(answer.body);
   });
@@ -117,13 +120,21 @@ function startReporter(
   const delays: number[] = [];
   reporter.splashDelays.listen((delay) => delays.push(delay));
   /** Resolves once `count` pings have ended; every ended ping schedules its successor. */
+  const successors = () => schedule.mock.calls.filter(([delay]) => delay === pingIntervalMs).length;
   const pingsEnded = async (count: number) => {
-    for (let i = 0; schedule.mock.calls.length < count; i++) {
-      if (i > 1000) throw new Error(`only ${schedule.mock.calls.length} of ${count} pings ended`);
+    for (let i = 0; successors() < count; i++) {
+      if (i > 1000) throw new Error(`only ${successors()} of ${count} pings ended`);
       await sleep(5);
     }
   };
-  return { reporter, lifecycle, manager, delays, pingsEnded };
+  /** Resolves once the server has seen `count` requests. */
+  const requestsArrived = async (count: number) => {
+    for (let i = 0; requests.length < count; i++) {
+      if (i > 1000) throw new Error(`only ${requests.length} of ${count} requests arrived`);
+      await sleep(5);
+    }
+  };
+  return { reporter, lifecycle, manager, delays, pingsEnded, requestsArrived };
 }
 
 const flags = (url: URL) => [url.searchParams.get('l'), url.searchParams.get('f')];
@@ -225,6 +236,47 @@ describe('AdReporter failures', () => {
     vi.advanceTimersByTime(pingIntervalMs);
     await pingsEnded(2);
     expect(printed.filter((line) => line.startsWith('Ping url -> '))).toHaveLength(2);
+  });
+});
+
+describe('AdReporter with a service that never answers', () => {
+  it('gives the ping up after 30 s, prints it and keeps the cycle', async () => {
+    answer = { body: '', hang: true };
+    const { pingsEnded, requestsArrived } = startReporter();
+    await requestsArrived(1);
+    vi.advanceTimersByTime(29_999);
+    await sleep(20);
+    expect(printed).toHaveLength(1);
+
+    vi.advanceTimersByTime(1);
+    await pingsEnded(1);
+    expect(printed[1]).toMatch(/timed out/);
+    answer = { body: '{}' };
+    vi.advanceTimersByTime(pingIntervalMs);
+    await pingsEnded(2);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('keeps one ping in flight however often the app returns, and pings once more after it', async () => {
+    answer = { body: '', hang: true };
+    const { lifecycle, pingsEnded, requestsArrived } = startReporter();
+    await requestsArrived(1);
+    for (let i = 0; i < 5; i++) {
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+    }
+    await sleep(50);
+    expect(requests).toHaveLength(1);
+
+    answer = { body: '{}' };
+    vi.advanceTimersByTime(30_000);
+    await pingsEnded(1);
+    // the return from the background is told by the one ping after the hanging one
+    expect(requests.map(flags)).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+    ]);
+    expect(vi.getTimerCount()).toBe(1);
   });
 });
 

@@ -21,6 +21,8 @@ export interface AdReporterDeps {
 
 export const pingPath = '/v3/ping/';
 export const pingIntervalMs = 30 * 60 * 1000;
+/** A ping not answered by then is given up (and the cycle goes on). */
+export const pingTimeoutMs = 30 * 1000;
 
 /**
  * Pings the ad reporting service at start, every 30 minutes and on each return from the background.
@@ -44,6 +46,9 @@ export class AdReporter {
   private launchFlag = true;
   private backgroundFlag = false;
   private pending: TimerHandle | undefined;
+  private inFlight = false;
+  /** A return from the background while a ping was in flight: ping once more when it ends. */
+  private pingAgain = false;
   private disposed = false;
   private readonly stopListening: () => void;
 
@@ -74,17 +79,47 @@ export class AdReporter {
     }
   }
 
+  // One ping at a time: a slow or hanging service must not gather a request per return to the app.
   private async ping(): Promise<void> {
+    if (this.inFlight) {
+      this.pingAgain = true;
+      return;
+    }
+    this.inFlight = true;
     try {
       const url = this.pingUrl();
       print(`Ping url -> ${url}`);
-      const answer = parseAnswer(await this.deps.http.get(url));
+      const answer = parseAnswer(await this.get(url));
       print(JSON.stringify(answer));
       this.apply(answer);
     } catch (error) {
       print(String(error));
     }
+    this.inFlight = false;
+    if (this.pingAgain && !this.disposed) {
+      this.pingAgain = false;
+      void this.ping();
+      return;
+    }
     this.scheduleNext();
+  }
+
+  private async get(url: string): Promise<HttpResponse> {
+    const abort = new AbortController();
+    const timeout = this.deps.timers.schedule(pingTimeoutMs, () =>
+      abort.abort(new Error(`Ping timed out after ${pingTimeoutMs / 1000} s`)),
+    );
+    try {
+      // Raced as well, for a client that does not watch the signal.
+      return await Promise.race([
+        this.deps.http.get(url, { signal: abort.signal }),
+        new Promise<never>((_, reject) => {
+          abort.signal.addEventListener('abort', () => reject(abort.signal.reason as Error));
+        }),
+      ]);
+    } finally {
+      timeout.cancel();
+    }
   }
 
   private pingUrl(): string {
