@@ -1,4 +1,15 @@
-import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 import { RouteBoundary } from './route-boundary';
 import { RouteContext } from './route-context';
@@ -57,6 +68,49 @@ interface RouteLayerViewProps {
   readonly covered: boolean;
 }
 
+// What takes focus in a newly opened screen: its title, else the screen itself.
+const focusTargets = 'h1, [role="heading"][aria-level="1"], section[aria-label], [role="region"][aria-label]';
+
+function focusWithin(layer: HTMLElement): boolean {
+  const target = layer.querySelector<HTMLElement>(focusTargets);
+  if (!target) return false;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+  return true;
+}
+
+/**
+ * A pushed page takes focus once its content is there (its code may still be loading), so that a
+ * screen reader and the keyboard continue in it; when it is popped, focus returns to what opened it.
+ */
+function usePageFocus(layer: RefObject<HTMLDivElement | null>, pushed: boolean, open: boolean): void {
+  const opener = useRef<Element | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!pushed || !element) return undefined;
+    opener.current = document.activeElement;
+    if (focusWithin(element)) return undefined;
+    const observer = new MutationObserver(() => {
+      if (focusWithin(element)) observer.disconnect();
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [layer, pushed]);
+  useEffect(() => {
+    if (open || !pushed) return;
+    const element = layer.current;
+    const previous = opener.current;
+    // Only when focus is still in the leaving page: a screen opened meanwhile keeps its own.
+    const focusInLeaving =
+      !document.activeElement ||
+      document.activeElement === document.body ||
+      element?.contains(document.activeElement);
+    if (previous instanceof HTMLElement && previous.isConnected && focusInLeaving) {
+      previous.focus({ preventScroll: true });
+    }
+  }, [layer, pushed, open]);
+}
+
 // Memoised so that a push or pop redraws only the routes whose phase changed, not every covered screen.
 const RouteLayerView = memo(function RouteLayerView({
   stack,
@@ -71,9 +125,14 @@ const RouteLayerView = memo(function RouteLayerView({
     ? { animationDuration: `${phase === 'exit' ? route.exitDurationMs : route.enterDurationMs}ms` }
     : undefined;
   const className = route.opaque ? 'screen-stack-page' : 'screen-stack-overlay';
+  const layer = useRef<HTMLDivElement>(null);
+  // Only pages pushed after launch: those enter with a transition. The first screen is simply there.
+  const [pushed] = useState(() => route.opaque && entering);
+  usePageFocus(layer, pushed, open);
   return (
     <RouteContext value={context}>
       <div
+        ref={layer}
         className={className}
         data-phase={phase}
         data-route={route.name}

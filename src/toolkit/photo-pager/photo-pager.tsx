@@ -225,6 +225,9 @@ export function PhotoPager(props: PhotoPagerProps) {
       // land on the page at once instead, laid out in the new one.
       pswp.on('resize', () => pswp?.mainScroll.moveIndexBy(0, false));
       pswp.on('afterInit', () => {
+        // The pager is part of its page, not a modal dialog of its own.
+        pswp?.element?.removeAttribute('role');
+        pswp?.element?.removeAttribute('aria-modal');
         reportPosition();
         syncHero();
       });

@@ -1,6 +1,7 @@
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -102,25 +103,30 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
         <List disablePadding>
           {drawer.items.map((item, index) =>
             item instanceof DrawerTile ? (
-              <DrawerTileView key={item.activityModel.route} tile={item} />
+              <ListItem key={item.activityModel.route} disablePadding>
+                <DrawerTileView tile={item} />
+              </ListItem>
             ) : item instanceof DrawerDivider ? (
-              <Divider
-                key={`divider-${index}`}
-                component="li"
-                sx={{
-                  borderBottomWidth: item.thickness,
-                  marginInlineStart: `${item.indent}px`,
-                  my: `${Math.max(0, (item.height - item.thickness) / 2)}px`,
-                  borderColor: cssColor(theme.dividerTheme?.color ?? theme.dividerColor),
-                }}
-              />
+              <ListItem key={`divider-${index}`} disablePadding>
+                <Divider
+                  sx={{
+                    flex: 1,
+                    borderBottomWidth: item.thickness,
+                    marginInlineStart: `${item.indent}px`,
+                    my: `${Math.max(0, (item.height - item.thickness) / 2)}px`,
+                    borderColor: cssColor(theme.dividerTheme?.color ?? theme.dividerColor),
+                  }}
+                />
+              </ListItem>
             ) : null,
           )}
         </List>
       </Scrollbar>
       <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
       <List disablePadding>
-        <AboutTile />
+        <ListItem disablePadding>
+          <AboutTile />
+        </ListItem>
       </List>
     </nav>
   );
@@ -146,7 +152,10 @@ function DrawerRouteView({
         }}
         transitionDuration={drawerAnimationMs}
         slotProps={{
-          paper: { sx: { width: drawerWidth, backgroundColor: cssColor(drawer.colorScheme.background) } },
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: { width: drawerWidth, backgroundColor: cssColor(drawer.colorScheme.background) },
+          },
         }}
       >
         <AppDrawerPanel drawer={drawer} />

@@ -1,0 +1,112 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/**
+ * Serious and critical violations on the page as it stands, and those of the rules in `alsoRules`
+ * whatever their impact, as "rule: element" lines.
+ */
+async function seriousViolations(page: Page, alsoRules: readonly string[] = []): Promise<string[]> {
+  // Animations end first, so that axe measures the colours the user sees.
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter(
+      (violation) =>
+        violation.impact === 'serious' || violation.impact === 'critical' || alsoRules.includes(violation.id),
+    )
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+}
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+
+test.describe('accessibility', () => {
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto('./');
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('the dashboard, its drawer and its overflow of actions', async ({ page }) => {
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('a gallery, a photo and the about screen', async ({ page }) => {
+    await dashboard(page).getByRole('button', { name: 'Ocean Waves' }).tap();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('button', { name: 'Image01', exact: true }).locator('img')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await gallery.getByRole('button', { name: 'Image01', exact: true }).tap();
+    await expect(page.getByRole('region', { name: 'Photo viewer' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Photo viewer' })).toHaveCount(0);
+
+    await gallery.getByRole('button', { name: 'About' }).tap();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    expect(await seriousViolations(page, ['heading-order'])).toEqual([]);
+  });
+
+  test('the web view', async ({ page }) => {
+    await dashboard(page).getByRole('button', { name: 'Tips for Great Wallpapers' }).tap();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('accessibility of the first-run agreement', () => {
+  test.use({ agreementAccepted: false });
+
+  test('the agreement dialog', async ({ page, outside }) => {
+    void outside;
+    await page.goto('./');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('focus follows the screens', () => {
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto('./');
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('opening a screen moves focus into it; going back returns it to what opened it', async ({ page }) => {
+    const card = dashboard(page).getByRole('button', { name: 'Ocean Waves' });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery).toBeVisible();
+    await expect
+      .poll(() => gallery.evaluate((element) => element.contains(document.activeElement)))
+      .toBe(true);
+
+    await gallery.getByRole('button', { name: 'Back' }).press('Enter');
+    await expect(gallery).toHaveCount(0);
+    await expect(card).toBeFocused();
+  });
+
+  test('the drawer takes focus and gives it back to its button when it closes', async ({ page }) => {
+    const opener = page.getByRole('button', { name: 'Open navigation menu' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});
