@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { animationsEnded, expect, test } from './fixtures';
 
 /**
  * Serious and critical violations on the page as it stands, and those of the rules in `alsoRules`
@@ -9,14 +9,7 @@ import { expect, test } from './fixtures';
  */
 async function seriousViolations(page: Page, alsoRules: readonly string[] = []): Promise<string[]> {
   // Animations end first, so that axe measures the colours the user sees.
-  await page.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await animationsEnded(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter(

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { animationsEnded, expect, test } from './fixtures';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const gallery = (page: Page) => page.getByRole('region', { name: 'Gallery page' });
@@ -17,14 +17,7 @@ function pageErrors(page: Page): string[] {
 
 /** Where `locator` rests once the screens' enter and exit animations have ended. */
 async function centre(page: Page, locator: ReturnType<Page['locator']>) {
-  await page.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await animationsEnded(page);
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

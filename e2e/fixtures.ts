@@ -125,3 +125,15 @@ export { expect };
 export async function launchedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => window.launchedUrls);
 }
+
+/** Resolves once every running animation that ends (screen transitions, flights) has ended. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
