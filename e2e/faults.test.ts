@@ -169,3 +169,68 @@ test.describe('an ad-reporting service that fails', () => {
     expect(new URL(outside.pings[1]!.url()).searchParams.get('f')).toBe('1');
   });
 });
+
+/** Holds back the answers to requests matching `pattern` until `release` is called. */
+async function holdBack(page: Page, pattern: RegExp) {
+  const held: (() => void)[] = [];
+  let holding = true;
+  await page.route(pattern, async (route) => {
+    if (holding) await new Promise<void>((go) => held.push(go));
+    await route.continue();
+  });
+  return {
+    release: () => {
+      holding = false;
+      held.splice(0).forEach((go) => go());
+    },
+  };
+}
+
+test.describe('slow loading', () => {
+  test('launch: a splash in the app colours until the app draws its start screen', async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    const app = await holdBack(page, /\/assets\/index-[^/]*\.js$/);
+    await page.goto('./', { waitUntil: 'commit' });
+    const splash = page.getByRole('status', { name: 'Starting Aurora Wallpapers' });
+    await expect(splash).toBeVisible();
+    await expect(splash).toContainText('Aurora Wallpapers');
+    await page.screenshot({ path: test.info().outputPath('splash.png') });
+    app.release();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(splash).toHaveCount(0);
+  });
+
+  test("a screen's slow code: its frame with the app bar and a spinner, then the screen", async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    await page.goto('./');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    const code = await holdBack(page, galleryCode);
+    await openCard(page, 'Ocean Waves');
+    const screen = page.getByRole('region', { name: 'Gallery page' });
+    await expect(screen.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
+    await expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    code.release();
+    await expect(screen.getByRole('list', { name: 'Photos' })).toBeVisible();
+    await expect(screen.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
+
+  test('slow pictures: each tile shows its progress until its picture arrives', async ({ page, outside }) => {
+    void outside;
+    await page.goto('./');
+    const pictures = await holdBack(page, /\/thumbnails\/file_[^/]*\.jpg$/);
+    await openCard(page, 'Ocean Waves');
+    const first = page
+      .getByRole('list', { name: 'Photos' })
+      .getByRole('button', { name: 'Image01', exact: true });
+    await expect(first.getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
+    pictures.release();
+    await expect(first.locator('img')).toBeVisible();
+    await expect(first.getByRole('progressbar', { name: 'Loading picture' })).toHaveCount(0);
+  });
+});
