@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { Finger } from './finger';
 
 const galleryCode = /\/assets\/gallery-activity-widget-[^/]*\.js$/;
 
@@ -232,5 +233,79 @@ test.describe('slow loading', () => {
     pictures.release();
     await expect(first.locator('img')).toBeVisible();
     await expect(first.getByRole('progressbar', { name: 'Loading picture' })).toHaveCount(0);
+  });
+});
+
+test.describe('pictures that fail', () => {
+  const oceanFolder = 'downloaded_assets/photogallery_1752318804_b7d04e9a15';
+  const oceanCard = 'file_1752318829517.jpg';
+  const tile = (page: Page, title: string) =>
+    page.getByRole('list', { name: 'Photos' }).getByRole('button', { name: title, exact: true });
+  const brokenIcon = { name: 'Picture could not be loaded' } as const;
+
+  test.beforeEach(async ({ page, outside }) => {
+    void outside;
+    await page.goto('./');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('opened offline, a gallery shows error icons, and its pictures arrive when the network is back', async ({
+    page,
+    context,
+  }) => {
+    // the gallery screen's code is there from an earlier visit
+    await openCard(page, 'Starry Nights');
+    await expect(page.getByRole('list', { name: 'Photos' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+
+    await context.setOffline(true);
+    await openCard(page, 'Ocean Waves');
+    await expect(tile(page, 'Image01').getByRole('img', brokenIcon)).toBeVisible();
+    await context.setOffline(false);
+    await expect(tile(page, 'Image01').locator('img')).toBeVisible();
+    await expect(tile(page, 'Image01').getByRole('img', brokenIcon)).toHaveCount(0);
+  });
+
+  test('pull-to-refresh loads the pictures that failed; a corrupt picture keeps the error look', async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route(`**/${oceanFolder}/**`, async (route) => {
+      const url = route.request().url();
+      if (url.endsWith(oceanCard)) return route.continue();
+      // the third photo and its thumbnail are corrupt JPEGs for good
+      if (url.endsWith('file_1752318864714.jpg')) {
+        return route.fulfill({
+          status: 200,
+          contentType: 'image/jpeg',
+          body: Buffer.from([0xff, 0xd8, 0xff, 0x00, 1, 2]),
+        });
+      }
+      return failing ? route.fulfill({ status: 404 }) : route.continue();
+    });
+    await openCard(page, 'Ocean Waves');
+    await expect(tile(page, 'Image01').getByRole('img', brokenIcon)).toBeVisible();
+
+    failing = false;
+    await (await Finger.on(page)).drag({ x: 206, y: 250 }, 300);
+    await expect(tile(page, 'Image01').locator('img')).toBeVisible();
+    await expect(tile(page, 'Image02').locator('img')).toBeVisible();
+    await expect(tile(page, 'Image03').getByRole('img', brokenIcon)).toBeVisible();
+  });
+
+  test("a dashboard card whose picture is missing shows the error icon, not the browser's broken image", async ({
+    page,
+  }) => {
+    await page.route(`**/${oceanFolder}/${oceanCard}`, (route) => route.fulfill({ status: 404 }));
+    await page.reload();
+    const card = page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Ocean Waves' });
+    await expect(card.getByRole('img', brokenIcon)).toBeVisible();
+    await expect(card.locator('img')).toHaveCount(0);
+    // the card still opens its gallery
+    await card.tap();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   });
 });

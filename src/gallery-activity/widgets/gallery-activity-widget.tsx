@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { PaginationTrigger } from '../../builder-base/models/pagination-trigger';
@@ -12,6 +12,7 @@ import { galleryRepositories } from '../../content-source/gallery-repository';
 import { GalleryView } from '../../gallery-utilities/widgets/gallery-view';
 import { usePlatform } from '../../platform/platform';
 import { developerLog } from '../../toolkit/diagnostics';
+import { PictureRetry, PictureRetryContext } from '../../toolkit/images/picture-retry';
 import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { useScreenSize } from '../../toolkit/layout/screen-size';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
@@ -81,6 +82,11 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
     };
   });
   const { cubit, scrollController, scrollAnchor } = screen;
+  const [pictureRetry] = useState(() => new PictureRetry());
+  useEffect(
+    () => platform.connectivity.listen((kind) => kind !== 'none' && pictureRetry.retryFailed()),
+    [platform, pictureRetry],
+  );
 
   // A source that changes while shown (the favourites, from the viewer above) is shown anew in place.
   useEffect(() => cubit.repository.listen(() => void cubit.reload()), [cubit]);
@@ -113,7 +119,9 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
       model={model}
       body={
         <DependencyScope entries={[provide(GalleryCubit, () => cubit)]}>
-          <GalleryBody model={model} scrollController={scrollController} scrollAnchor={scrollAnchor} />
+          <PictureRetryContext value={pictureRetry}>
+            <GalleryBody model={model} scrollController={scrollController} scrollAnchor={scrollAnchor} />
+          </PictureRetryContext>
         </DependencyScope>
       }
     />
@@ -131,6 +139,7 @@ function GalleryBody({
 }) {
   const cubit = useBloc(GalleryCubit);
   const state = useBlocState(cubit);
+  const pictureRetry = useContext(PictureRetryContext);
   // One message bar per restored network; the count restarts its 20 seconds.
   const [restored, setRestored] = useState({ count: 0, open: false });
 
@@ -147,7 +156,10 @@ function GalleryBody({
     const photos = state.photos;
     body = (
       <GalleryView
-        onRefresh={() => cubit.refreshPage()}
+        onRefresh={() => {
+          pictureRetry?.retryFailed();
+          return cubit.refreshPage();
+        }}
         scrollController={scrollController}
         scrollAnchor={scrollAnchor}
         itemCount={photos.length}

@@ -1,4 +1,6 @@
-import { useEffect, useState, type AnimationEvent, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type AnimationEvent, type ReactNode } from 'react';
+
+import { PictureRetryContext } from './picture-retry';
 
 export interface LoadProgress {
   readonly loaded: number;
@@ -23,11 +25,21 @@ async function decoded(src: string): Promise<void> {
   await image.decode();
 }
 
+const starting: ImageLoad = { phase: 'loading', progress: { loaded: 0, total: undefined } };
+
 function useImageLoad(sources: readonly string[], loadSource: ImageLoader): ImageLoad {
-  const [load, setLoad] = useState<ImageLoad>({
-    phase: 'loading',
-    progress: { loaded: 0, total: undefined },
-  });
+  const [load, setLoad] = useState<ImageLoad>(starting);
+  // A failed picture loads again when the screen's retry says so.
+  const retry = useContext(PictureRetryContext);
+  const [attempt, setAttempt] = useState(0);
+  const failed = load.phase === 'failed';
+  useEffect(() => {
+    if (!failed || !retry) return undefined;
+    return retry.listen(() => {
+      setLoad(starting);
+      setAttempt((count) => count + 1);
+    });
+  }, [failed, retry]);
   useEffect(() => {
     const controller = new AbortController();
     let objectUrl: string | undefined;
@@ -60,7 +72,7 @@ function useImageLoad(sources: readonly string[], loadSource: ImageLoader): Imag
     };
     // The caller keys the component by its sources, so they never change during its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
   return load;
 }
 

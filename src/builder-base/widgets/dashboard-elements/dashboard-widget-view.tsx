@@ -1,16 +1,79 @@
+import ErrorIcon from '@mui/icons-material/Error';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import { useEffect, useState } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
 import { useScreenStack } from '../../../toolkit/navigation/route-context';
 import { variantSrcSet } from '../../../toolkit/images/asset-image';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
+import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import { NavigationController } from '../../services/navigation/navigation-controller';
 import { ActivityCard, DashboardCard, type DashboardWidget } from './dashboard-widget';
 import { NativeAdCard, NativeAdCardView } from './native-ad-card';
 
 export const captionBandMinHeight = 67;
+
+const coverCard = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+/**
+ * A card's picture covering the card; one that cannot be loaded shows the error icon in the error
+ * colour, and loads again when the network comes back.
+ */
+function CardPicture({
+  image,
+  url,
+  sizes,
+  fetchPriority,
+}: {
+  image: DashboardCard['backgroundImage'];
+  url: (assetName: string) => string;
+  sizes: string | undefined;
+  fetchPriority: 'high' | undefined;
+}) {
+  const { connectivity } = usePlatform();
+  const theme = useThemeRecord();
+  const [load, setLoad] = useState({ attempt: 0, failed: false });
+  useEffect(() => {
+    if (!load.failed) return undefined;
+    return connectivity.listen((kind) => {
+      if (kind !== 'none') setLoad(({ attempt }) => ({ attempt: attempt + 1, failed: false }));
+    });
+  }, [connectivity, load.failed]);
+  if (load.failed) {
+    return (
+      <div style={{ ...coverCard, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ErrorIcon
+          titleAccess="Picture could not be loaded"
+          sx={{ color: cssColor(theme.colorScheme.error) }}
+        />
+      </div>
+    );
+  }
+  // The browser picks the smallest variant that fills the card on this screen.
+  return (
+    <picture key={load.attempt}>
+      {image.variants?.formats.map((format) => (
+        <source
+          key={format}
+          type={`image/${format}`}
+          srcSet={variantSrcSet(image, format, url)}
+          sizes={sizes}
+        />
+      ))}
+      <img
+        src={url(image.assetName)}
+        alt=""
+        draggable={false}
+        decoding="async"
+        fetchPriority={fetchPriority}
+        onError={() => setLoad(({ attempt }) => ({ attempt, failed: true }))}
+        style={{ ...coverCard, objectFit: 'cover', pointerEvents: 'none' }}
+      />
+    </picture>
+  );
+}
 
 /**
  * A picture card: the picture covers the card, the caption band sits on its bottom edge and grows
@@ -38,33 +101,13 @@ export function DashboardCardView({ card, sizes }: { card: DashboardCard; sizes?
         justifyContent: 'flex-end',
       }}
     >
-      {/* The browser picks the smallest variant that fills the card on this screen. */}
-      <picture>
-        {image.variants?.formats.map((format) => (
-          <source
-            key={format}
-            type={`image/${format}`}
-            srcSet={variantSrcSet(image, format, url)}
-            sizes={sizes}
-          />
-        ))}
-        <img
-          src={url(image.assetName)}
-          alt=""
-          draggable={false}
-          decoding="async"
-          // A full-width card is the first screen's largest picture.
-          fetchPriority={card.crossAxisCellCount > 1 ? 'high' : undefined}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            pointerEvents: 'none',
-          }}
-        />
-      </picture>
+      <CardPicture
+        image={image}
+        url={url}
+        sizes={sizes}
+        // A full-width card is the first screen's largest picture.
+        fetchPriority={card.crossAxisCellCount > 1 ? 'high' : undefined}
+      />
       <div
         data-caption-band
         style={{
