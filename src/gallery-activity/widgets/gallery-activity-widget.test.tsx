@@ -133,9 +133,11 @@ describe('GalleryActivityWidget', () => {
   it('closes its state holder and repository when it goes, ending a running watch', async () => {
     const { stack, repository } = showGallery([photos, new SocketError('offline')]);
     await screen.findByRole('list', { name: 'Photos' });
+    // the screen watches the network for its failed pictures; the failed reload watches it too
+    const screenWatchers = fake.networkWatchers();
     pullDown();
     await settle();
-    expect(fake.networkWatchers()).toBe(1);
+    expect(fake.networkWatchers()).toBe(screenWatchers + 1);
 
     act(() => stack.pop());
     await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
