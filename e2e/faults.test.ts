@@ -309,3 +309,55 @@ test.describe('pictures that fail', () => {
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   });
 });
+
+test.describe('failing device services and outside hosts', () => {
+  test('storage that throws on every call: the app starts, asks for the agreement and works', async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => {
+      for (const method of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
+        Storage.prototype[method] = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      }
+    });
+    await page.goto('./');
+    // Nothing could be read, so the agreement is asked for again; accepting it lets the app go on.
+    const agreement = page.getByRole('dialog');
+    await expect(agreement).toBeVisible();
+    await agreement.getByRole('button', { name: 'ACCEPT' }).tap();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await openCard(page, 'Ocean Waves');
+    await expect(page.getByRole('list', { name: 'Photos' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the crash-reporting host is down: an uncaught error is sent for, and the app goes on', async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    let attempts = 0;
+    await page.route(/^https:\/\/[^/]*ingest\.sentry\.io\//, (route) => {
+      attempts++;
+      return route.abort('connectionrefused');
+    });
+    await page.addInitScript(() => {
+      Math.random = () => 0; // inside the sample rate
+    });
+    await page.goto('./');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Unexpected failure in a handler');
+      });
+    });
+    await expect.poll(() => attempts).toBeGreaterThan(0);
+    await openCard(page, 'Ocean Waves');
+    await expect(page.getByRole('list', { name: 'Photos' })).toBeVisible();
+  });
+});
