@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './scripts/find-chromium';
 
+// One seed for the monkey run, drawn here so that the runner and its workers agree on it.
+process.env.SOAK_SEED ??= String(Math.floor(Math.random() * 2 ** 31));
+
 // Ports can be moved so that several checkouts can run their end-to-end tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);

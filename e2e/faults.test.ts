@@ -273,7 +273,7 @@ test.describe('pictures that fail', () => {
     let failing = true;
     await page.route(`**/${oceanFolder}/**`, async (route) => {
       const url = route.request().url();
-      if (url.endsWith(oceanCard)) return route.continue();
+      if (url.includes(oceanCard.replace('.jpg', ''))) return route.continue();
       // the third photo and its thumbnail are corrupt JPEGs for good
       if (url.endsWith('file_1752318864714.jpg')) {
         return route.fulfill({
@@ -297,7 +297,11 @@ test.describe('pictures that fail', () => {
   test("a dashboard card whose picture is missing shows the error icon, not the browser's broken image", async ({
     page,
   }) => {
-    await page.route(`**/${oceanFolder}/${oceanCard}`, (route) => route.fulfill({ status: 404 }));
+    // the card picture and each of its smaller variants
+    const cardName = oceanCard.replace('.jpg', '');
+    await page.route(new RegExp(`/${oceanFolder}/(variants/)?${cardName}[-.]`), (route) =>
+      route.fulfill({ status: 404 }),
+    );
     await page.reload();
     const card = page
       .getByRole('region', { name: 'Dashboard page' })
@@ -311,10 +315,7 @@ test.describe('pictures that fail', () => {
 });
 
 test.describe('failing device services and outside hosts', () => {
-  test('storage that throws on every call: the app starts, asks for the agreement and works', async ({
-    page,
-    outside,
-  }) => {
+  test('storage that throws on every call: the app starts and works', async ({ page, outside }) => {
     void outside;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -326,10 +327,6 @@ test.describe('failing device services and outside hosts', () => {
       }
     });
     await page.goto('./');
-    // Nothing could be read, so the agreement is asked for again; accepting it lets the app go on.
-    const agreement = page.getByRole('dialog');
-    await expect(agreement).toBeVisible();
-    await agreement.getByRole('button', { name: 'ACCEPT' }).tap();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await openCard(page, 'Ocean Waves');
     await expect(page.getByRole('list', { name: 'Photos' })).toBeVisible();

@@ -13,6 +13,9 @@ const actions = Number(process.env.SOAK_ACTIONS ?? 200);
 const seeds = (process.env.SOAK_SEED ?? String(Math.floor(Math.random() * 2 ** 31))).split(',').map(Number);
 const heapEvery = 250;
 
+// A failing run is replayed from its seed; a trace of thousands of actions would only weigh on it.
+test.use({ trace: 'off' });
+
 /** mulberry32: a small, well-mixed generator of numbers in [0, 1) from a 32-bit seed. */
 function random(start: number): () => number {
   let state = start >>> 0;
