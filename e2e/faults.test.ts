@@ -188,20 +188,19 @@ async function holdBack(page: Page, pattern: RegExp) {
 }
 
 test.describe('slow loading', () => {
-  test('launch: a splash in the app colours until the app draws its start screen', async ({
+  test('launch: the start screen drawn at build time shows before the bundle arrives', async ({
     page,
     outside,
   }) => {
     void outside;
     const app = await holdBack(page, /\/assets\/index-[^/]*\.js$/);
     await page.goto('./', { waitUntil: 'commit' });
-    const splash = page.getByRole('status', { name: 'Starting Aurora Wallpapers' });
-    await expect(splash).toBeVisible();
-    await expect(splash).toContainText('Aurora Wallpapers');
-    await page.screenshot({ path: test.info().outputPath('splash.png') });
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('button', { name: 'Ocean Waves' })).toBeVisible();
     app.release();
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await expect(splash).toHaveCount(0);
+    // the app takes the page over: the cards open their galleries
+    await openCard(page, 'Ocean Waves');
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   });
 
   test("a screen's slow code: its frame with the app bar and a spinner, then the screen", async ({
