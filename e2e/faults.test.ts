@@ -194,10 +194,12 @@ test.describe('slow loading', () => {
   }) => {
     void outside;
     const app = await holdBack(page, /\/assets\/index-[^/]*\.js$/);
-    await page.goto('./', { waitUntil: 'commit' });
+    // navigating resolves once the app has taken the page over, which the held bundle keeps from it
+    const loaded = page.goto('./');
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('button', { name: 'Ocean Waves' })).toBeVisible();
     app.release();
+    await loaded;
     // the app takes the page over: the cards open their galleries
     await openCard(page, 'Ocean Waves');
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();

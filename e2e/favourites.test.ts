@@ -81,6 +81,8 @@ test.describe('favourites', () => {
     ).toEqual(['Image05', 'Image03']);
     // Forest Light neither shares nor sets wallpapers, in its own grid or here
     await tiles.first().tap();
+    // the viewer is there once its actions are
+    await expect(actions(page).getByRole('button', { name: 'Download' })).toBeVisible();
     const names = await actions(page)
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));

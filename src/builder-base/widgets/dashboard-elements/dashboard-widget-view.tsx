@@ -1,7 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
 import { useScreenStack } from '../../../toolkit/navigation/route-context';
@@ -32,15 +32,22 @@ function CardPicture({
   sizes: string | undefined;
   fetchPriority: 'high' | undefined;
 }) {
-  const { connectivity } = usePlatform();
+  // Connectivity is read only once a picture failed: the start screen is also drawn at build time.
+  const platform = usePlatform();
   const theme = useThemeRecord();
   const [load, setLoad] = useState({ attempt: 0, failed: false });
+  const picture = useRef<HTMLImageElement>(null);
+  // A picture of the page drawn at build time may have failed before the app took the page over.
+  useEffect(() => {
+    const image = picture.current;
+    if (image?.complete && image.naturalWidth === 0) setLoad(({ attempt }) => ({ attempt, failed: true }));
+  }, [load.attempt]);
   useEffect(() => {
     if (!load.failed) return undefined;
-    return connectivity.listen((kind) => {
+    return platform.connectivity.listen((kind) => {
       if (kind !== 'none') setLoad(({ attempt }) => ({ attempt: attempt + 1, failed: false }));
     });
-  }, [connectivity, load.failed]);
+  }, [platform, load.failed]);
   if (load.failed) {
     return (
       <div style={{ ...coverCard, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -63,6 +70,7 @@ function CardPicture({
         />
       ))}
       <img
+        ref={picture}
         src={url(image.assetName)}
         alt=""
         draggable={false}
