@@ -299,7 +299,8 @@ test.describe('gallery variants', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await finger.swipe(-500);
-    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+    // a tap during the fling would only stop it, as on a phone, and REFRESH would not be pressed
+    expect(await restingScrollTop(page)).toBeGreaterThan(0);
     await context.setOffline(false);
     server.fail = false;
     const message = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
