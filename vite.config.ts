@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 import { appDescriptionPlugin, appToBuild } from './scripts/app-to-build.ts';
+import { firstPaintPlugin } from './scripts/first-paint-plugin';
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
 import { preloadPicturePlugin } from './scripts/preload-picture-plugin';
 import { prerenderPlugin } from './scripts/prerender-plugin';
@@ -56,6 +57,8 @@ export default defineConfig({
     packagedFilesPlugin(app.packagedFiles, import.meta.dirname),
     appIconLinks(),
     prerenderPlugin('/src/builder/prerender.tsx'),
+    // A first start shows the agreement over the start screen.
+    firstPaintPlugin({ alsoPreload: ['src/builder-base/services/agreement/agreement-dialog.tsx'] }),
     // The start screen's header card spans the screen.
     preloadPicturePlugin(
       new AssetImage(app.catalog.dashboardEntry.headerCardImage, cardVariants.headerCard),

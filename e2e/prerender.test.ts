@@ -60,3 +60,42 @@ test('the app takes the drawn screen over without drawing it again and without w
   // No hydration warning, no error (the tests block the offline worker, and the browser says so).
   expect(messages.filter((text) => !/Service Worker registration blocked/.test(text))).toEqual([]);
 });
+
+test('the page paints before it asks for the app, and a later visit draws in its fonts from the first frame', async ({
+  page,
+}) => {
+  // When the font faces were declared: the loader adds them as a style of the page's own.
+  await page.addInitScript(() => {
+    const seen = { fontsAt: -1 };
+    Object.assign(window, { fontFaces: seen });
+    new MutationObserver(() => {
+      if (seen.fontsAt >= 0) return;
+      const styles = [...document.querySelectorAll('style')];
+      if (styles.some((style) => style.textContent?.includes('@font-face'))) seen.fontsAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const timings = () =>
+    page.evaluate(() => ({
+      contentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      appRequested: performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/assets\/index-[^/]*\.js$/.test(entry.name))?.startTime,
+      fontsDeclared: (window as unknown as { fontFaces: { fontsAt: number } }).fontFaces.fontsAt,
+    }));
+
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  const first = await timings();
+  expect(first.appRequested).toBeGreaterThanOrEqual(first.contentfulPaint);
+  expect(first.fontsDeclared).toBeGreaterThanOrEqual(first.contentfulPaint);
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('300 16px Roboto') && document.fonts.status))
+    .toBe('loaded');
+
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  const later = await timings();
+  expect(later.fontsDeclared).toBeGreaterThanOrEqual(0);
+  expect(later.fontsDeclared).toBeLessThan(later.contentfulPaint);
+  expect(later.appRequested).toBeGreaterThanOrEqual(later.contentfulPaint);
+});

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useEffect, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 
@@ -57,7 +57,11 @@ export class UiBinding {
       const onHydrated = () => container.removeAttribute(prerenderedAttribute);
       // Later renders keep the wrapper, so that they update the tree rather than replace it.
       this.wrap = (child) => <AfterHydration onHydrated={onHydrated}>{child}</AfterHydration>;
-      this.root = hydrateRoot(container, this.wrap(element));
+      // As a transition, the take-over is done in slices between which the page answers input, not
+      // in one long task.
+      startTransition(() => {
+        this.root = hydrateRoot(container, this.wrap(element));
+      });
       return;
     }
     container.removeAttribute(prerenderedAttribute);

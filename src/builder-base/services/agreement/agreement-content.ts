@@ -1,6 +1,9 @@
 /** The agreement's HTML from its configured form: standard Base64 of UTF-8 bytes. Throws on anything else. */
 export function decodeAgreementHtml(content: string): string {
-  const bytes = Uint8Array.from(atob(content), (char) => char.charCodeAt(0));
+  const binary = atob(content);
+  // A plain loop: a long licence decodes many times faster than through an iterator.
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 

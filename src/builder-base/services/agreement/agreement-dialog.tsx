@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
 import { decodeAgreementHtml } from './agreement-content';
@@ -12,6 +12,15 @@ import { sanitizeAgreementHtml } from './agreement-html';
 import type { LicenseAgreementModel } from './license-agreement-model';
 
 const titleId = 'agreement-dialog-title';
+
+let prepared: { readonly content: string; readonly html: string } | undefined;
+
+/** The licence's text as the dialog draws it; made once, since a long licence takes a while. */
+export function agreementHtml(content: string): string {
+  if (prepared?.content !== content)
+    prepared = { content, html: sanitizeAgreementHtml(decodeAgreementHtml(content)) };
+  return prepared.html;
+}
 
 // Headings sized for a dialog rather than a page; links in the theme's colour.
 const agreementBodyStyle: SxProps<Theme> = {
@@ -39,10 +48,7 @@ export default function AgreementDialog({
   open?: boolean;
 }) {
   const { urlLauncher, crashReporter } = usePlatform();
-  const html = useMemo(
-    () => sanitizeAgreementHtml(decodeAgreementHtml(licenseAgreement.content)),
-    [licenseAgreement.content],
-  );
+  const html = agreementHtml(licenseAgreement.content);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest('a[href]');

@@ -5,6 +5,7 @@ import { usePlatform, type PlatformServices } from '../../../platform/platform';
 import type { NavigatorKey } from '../../../toolkit/navigation/navigator-key';
 import { DialogRoute } from '../../../toolkit/navigation/screen-stack';
 import { lazyComponent } from '../../../toolkit/lazy-component';
+import { nextTask } from '../../../toolkit/next-task';
 import { BlocProvider, useBloc } from '../../../toolkit/state/bloc-react';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
@@ -52,6 +53,12 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
     };
     const showLicenseDialog = (licenseAgreement: LicenseAgreementModel) => {
       void AgreementDialog.preload()
+        // The text is made ready in a task of its own, so that the dialog's first frame is shorter.
+        .then(() => import('./agreement-dialog'))
+        .then(({ agreementHtml }) => {
+          agreementHtml(licenseAgreement.content);
+          return nextTask();
+        })
         .catch(() => undefined) // the route's boundary shows the failure
         .then(() => {
           const stack = navigatorKey.current;

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+
+import { firstPaintPage } from './first-paint-plugin';
+
+const builtPage = `<!doctype html>
+<html>
+  <head>
+    <title>App</title>
+    <script type="module" crossorigin src="/assets/index-abc.js"></script>
+    <link rel="stylesheet" crossorigin href="/assets/index-abc.css">
+    <link rel="stylesheet" crossorigin href="/assets/other.css">
+  </head>
+  <body>
+    <div id="root" data-prerendered><p>Start screen</p></div>
+  </body>
+</html>`;
+
+const fontCss =
+  '@font-face{font-family:Roboto;font-display:swap;src:url(/assets/roboto.woff2)format("woff2")}' +
+  '@font-face{font-family:Lato;src:url(/assets/lato.woff2)}';
+const sheets = new Map([['/assets/index-abc.css', `${fontCss}.card{color:red}`]]);
+
+describe('firstPaintPage', () => {
+  const page = firstPaintPage(builtPage, sheets, ['/assets/dialog-1.js']);
+  const { document } = new JSDOM(page).window;
+
+  it('writes known style sheets into the page but keeps their font faces for later', () => {
+    const styles = [...document.head.querySelectorAll('style')].map((style) => style.textContent);
+    expect(styles).toEqual(['.card{color:red}']);
+    expect(document.querySelector('link[href="/assets/index-abc.css"]')).toBeNull();
+    // A sheet it was not given stays a link.
+    expect(document.querySelector('link[href="/assets/other.css"]')).not.toBeNull();
+  });
+
+  it('moves the entry out of the head into one inline loader after the container', () => {
+    expect(document.querySelector('script[src]')).toBeNull();
+    const scripts = [...document.querySelectorAll('script')];
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]!.parentElement).toBe(document.body);
+    expect(document.getElementById('root')!.compareDocumentPosition(scripts[0]!)).toBe(
+      4, // following
+    );
+  });
+
+  it('refuses a page without a module entry or without a body', () => {
+    expect(() => firstPaintPage('<html><body></body></html>', sheets)).toThrow(/module entry/);
+    expect(() =>
+      firstPaintPage('<script type="module" crossorigin src="/a.js"></script>', new Map()),
+    ).toThrow(/body/);
+  });
+});
+
+/** Runs the page's loader in a fresh document whose `paint(name)` reports a paint to observers. */
+function load({ hidden = false, seen = false, paintTiming = true } = {}) {
+  const dom = new JSDOM(firstPaintPage(builtPage, sheets, ['/assets/dialog-1.js']), {
+    runScripts: 'dangerously',
+    pretendToBeVisual: true,
+    url: 'https://app.test/',
+    beforeParse(window) {
+      if (seen) window.localStorage.setItem('app-fonts-seen', '1');
+      Object.defineProperty(window.document, 'visibilityState', { value: hidden ? 'hidden' : 'visible' });
+      const observers: ((entries: { name: string }[]) => void)[] = [];
+      class FakeObserver {
+        static supportedEntryTypes = paintTiming ? ['paint'] : [];
+        constructor(private readonly callback: (list: { getEntries(): { name: string }[] }) => void) {}
+        observe() {
+          observers.push((entries) => this.callback({ getEntries: () => entries }));
+        }
+      }
+      Object.assign(window, {
+        PerformanceObserver: FakeObserver,
+        paint: (name: string) => observers.forEach((notify) => notify([{ name }])),
+      });
+    },
+  });
+  const { document } = dom.window;
+  return {
+    window: dom.window as unknown as Window & { paint(name: string): void },
+    entryRequested: () =>
+      document.querySelector('script[type="module"][src="/assets/index-abc.js"]') !== null,
+    preloaded: () =>
+      [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')),
+    fontsDeclared: () =>
+      [...document.querySelectorAll('style')].some((style) => style.textContent === fontCss),
+  };
+}
+
+const nextTask = (window: Window, ms = 0) => new Promise((resolve) => window.setTimeout(resolve, ms));
+
+describe('the loader', () => {
+  it('asks for the app and its font faces after the first contentful paint, not the first paint', async () => {
+    const page = load();
+    expect(page.entryRequested()).toBe(false);
+    expect(page.fontsDeclared()).toBe(false);
+    page.window.paint('first-paint');
+    await nextTask(page.window);
+    expect(page.entryRequested()).toBe(false);
+    page.window.paint('first-contentful-paint');
+    await nextTask(page.window);
+    expect([page.entryRequested(), page.fontsDeclared()]).toEqual([true, true]);
+    expect(page.preloaded()).toEqual(['/assets/dialog-1.js']);
+    // Asked for once, however many paints follow.
+    page.window.paint('first-contentful-paint');
+    await nextTask(page.window);
+    expect(page.window.document.querySelectorAll('script[type="module"]')).toHaveLength(1);
+  });
+
+  it('declares the font faces from the start once this browser has loaded them before', () => {
+    const page = load({ seen: true });
+    expect([page.fontsDeclared(), page.entryRequested()]).toEqual([true, false]);
+  });
+
+  it('starts at once on a hidden page, which never paints', () => {
+    expect(load({ hidden: true }).entryRequested()).toBe(true);
+  });
+
+  it('waits a frame where paints are not reported, and a second at most where one never comes', async () => {
+    const withoutTiming = load({ paintTiming: false });
+    await nextTask(withoutTiming.window, 50);
+    expect(withoutTiming.entryRequested()).toBe(true);
+    const neverPainted = load();
+    await nextTask(neverPainted.window, 1100);
+    expect(neverPainted.entryRequested()).toBe(true);
+  });
+});
