@@ -5,6 +5,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
+import { interactiveMark } from '../../src/toolkit/binding/interactive-mark';
 import { findChromium, quietChromiumFlags } from './chromium';
 
 export interface LighthouseFigures {
@@ -15,6 +16,9 @@ export interface LighthouseFigures {
   /** Transfer sizes by resource type ("script", "image", "font", ...), in bytes. */
   readonly bytesByType: Readonly<Record<string, number>>;
   readonly scriptFiles: number;
+  /** Script bytes and files asked for before the page answered input (all of them without the mark). */
+  readonly interactiveScriptBytes: number;
+  readonly interactiveScriptFiles: number;
   readonly unusedScriptBytes: number;
 }
 
@@ -47,6 +51,13 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
       bytesByType[item.resourceType] = item.transferSize;
       if (item.resourceType === 'script') scriptFiles = item.requestCount;
     }
+    const marks = (lhr.audits['user-timings']?.details as { items?: UserTiming[] } | undefined)?.items;
+    const interactiveAt = marks?.find((mark) => mark.name === interactiveMark)?.startTime ?? Infinity;
+    const requests = (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)
+      ?.items;
+    const early = (requests ?? []).filter(
+      (request) => request.resourceType === 'Script' && request.networkRequestTime <= interactiveAt,
+    );
     const unused = lhr.audits['unused-javascript']?.details as { overallSavingsBytes?: number } | undefined;
     return {
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
@@ -55,11 +66,24 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
       tbtMs: numeric('total-blocking-time'),
       bytesByType,
       scriptFiles,
+      interactiveScriptBytes: early.reduce((sum, request) => sum + request.transferSize, 0),
+      interactiveScriptFiles: early.length,
       unusedScriptBytes: unused?.overallSavingsBytes ?? 0,
     };
   } finally {
     chrome.kill();
   }
+}
+
+interface UserTiming {
+  readonly name: string;
+  readonly startTime: number;
+}
+
+interface NetworkRequest {
+  readonly resourceType?: string;
+  readonly transferSize: number;
+  readonly networkRequestTime: number;
 }
 
 interface SummaryItem {

@@ -30,6 +30,7 @@ describe('UiBinding over markup the build drew', () => {
     const container = drawnContainer(renderToString(<Screen label="Start" />));
     const drawnButton = container.querySelector('button');
     const errors = vi.spyOn(console, 'error');
+    const mark = vi.spyOn(performance, 'mark');
 
     await act(async () =>
       UiBinding.ensureInitialized(container).render(<Screen label="Start" />, { hydrate: true }),
@@ -38,6 +39,8 @@ describe('UiBinding over markup the build drew', () => {
     expect(container.querySelector('button')).toBe(drawnButton);
     expect(container.hasAttribute('data-prerendered')).toBe(false);
     expect(errors).not.toHaveBeenCalled();
+    // The bench reads when the app first answered input.
+    expect(mark.mock.calls).toEqual([['app-interactive']]);
   });
 
   it.each([

@@ -2,11 +2,15 @@ import { startTransition, useEffect, type ReactElement, type ReactNode } from 'r
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 
+import { interactiveMark } from './interactive-mark';
+
 /**
  * The attribute the build puts on the container when it holds the start screen's markup; it goes
  * once the app has taken that markup over (until then, a tap on the drawn screen does nothing).
  */
 export const prerenderedAttribute = 'data-prerendered';
+
+const markInteractive = () => globalThis.performance?.mark?.(interactiveMark);
 
 // Adds no element, so the tree is the one the build drew.
 function AfterHydration({ onHydrated, children }: { onHydrated: () => void; children: ReactNode }) {
@@ -54,7 +58,10 @@ export class UiBinding {
     }
     const container = this.container;
     if (hydrate && container.hasAttribute(prerenderedAttribute)) {
-      const onHydrated = () => container.removeAttribute(prerenderedAttribute);
+      const onHydrated = () => {
+        container.removeAttribute(prerenderedAttribute);
+        markInteractive();
+      };
       // Later renders keep the wrapper, so that they update the tree rather than replace it.
       this.wrap = (child) => <AfterHydration onHydrated={onHydrated}>{child}</AfterHydration>;
       // As a transition, the take-over is done in slices between which the page answers input, not
@@ -67,6 +74,7 @@ export class UiBinding {
     container.removeAttribute(prerenderedAttribute);
     const root = (this.root = createRoot(container));
     flushSync(() => root.render(element));
+    markInteractive();
   }
 
   private wrap: (element: ReactElement) => ReactElement = (element) => element;
