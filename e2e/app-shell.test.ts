@@ -1,3 +1,5 @@
+import type { Route } from '@playwright/test';
+
 import { events, expect, harnessUrl, test } from './fixtures';
 
 test.describe('the app shell', () => {
@@ -104,6 +106,66 @@ test.describe('outside services', () => {
     expect(event.exception.values[0]!.value).toBe('Unexpected failure in a handler');
     await page.getByRole('button', { name: 'Ocean Waves' }).tap();
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  });
+  test("an uncaught error raised before the crash reporter's code has arrived is sent once, with its tags", async ({
+    page,
+    outside,
+  }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0; // inside the sample rate
+    });
+    const held: Route[] = [];
+    await page.route(/\/assets\/sentry-crash-sdk-[^/]*\.js$/, (route) => void held.push(route));
+    await page.goto('./');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    // Asked for once the first screen is up, and held back here.
+    await expect.poll(() => held.length).toBe(1);
+
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          setTimeout(() => {
+            throw new Error('Failure before the crash reporter loaded');
+          });
+          setTimeout(done, 50);
+        }),
+    );
+    expect(outside.crashReports).toHaveLength(0);
+    await held[0]!.continue();
+    await expect.poll(() => outside.crashReports.length).toBe(1);
+
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Failure after the crash reporter loaded');
+      });
+    });
+    await expect.poll(() => outside.crashReports.length).toBe(2);
+    const sent = outside.crashReports.map(
+      (report) =>
+        JSON.parse((report.postData() ?? '').split('\n')[2]!) as {
+          tags: Record<string, string>;
+          user: { id: string };
+          exception: { values: { value: string; mechanism: { handled: boolean } }[] };
+        },
+    );
+    expect(sent.map((event) => event.exception.values[0])).toEqual([
+      expect.objectContaining({
+        value: 'Failure before the crash reporter loaded',
+        mechanism: expect.objectContaining({ handled: false }),
+      }),
+      expect.objectContaining({
+        value: 'Failure after the crash reporter loaded',
+        mechanism: expect.objectContaining({ handled: false }),
+      }),
+    ]);
+    expect(sent[0]!.tags).toMatchObject({
+      appId: 'com.zemtra.dev.aurorawallpapers',
+      appVersion: '3.0.4',
+      versionCode: '2509',
+      builderVersion: '2.82.2',
+    });
+    expect(sent[0]!.tags.activity).toMatch(/^\/dashboard_/);
+    expect(sent[0]!.user.id).toBe('3318');
   });
 });
 

@@ -359,3 +359,42 @@ test.describe('failing device services and outside hosts', () => {
     await expect(page.getByRole('list', { name: 'Photos' })).toBeVisible();
   });
 });
+
+test.describe("the crash reporter's code", () => {
+  test('cannot be fetched: the app goes on, and what was reported is sent once the connection is back', async ({
+    page,
+    context,
+    outside,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => {
+      Math.random = () => 0; // inside the sample rate
+    });
+    const code = { requests: 0, failing: true };
+    await page.route(/\/assets\/sentry-crash-sdk-[^/]*\.js$/, (route) => {
+      code.requests++;
+      return code.failing ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.goto('./');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(() => code.requests).toBe(1);
+
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Failure while offline');
+      });
+    });
+    await openCard(page, 'Ocean Waves');
+    await expect(page.getByRole('list', { name: 'Photos' })).toBeVisible();
+    expect(outside.crashReports).toHaveLength(0);
+
+    code.failing = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => outside.crashReports.length).toBe(1);
+    expect(outside.crashReports[0]!.postData()).toContain('Failure while offline');
+    // Only the error the test raised reached the page: the failed fetch was not left unhandled.
+    expect(errors).toEqual(['Failure while offline']);
+  });
+});

@@ -9,13 +9,16 @@ import type { CrashReporterOptions } from '../crash-reporter';
 import { SentryCrashReporter } from './sentry-crash-reporter';
 
 interface SentEvent {
+  timestamp?: number;
   release?: string;
   environment?: string;
   tags?: Record<string, string>;
   user?: { id?: string };
   extra?: Record<string, unknown>;
   breadcrumbs?: { category?: string; data?: Record<string, string> }[];
-  exception?: { values?: { type?: string; value?: string; mechanism?: { handled?: boolean } }[] };
+  exception?: {
+    values?: { type?: string; value?: string; mechanism?: { handled?: boolean; type?: string } }[];
+  };
 }
 
 /** A stand-in for the crash-reporting service: keeps the events of every envelope it receives. */
@@ -218,26 +221,57 @@ describe('SentryCrashReporter', () => {
   it.each([
     {
       kind: 'uncaught error',
-      raise: () => {
-        const error = new Error('nobody caught me');
+      raise: (message: string) => {
+        const error = new Error(message);
         window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
       },
-      value: 'nobody caught me',
+      mechanism: 'auto.browser.global_handlers.onerror',
     },
     {
       kind: 'unhandled rejection',
-      raise: () => {
-        window.dispatchEvent(
-          Object.assign(new Event('unhandledrejection'), { reason: new Error('rejected') }),
-        );
+      raise: (message: string) => {
+        window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error(message) }));
       },
-      value: 'rejected',
+      mechanism: 'auto.browser.global_handlers.onunhandledrejection',
     },
-  ])('reports an $kind while the app runs', async ({ raise, value }) => {
-    await startReporter(async () => raise());
+  ])('reports each $kind once as unhandled, before the SDK has loaded and after', async (c) => {
+    await startReporter(async () => c.raise('before the SDK'));
+    await reporter.flush(2000);
+    c.raise('after the SDK');
 
+    const events = await sent();
+    expect(events.map((event) => event.exception?.values?.[0])).toEqual([
+      expect.objectContaining({ value: 'before the SDK', mechanism: { handled: false, type: c.mechanism } }),
+      expect.objectContaining({ value: 'after the SDK', mechanism: { handled: false, type: c.mechanism } }),
+    ]);
+  });
+});
+
+describe('SentryCrashReporter before the SDK has loaded', () => {
+  it('sends a report made then with its time, and the activity, breadcrumbs and scope of that moment', async () => {
+    let paintedAndIdle!: () => void;
+    reporter = new SentryCrashReporter(() => new Promise((resolve) => (paintedAndIdle = resolve)));
+    const observer = reporter.navigationObserver();
+    const madeAt = Date.now() - 60_000;
+    await startReporter(async () => {
+      observer.didPush?.(route('/dashboard_1'), undefined);
+      reporter.setTag('appId', 'com.example.wallpapers');
+      observer.didPush?.(route('/photogallery_2'), route('/dashboard_1'));
+      vi.spyOn(Date, 'now').mockReturnValueOnce(madeAt);
+      reporter.captureException(new Error('while the first screen was drawn'));
+      observer.didPop?.(route('/photogallery_2'), route('/dashboard_1'));
+      reporter.setUser({ id: 'user-17' });
+    });
+    expect(getClient()).toBeUndefined();
+
+    paintedAndIdle();
     const [event] = await sent();
-    expect(event?.exception?.values?.[0]).toMatchObject({ value, mechanism: { handled: false } });
+
+    expect(event?.timestamp).toBe(madeAt / 1000);
+    expect(event?.tags).toEqual({ appId: 'com.example.wallpapers', activity: '/photogallery_2' });
+    expect(event?.user).toBeUndefined();
+    expect(event?.breadcrumbs?.map((crumb) => crumb.data?.to)).toEqual(['/dashboard_1', '/photogallery_2']);
+    expect(reporter.currentRouteName()).toBe('/dashboard_1');
   });
 });
 
