@@ -18,8 +18,9 @@ async function deploy(outDir: string, port: number): Promise<PreviewServer> {
   });
 }
 
+// The page starts its entry after the first paint, from a script of its own.
 const entryOf = async (outDir: string) =>
-  /<script type="module" crossorigin src="([^"]+)"/.exec(await readFile(`${outDir}/index.html`, 'utf8'))![1]!;
+  /script\.src = "([^"]+)"/.exec(await readFile(`${outDir}/index.html`, 'utf8'))![1]!;
 const runningEntry = (page: Page) => page.locator('script[type="module"]').getAttribute('src');
 
 /** The device puts the app in the background and brings it back, as on leaving it for a while. */
