@@ -40,7 +40,8 @@ export function entryLoader(src: string, alsoPreload: readonly string[] = [], fo
           var style = document.createElement('style');
           style.textContent = fonts;
           document.head.appendChild(style);
-          if (document.fonts) document.fonts.ready.then(function () {
+          // An event rather than \`fonts.ready\`, which would work the page's style out at once.
+          if (document.fonts) document.fonts.addEventListener('loadingdone', function () {
             try { localStorage.setItem(${scriptValue(fontsSeenKey)}, '1'); } catch (e) {}
           });
         }

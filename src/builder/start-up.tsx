@@ -24,6 +24,7 @@ import { NavigationController } from '../builder-base/services/navigation/naviga
 import { ConfigurationErrorScreen } from '../builder-base/widgets/configuration-error-screen';
 import { type PlatformServices, platformServicesToken } from '../platform/platform';
 import { developerLog, setDebugPrint } from '../toolkit/diagnostics';
+import { nextTask } from '../toolkit/next-task';
 import { DependencyScope, provide } from '../toolkit/scope/dependency-scope';
 import { Bloc } from '../toolkit/state/cubit';
 import type { TextDirection } from '../toolkit/theme/text-direction';
@@ -56,6 +57,9 @@ export async function startApp({
   settings,
   ecommerceApiConfig,
 }: StartUpDeps): Promise<void> {
+  // Start-up gives the page a turn between its longer steps (the code's own evaluation, the
+  // configuration, the crash reporter and the first screen), so that none holds input up for long.
+  await nextTask();
   const binding = uiBinding.ensureInitialized();
 
   const appointmentRepository = new AppointmentRepository(
@@ -74,6 +78,7 @@ export async function startApp({
   }
 
   setDebugPrint(() => {});
+  await nextTask();
 
   const crashReporter = platform.crashReporter;
   configureAppServices(platform);
@@ -100,6 +105,7 @@ export async function startApp({
       );
 
       await startScreenLoaded;
+      await nextTask();
       binding.render(appRoot({ platform, appModel, appointmentRepository, settings, ecommerceApiConfig }), {
         // The page holds the start screen as drawn for a left-to-right device; other devices draw afresh.
         hydrate: textDirection(platform) === prerenderedDirection,
