@@ -32,6 +32,8 @@ const agreementBodyStyle: SxProps<Theme> = {
   '& h2': { typography: 'subtitle1', fontWeight: 700, margin: '1.25em 0 0.5em' },
   '& h3': { typography: 'subtitle2', fontWeight: 700, margin: '1em 0 0.5em' },
   '& a': { color: 'primary.main' },
+  // A long licence: blocks out of sight are laid out once scrolled to, not all when the dialog opens.
+  '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 5em' },
 };
 
 /**
