@@ -1,9 +1,11 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, harnessUrl, test } from './fixtures';
 import { Finger } from './finger';
 
 const galleryCode = /\/assets\/gallery-activity-widget-[^/]*\.js$/;
+const drawerCode = /\/assets\/app-drawer-view-[^/]*\.js$/;
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 
 async function openCard(page: Page, card: string): Promise<void> {
   await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: card }).tap();
@@ -79,6 +81,48 @@ test.describe('a screen whose code cannot be loaded', () => {
     await screen.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
+});
+
+test.describe('a part of a screen whose code cannot be loaded', () => {
+  const parts: [string, string, string, RegExp, string, (page: Page) => Locator][] = [
+    ['the drawer', './', 'Open navigation menu', drawerCode, 'Back', drawer],
+    [
+      'the overflow menu',
+      harnessUrl('many-actions'),
+      'More actions',
+      /\/assets\/overflow-menu-[^/]*\.js$/,
+      'Try again',
+      (page) => page.getByRole('menu'),
+    ],
+  ];
+  for (const [name, url, opener, code, recovery, part] of parts) {
+    test(`${name}: a message after a few attempts; with the network back, "${recovery}", and it opens`, async ({
+      page,
+      outside,
+    }) => {
+      void outside;
+      let failing = true;
+      await page.route(code, (route) => (failing ? route.abort('connectionreset') : route.continue()));
+      await page.goto(url);
+      const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+      await expect(dashboard).toBeVisible();
+
+      await page.getByRole('button', { name: opener }).tap();
+      await expect(page.getByRole('alert')).toHaveText(
+        /This screen could not be loaded\. Check your connection\./,
+        { timeout: 20_000 },
+      );
+      await expect(part(page)).toHaveCount(0);
+
+      failing = false;
+      await page.getByRole('alert').getByRole('button', { name: recovery }).tap();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(dashboard.getByRole('button', { name: 'Ocean Waves' })).toBeVisible();
+      // the failed load is not kept: the next tap loads the part
+      await page.getByRole('button', { name: opener }).tap();
+      await expect(part(page)).toBeVisible();
+    });
+  }
 });
 
 /** The device puts the app in the background and brings it back. */
@@ -220,6 +264,37 @@ test.describe('slow loading', () => {
     code.release();
     await expect(screen.getByRole('list', { name: 'Photos' })).toBeVisible();
     await expect(screen.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
+
+  test("the drawer's code: not loaded at start, asked for as the finger lands; taps while it loads open one drawer", async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (drawerCode.test(request.url())) requests.push(request.url());
+    });
+    await page.goto('./');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(requests).toEqual([]);
+
+    const code = await holdBack(page, drawerCode);
+    const box = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+    const button = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const finger = await Finger.on(page);
+    await finger.down(button);
+    await expect.poll(() => requests.length).toBe(1);
+    await finger.up();
+    await finger.tap(button);
+    code.release();
+    await expect(drawer(page)).toBeVisible();
+    await expect(drawer(page)).toHaveCount(1);
+    // one back closes it: no second drawer lies under it
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
   test('slow pictures: each tile shows its progress until its picture arrives', async ({ page, outside }) => {

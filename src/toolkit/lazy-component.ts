@@ -22,6 +22,9 @@ export class CodeLoadError extends Error {
   }
 }
 
+/** What the user is told where code that could not be had should be. */
+export const codeLoadFailureMessage = 'This screen could not be loaded. Check your connection.';
+
 /** Waits after each failed attempt: a short outage heals by itself, a lasting one is told soon. */
 export const codeLoadRetryDelaysMs: readonly number[] = [300, 900, 2000];
 

@@ -4,15 +4,13 @@ import { Component, Suspense, useEffect, useState, type ReactNode } from 'react'
 
 import { usePlatform } from '../../platform/platform';
 import { CenteredFill } from '../../toolkit/layout/centered-fill';
-import { CodeLoadError } from '../../toolkit/lazy-component';
+import { CodeLoadError, codeLoadFailureMessage } from '../../toolkit/lazy-component';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
 import type { BaseActivityModel } from './base-activity-model';
 import { BaseActivityWidget } from './base-activity-widget';
 
 /** How long a screen's code may take before the frame shows that it is coming: fast loads show nothing. */
 export const loadingIndicatorDelayMs = 250;
-
-export const codeLoadFailureMessage = 'This screen could not be loaded. Check your connection.';
 
 /** While the screen's code loads: after a short delay, the frame with a spinner. */
 function ActivityLoading({ model }: { model: BaseActivityModel }) {

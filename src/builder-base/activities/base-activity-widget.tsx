@@ -17,8 +17,8 @@ import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar'
 import { SearchAction } from '../widgets/app-bar/search-action';
 import { AppBarTitle } from '../widgets/app-bar/app-bar-title';
 import { AboutButton, aboutRoute } from '../widgets/drawer/about-entries';
-import { openDrawer } from '../widgets/drawer/app-drawer-view';
-import { SearchResultsLayer } from '../widgets/search/search-results-layer';
+import { openDrawer } from '../widgets/drawer/open-drawer';
+import { SearchResultsLayer } from '../widgets/search/search-parts';
 import { SearchType, type BaseActivityModel } from './base-activity-model';
 
 /** The actions of an activity's app bar: search when offered, the configured ones, then About. */

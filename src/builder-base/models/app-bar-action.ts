@@ -20,4 +20,6 @@ export interface AppBarAction {
   /** The glyph; the bar draws it at its icon size. */
   readonly icon: ReactNode;
   perform(context: ActionContext): void;
+  /** Loads the code of what `perform` opens, when the user reaches for the action's button. */
+  preload?(): Promise<void>;
 }

@@ -15,8 +15,8 @@ describe('AppUpdateNotice', () => {
       </PlatformScope>,
     );
     expect(screen.queryByText('A new version is available')).not.toBeInTheDocument();
-    act(() => fake.updateReady());
-    expect(screen.getByText('A new version is available')).toBeVisible();
+    await act(async () => fake.updateReady());
+    expect(await screen.findByText('A new version is available')).toBeVisible();
     expect(fake.log).not.toContain('appUpdates.apply');
 
     await userEvent.click(screen.getByRole('button', { name: 'RELOAD' }));
@@ -31,7 +31,8 @@ describe('AppUpdateNotice', () => {
         <AppUpdateNotice />
       </PlatformScope>,
     );
-    act(() => fake.updateReady());
+    await act(async () => fake.updateReady());
+    await screen.findByText('A new version is available');
     await userEvent.click(screen.getByRole('button', { name: 'elsewhere' }));
     expect(screen.getByText('A new version is available')).toBeVisible();
   });

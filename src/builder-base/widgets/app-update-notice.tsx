@@ -1,8 +1,10 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 
 import { usePlatform } from '../../platform/platform';
+import { lazyPart, useShownOnce } from '../../toolkit/lazy-part';
+
+// The bar's code loads when there is a new version to offer.
+const AppUpdateSnackbar = lazyPart(() => import('./app-update-snackbar'), { optional: true });
 
 /**
  * Offers a new version of the app once it is installed and waiting. The app stays on its version
@@ -12,22 +14,16 @@ export function AppUpdateNotice() {
   const { appUpdates } = usePlatform();
   const [open, setOpen] = useState(false);
   useEffect(() => appUpdates.listen(() => setOpen(true)), [appUpdates]);
+  const shown = useShownOnce(open);
   return (
-    <Snackbar
-      open={open}
-      message="A new version is available"
-      action={
-        <Button
-          color="secondary"
-          size="small"
-          onClick={() => {
-            setOpen(false);
-            void appUpdates.applyUpdate();
-          }}
-        >
-          RELOAD
-        </Button>
-      }
-    />
+    shown && (
+      <AppUpdateSnackbar
+        open={open}
+        onReload={() => {
+          setOpen(false);
+          void appUpdates.applyUpdate();
+        }}
+      />
+    )
   );
 }

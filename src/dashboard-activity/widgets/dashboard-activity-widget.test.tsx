@@ -166,7 +166,7 @@ describe('DashboardActivityWidget', () => {
     const gridLayer = () => document.querySelector('[aria-label="Dashboard cards"]')!.closest('[inert]');
     expect(gridLayer()).toBeNull();
     await act(async () => fireEvent.click(within(header()).getByRole('button', { name: 'Search' })));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'dunes' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search' }), { target: { value: 'dunes' } });
     const results = await screen.findByRole('list', { name: 'Search results' });
     expect(within(results).getByRole('button', { name: 'Dunes' })).toBeInTheDocument();
     expect(gridLayer()).not.toBeNull();

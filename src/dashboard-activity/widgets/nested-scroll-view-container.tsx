@@ -16,7 +16,7 @@ import { OpenSearchBarEvent, SearchBarBloc } from '../../builder-base/widgets/ap
 import { SliverAppBarWithSearchBar } from '../../builder-base/widgets/app-bar/sliver-app-bar-with-search-bar';
 import { AppBarTitle } from '../../builder-base/widgets/app-bar/app-bar-title';
 import { ActionButtons } from '../../builder-base/widgets/drawer/action-buttons';
-import { CollapsingSearchResultsLayer } from '../../builder-base/widgets/search/collapsing-search-results-layer';
+import { CollapsingSearchResultsLayer } from '../../builder-base/widgets/search/search-parts';
 import { CrossFade } from '../../toolkit/animation/cross-fade';
 import { columnCount } from '../../toolkit/layout/column-count';
 import { useScreenSize } from '../../toolkit/layout/screen-size';

@@ -1,5 +1,6 @@
 import { Component, Suspense, type ReactNode } from 'react';
 
+import { CodeLoadError, codeLoadFailureMessage } from '../lazy-component';
 import type { Route, ScreenStack } from './screen-stack';
 
 interface Props {
@@ -11,6 +12,7 @@ interface Props {
 /**
  * Keeps one route's failure to itself: while its code loads the route shows an empty layer (the rest
  * of the app keeps its state), and if its screen throws, a short notice with a way back replaces it.
+ * Code that could not be had is asked for again when the user goes back or tries again.
  */
 export class RouteBoundary extends Component<Props, { error: unknown }> {
   override state = { error: undefined as unknown };
@@ -24,9 +26,16 @@ export class RouteBoundary extends Component<Props, { error: unknown }> {
   }
 
   override render(): ReactNode {
-    if (this.state.error === undefined) return <Suspense fallback={null}>{this.props.children}</Suspense>;
+    const { error } = this.state;
+    if (error === undefined) return <Suspense fallback={null}>{this.props.children}</Suspense>;
     const { stack } = this.props;
     const canGoBack = stack.canPop() && stack.top === this.props.route;
+    const unloadable = error instanceof CodeLoadError;
+    const onTap = () => {
+      if (unloadable) error.retry();
+      if (canGoBack) void stack.maybePop();
+      else this.setState({ error: undefined });
+    };
     return (
       <div
         role="alert"
@@ -45,10 +54,10 @@ export class RouteBoundary extends Component<Props, { error: unknown }> {
           textAlign: 'center',
         }}
       >
-        <p style={{ margin: 0 }}>This screen could not be shown.</p>
+        <p style={{ margin: 0 }}>{unloadable ? codeLoadFailureMessage : 'This screen could not be shown.'}</p>
         <button
           type="button"
-          onClick={() => (canGoBack ? void stack.maybePop() : this.setState({ error: undefined }))}
+          onClick={onTap}
           style={{
             padding: '8px 20px',
             border: 0,

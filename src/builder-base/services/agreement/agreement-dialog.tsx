@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { MouseEvent, ReactNode } from 'react';
+import type { MouseEvent } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
 import { decodeAgreementHtml } from './agreement-content';
@@ -42,11 +43,13 @@ const agreementBodyStyle: SxProps<Theme> = {
  */
 export default function AgreementDialog({
   licenseAgreement,
-  actions,
+  onDecline,
+  onAccept,
   open = true,
 }: {
   licenseAgreement: LicenseAgreementModel;
-  actions: ReactNode;
+  onDecline: () => void;
+  onAccept: () => void;
   open?: boolean;
 }) {
   const { urlLauncher, crashReporter } = usePlatform();
@@ -74,7 +77,8 @@ export default function AgreementDialog({
         />
       </DialogContent>
       <DialogActions disableSpacing sx={{ gap: '24px' }}>
-        {actions}
+        <Button onClick={onDecline}>DECLINE</Button>
+        <Button onClick={onAccept}>ACCEPT</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,7 +1,6 @@
-import Button from '@mui/material/Button';
 import { useEffect, type ReactNode } from 'react';
 
-import { usePlatform, type PlatformServices } from '../../../platform/platform';
+import { usePlatform } from '../../../platform/platform';
 import type { NavigatorKey } from '../../../toolkit/navigation/navigator-key';
 import { DialogRoute } from '../../../toolkit/navigation/screen-stack';
 import { lazyComponent } from '../../../toolkit/lazy-component';
@@ -67,12 +66,13 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
             <AgreementDialog
               licenseAgreement={licenseAgreement}
               open={open}
-              actions={licenseActions(platform, () => {
+              onDecline={() => platform.appCloser.close()}
+              onAccept={() => {
                 stack.pop(true);
                 cubit
                   .acceptLicense()
                   .catch((error: unknown) => platform.crashReporter.captureException(error));
-              })}
+              }}
             />
           ));
           void stack.push(route).then((accepted) => {
@@ -86,13 +86,4 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
     return cubit.listen(onState);
   }, [cubit, navigatorKey, platform]);
   return null;
-}
-
-function licenseActions(platform: PlatformServices, accept: () => void): ReactNode {
-  return (
-    <>
-      <Button onClick={() => platform.appCloser.close()}>DECLINE</Button>
-      <Button onClick={accept}>ACCEPT</Button>
-    </>
-  );
 }

@@ -1,6 +1,6 @@
-import Snackbar from '@mui/material/Snackbar';
 import { useSyncExternalStore } from 'react';
 
+import { lazyPart, useShownOnce } from '../../../toolkit/lazy-part';
 import { useBlocState } from '../../../toolkit/state/bloc-react';
 import type { FavouritesCubit } from './favourites-cubit';
 import { FavouritesLoaded, type FavouritesNotice as Notice } from './favourites-state';
@@ -9,6 +9,9 @@ const texts: Readonly<Record<Notice, string>> = {
   setAside: 'Your saved favourites could not be read. They were kept aside, and your list starts empty.',
   unreadable: 'Your saved favourites could not be read, so your list is empty for now.',
 };
+
+// The bar's code loads when there is something to say.
+const FavouritesSnackbar = lazyPart(() => import('./favourites-snackbar'), { optional: true });
 
 const unchanging = () => () => {};
 const takenOverInBrowser = () => true;
@@ -20,15 +23,11 @@ export function FavouritesNotice({ cubit }: { cubit: FavouritesCubit }) {
   // The start screen drawn at build time has no notice: it opens once the app has taken the page over.
   const takenOver = useSyncExternalStore(unchanging, takenOverInBrowser, drawnAtBuildTime);
   const notice = state instanceof FavouritesLoaded ? state.notice : undefined;
+  const open = takenOver && notice !== undefined;
+  const shown = useShownOnce(open);
   return (
-    <Snackbar
-      open={takenOver && notice !== undefined}
-      autoHideDuration={8000}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') cubit.noticeShown();
-      }}
-      message={notice && texts[notice]}
-      slotProps={{ content: { role: 'alert' } }}
-    />
+    shown && (
+      <FavouritesSnackbar open={open} message={notice && texts[notice]} onClose={() => cubit.noticeShown()} />
+    )
   );
 }

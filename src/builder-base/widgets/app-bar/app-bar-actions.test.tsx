@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { renderInStack } from '../../../test-support/render-in-stack';
@@ -10,7 +10,7 @@ function action(id: string, perform = vi.fn()): AppBarAction {
 }
 
 describe('AppBarActions', () => {
-  it('shows two icon buttons and puts the third and later actions in the menu, running the chosen one', () => {
+  it('shows two icon buttons and puts the third and later actions in the menu, running the chosen one', async () => {
     const [second, fourth] = [vi.fn(), vi.fn()];
     const actions = [action('a'), action('b', second), action('c'), action('d', fourth)];
     renderInStack(() => <AppBarActions actions={actions} />);
@@ -24,8 +24,8 @@ describe('AppBarActions', () => {
     fireEvent.click(buttons[1]!);
     expect(second).toHaveBeenCalledWith(expect.objectContaining({ screenStack: expect.anything() }));
 
-    fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
-    const menu = screen.getByRole('menu');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'More actions' })));
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')

@@ -1,15 +1,15 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 
+import { lazyPart, preloadOnIntent, useShownOnce } from '../../../toolkit/lazy-part';
 import { useBackInterceptor, useScreenStack } from '../../../toolkit/navigation/route-context';
-import { cssColor } from '../../../toolkit/theme/color';
-import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import type { ActionContext, AppBarAction } from '../../models/app-bar-action';
 import { layoutActions } from './app-bar-helpers';
 import { AppBarIconButton } from './app-bar-icon-button';
+
+// The menu's code loads when it first opens.
+const OverflowMenu = lazyPart(() => import('./overflow-menu'));
+const menuButtonIntent = preloadOnIntent(OverflowMenu.preload);
 
 /** The actions of an app bar: icon buttons, and from four actions on an overflow menu for the rest. */
 export function AppBarActions({
@@ -20,10 +20,10 @@ export function AppBarActions({
   context?: ActionContext;
 }) {
   const stack = useScreenStack();
-  const theme = useThemeRecord();
   const actionContext = context ?? { screenStack: stack };
   const { icons, overflow } = layoutActions(actions);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuShown = useShownOnce(anchor !== null);
   // The menu is a popup over the screen: back closes it first.
   useBackInterceptor(anchor !== null, () => setAnchor(null));
   return (
@@ -33,6 +33,7 @@ export function AppBarActions({
           key={action.id}
           aria-label={action.label}
           onClick={() => action.perform(actionContext)}
+          {...(action.preload && preloadOnIntent(action.preload))}
         >
           {action.icon}
         </AppBarIconButton>
@@ -44,30 +45,18 @@ export function AppBarActions({
             aria-haspopup="menu"
             sx={{ p: 1 }}
             onClick={(event) => setAnchor(event.currentTarget)}
+            {...menuButtonIntent}
           >
             <MoreVert />
           </AppBarIconButton>
-          <Menu
-            open={anchor !== null}
-            anchorEl={anchor}
-            onClose={() => setAnchor(null)}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -50, horizontal: 'right' }}
-            slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.colorScheme.background) } } }}
-          >
-            {overflow.map((action) => (
-              <MenuItem
-                key={action.id}
-                sx={{ minHeight: 48 }}
-                onClick={() => {
-                  setAnchor(null);
-                  action.perform(actionContext);
-                }}
-              >
-                <ListItemText primary={action.label} />
-              </MenuItem>
-            ))}
-          </Menu>
+          {menuShown && (
+            <OverflowMenu
+              anchor={anchor}
+              actions={overflow}
+              context={actionContext}
+              onClose={() => setAnchor(null)}
+            />
+          )}
         </>
       )}
     </>

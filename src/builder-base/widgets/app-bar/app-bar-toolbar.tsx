@@ -7,6 +7,7 @@ import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import type { ActionContext, AppBarAction } from '../../models/app-bar-action';
+import { drawerButtonIntent } from '../drawer/open-drawer';
 import { AppBarActions } from './app-bar-actions';
 import { appBarTitleTextStyle, toolbarHeight } from './app-bar-helpers';
 import { AppBarIconButton } from './app-bar-icon-button';
@@ -25,7 +26,7 @@ function ImpliedLeading({ implyLeading, onOpenDrawer }: Pick<ToolbarProps, 'impl
   const stack = useScreenStack();
   if (!implyLeading) return null;
   const button = onOpenDrawer ? (
-    <AppBarIconButton aria-label="Open navigation menu" onClick={onOpenDrawer}>
+    <AppBarIconButton aria-label="Open navigation menu" onClick={onOpenDrawer} {...drawerButtonIntent}>
       <MenuIcon />
     </AppBarIconButton>
   ) : stack.canPop() ? (

@@ -1,19 +1,15 @@
 import ButtonBase from '@mui/material/ButtonBase';
 
 import { useScreenStack } from '../../../toolkit/navigation/route-context';
-import { useDependency, useScopeContainer } from '../../../toolkit/scope/dependency-scope';
-import { BlocProvider } from '../../../toolkit/state/bloc-react';
-import { cssColor } from '../../../toolkit/theme/color';
-import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
+import { lazyPart, preloadOnIntent } from '../../../toolkit/lazy-part';
+import { useScopeContainer } from '../../../toolkit/scope/dependency-scope';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
-import { appLanguageConfigProvider } from '../../services/app-language/app-language-config';
-import {
-  availableLanguageProvider,
-  createAvailableLanguages,
-} from '../../services/app-language/app-language-providers';
 import { showDialogWithClippath } from '../show-dialog-with-clippath';
-import { LanguageDropdownButtonWidget } from './language-dropdown-button-widget';
 import { CountryCurrencyAppBarWidget, LanguageWidget, type IndicatorPlace } from './language-widget';
+
+// The panel's sections load when it first opens.
+const LanguageCurrencySelection = lazyPart(() => import('./language-currency-selection'));
+const entryIntent = preloadOnIntent(LanguageCurrencySelection.preload);
 
 /** Language, " / ", currency, spread over a row 60 wide and 40 high. */
 function SelectionRow({ place }: { place: IndicatorPlace }) {
@@ -43,6 +39,7 @@ export function LanguageCurrencySelectionAppBarWidget() {
     <ButtonBase
       aria-label="Language and currency"
       aria-haspopup="dialog"
+      {...entryIntent}
       onClick={(event) =>
         showDialogWithClippath({
           stack,
@@ -61,19 +58,5 @@ export function LanguageCurrencySelectionAppBarWidget() {
     >
       <SelectionRow place="appBar" />
     </ButtonBase>
-  );
-}
-
-/** The panel's sections: the language section (a shop adds its currency section). */
-function LanguageCurrencySelection() {
-  const config = useDependency(appLanguageConfigProvider);
-  const theme = useThemeRecord();
-  return (
-    <BlocProvider type={availableLanguageProvider} create={() => createAvailableLanguages(config)}>
-      <div style={{ color: cssColor(theme.colorScheme.onBackground) }}>
-        <h2 style={{ margin: '0 0 8px', ...cssTextStyle(theme.textTheme.titleLarge) }}>Language:</h2>
-        <LanguageDropdownButtonWidget />
-      </div>
-    </BlocProvider>
   );
 }

@@ -1,6 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 
 import type { AppBarAction } from '../../models/app-bar-action';
+import { preloadSearch } from '../search/search-parts';
 
 /** The app-bar action that opens the search bar (shown by activities that offer search). */
 export const SearchAction: AppBarAction = {
@@ -8,4 +9,5 @@ export const SearchAction: AppBarAction = {
   label: 'Search',
   icon: <SearchIcon />,
   perform: (context) => context.openSearch?.(),
+  preload: preloadSearch,
 };

@@ -29,7 +29,7 @@ describe('SearchBarWidget', () => {
       { onExit: exit },
     );
     await act(async () => fireEvent.click(screen.getByText('open')));
-    const field = screen.getByRole('textbox', { name: 'Search' });
+    const field = await screen.findByRole('textbox', { name: 'Search' });
     expect(field).toHaveFocus();
     fireEvent.change(field, { target: { value: 'sea' } });
     await act(() => stack.handleSystemBack());
@@ -49,7 +49,7 @@ describe('SearchBarWidget', () => {
       </BlocProvider>
     ));
     await act(async () => fireEvent.click(screen.getByText('open')));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'dunes' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search' }), { target: { value: 'dunes' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search now' })));
     expect(reported).toEqual(['dunes', 'dunes', '']);
     expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');

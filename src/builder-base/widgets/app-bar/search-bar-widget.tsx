@@ -1,13 +1,11 @@
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
+import { useShownOnce } from '../../../toolkit/lazy-part';
 import { useBackInterceptor } from '../../../toolkit/navigation/route-context';
-import { useBloc, useBlocListener, useBlocState } from '../../../toolkit/state/bloc-react';
-import { cssColor, withOpacity } from '../../../toolkit/theme/color';
+import { useBloc, useBlocState } from '../../../toolkit/state/bloc-react';
+import { cssColor } from '../../../toolkit/theme/color';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
+import { SearchTextField } from '../search/search-parts';
 import {
   CloseSearchBarEvent,
   SearchBarBloc,
@@ -48,83 +46,6 @@ export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean;
   );
 }
 
-/** The search field: reports every edit, and the empty text whenever the bar closes. */
-export function SearchTextField({ onSearchChanged }: { onSearchChanged: (text: string) => void }) {
-  const bloc = useBloc(SearchBarBloc);
-  const state = useBlocState(bloc);
-  const theme = useThemeRecord();
-  const scheme = theme.colorScheme;
-  const [text, setText] = useState('');
-  const inputRef = useRef<HTMLInputElement>(null);
-
-  useLayoutEffect(() => state.focusNode.attach(inputRef.current!), [state.focusNode]);
-  // The bar becomes visible in this commit; focus asked for before it could not land.
-  useLayoutEffect(() => state.focusNode.refresh(), [state]);
-  useBlocListener(bloc, (next) => {
-    if (next instanceof SearchBarClosedState) {
-      setText('');
-      onSearchChanged('');
-    }
-  });
-
-  const primary = cssColor(scheme.primary);
-  return (
-    <InputBase
-      inputRef={inputRef}
-      value={text}
-      placeholder="Search"
-      onChange={(event) => {
-        setText(event.target.value);
-        onSearchChanged(event.target.value);
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') inputRef.current?.blur();
-      }}
-      inputProps={{
-        'aria-label': 'Search',
-        autoCorrect: 'on',
-        autoCapitalize: 'none',
-        spellCheck: true,
-        enterKeyHint: 'search',
-        type: 'text',
-      }}
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          sx={{ color: primary }}
-          onClick={() => {
-            setText('');
-            onSearchChanged('');
-            bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <ArrowBackIosNew fontSize="small" />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label="Search now"
-          sx={{ color: primary }}
-          onClick={() => {
-            onSearchChanged(inputRef.current?.value ?? text);
-            bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <SearchIcon />
-        </IconButton>
-      }
-      sx={{
-        width: '100%',
-        height: 48,
-        borderRadius: '4px',
-        backgroundColor: cssColor(scheme.background),
-        color: cssColor(scheme.onBackground),
-        '& input::placeholder': { color: cssColor(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
-      }}
-    />
-  );
-}
-
 /**
  * The search bar over an app bar: a white box as wide as the screen holding the search field. While
  * it is open, back closes it instead of leaving the screen.
@@ -140,6 +61,8 @@ export function SearchBarWidget({
   const state = useBlocState(bloc);
   const theme = useThemeRecord();
   const open = !(state instanceof SearchBarClosedState);
+  // The field is drawn from the first opening on (its code loads then), and stays for the bar to close over.
+  const fieldShown = useShownOnce(open);
   useBackInterceptor(state instanceof SearchBarOpenState, () => bloc.add(new CloseSearchBarEvent()));
   return (
     <div style={{ position: 'relative', height, width: '100%', pointerEvents: 'none' }}>
@@ -155,7 +78,7 @@ export function SearchBarWidget({
             padding: '0 4px',
           }}
         >
-          <SearchTextField onSearchChanged={onSearchChanged} />
+          {fieldShown && <SearchTextField onSearchChanged={onSearchChanged} />}
         </div>
       </SearchBarSizeTransition>
     </div>

@@ -1,3 +1,4 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
@@ -9,19 +10,17 @@ import ListItemText from '@mui/material/ListItemText';
 import { usePlatform } from '../../../platform/platform';
 import { Glyph } from '../../../toolkit/icons/glyph';
 import { useRoute, useScreenStack } from '../../../toolkit/navigation/route-context';
-import { DialogRoute, type ScreenStack } from '../../../toolkit/navigation/screen-stack';
 import { Scrollbar } from '../../../toolkit/scroll/scrollbar';
 import { cssColor, withOpacity } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import type { ThemeRecord } from '../../../toolkit/theme/theme-record';
 import { ThemeScope, useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import { NavigationController } from '../../services/navigation/navigation-controller';
-import { AboutTile } from './about-entries';
+import { pushAboutActivity } from './about-entries';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app-drawer';
 import { deriveDrawerTheme } from './drawer-theme';
 
-export const drawerWidth = 304;
-const drawerAnimationMs = 225;
+const drawerWidth = 304;
 
 /** An entry that opens its activity; the drawer closes first. */
 export function DrawerTileView({ tile }: { tile: DrawerTile }) {
@@ -79,6 +78,26 @@ function DrawerHeader({ drawer }: { drawer: AppDrawer }) {
   );
 }
 
+/** The drawer's last entry: closes the drawer, then opens the about screen. */
+function AboutTile() {
+  const stack = useScreenStack();
+  const theme = useThemeRecord();
+  const iconSize = theme.iconTheme.size ?? 24;
+  return (
+    <ListItemButton
+      onClick={() => {
+        stack.pop();
+        pushAboutActivity(stack);
+      }}
+    >
+      <ListItemIcon sx={{ minWidth: iconSize + 5 + 16 }}>
+        <InfoOutlined sx={{ fontSize: iconSize, color: cssColor(theme.colorScheme.primaryContainer) }} />
+      </ListItemIcon>
+      <ListItemText primary="About" />
+    </ListItemButton>
+  );
+}
+
 /** The drawer panel: header, the entries under an always-visible scrollbar, a divider, About. */
 export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
   const theme = useThemeRecord();
@@ -132,14 +151,17 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
   );
 }
 
-function DrawerRouteView({
+/** The drawer of an entry of the screen stack: it slides in over the screen, and out when the entry goes. */
+export default function DrawerRouteView({
   drawer,
   ambient,
   open,
+  transitionMs,
 }: {
   drawer: AppDrawer;
   ambient: ThemeRecord;
   open: boolean;
+  transitionMs: number;
 }) {
   const stack = useScreenStack();
   const route = useRoute();
@@ -150,7 +172,7 @@ function DrawerRouteView({
         onClose={() => {
           if (stack.top === route) stack.pop();
         }}
-        transitionDuration={drawerAnimationMs}
+        transitionDuration={transitionMs}
         slotProps={{
           paper: {
             'aria-label': 'Navigation menu',
@@ -161,14 +183,5 @@ function DrawerRouteView({
         <AppDrawerPanel drawer={drawer} />
       </Drawer>
     </ThemeScope>
-  );
-}
-
-/** Opens the drawer as an entry of the screen stack, so that back or pop closes it. */
-export function openDrawer(stack: ScreenStack, drawer: AppDrawer, ambient: ThemeRecord): void {
-  void stack.push(
-    new DialogRoute(({ open }) => <DrawerRouteView drawer={drawer} ambient={ambient} open={open} />, {
-      exitDurationMs: drawerAnimationMs,
-    }),
   );
 }

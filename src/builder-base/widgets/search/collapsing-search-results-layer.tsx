@@ -2,7 +2,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 
 import { SearchQueryError, type SearchQueryState } from '../../services/search/search-query-cubit';
-import { releaseFocus, SearchResultItemWidget, SearchResultsLayer } from './search-results-layer';
+import SearchResultsLayer, { releaseFocus, SearchResultItemWidget } from './search-results-layer';
 
 export const collapsingResultHeight = 80;
 
@@ -11,7 +11,7 @@ export const collapsingResultHeight = 80;
  * each 80 high, under a 1-pixel progress bar while more are loading. Messages and the spinner are
  * those of the plain layer, centred in the area the layer fills.
  */
-export function CollapsingSearchResultsLayer({ state }: { state: SearchQueryState }) {
+export default function CollapsingSearchResultsLayer({ state }: { state: SearchQueryState }) {
   if (state instanceof SearchQueryError || state.results.length === 0) {
     return (
       <div style={{ position: 'relative', flex: 1 }}>

@@ -44,7 +44,7 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /** What covers the content while a search has something to say. */
-export function SearchResultsLayer({ state }: { state: SearchQueryState }) {
+export default function SearchResultsLayer({ state }: { state: SearchQueryState }) {
   const theme = useThemeRecord();
   const message = (text: string) => (
     <Centred>

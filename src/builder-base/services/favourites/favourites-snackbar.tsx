@@ -1,0 +1,24 @@
+import Snackbar from '@mui/material/Snackbar';
+
+/** The bar that tells why the favourites start empty; it closes by itself or on a swipe, not on a tap elsewhere. */
+export default function FavouritesSnackbar({
+  open,
+  message,
+  onClose,
+}: {
+  open: boolean;
+  message: string | undefined;
+  onClose: () => void;
+}) {
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={8000}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      message={message}
+      slotProps={{ content: { role: 'alert' } }}
+    />
+  );
+}

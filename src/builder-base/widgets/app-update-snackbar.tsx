@@ -1,0 +1,17 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+
+/** The bar that offers the new version; it stays until RELOAD. */
+export default function AppUpdateSnackbar({ open, onReload }: { open: boolean; onReload: () => void }) {
+  return (
+    <Snackbar
+      open={open}
+      message="A new version is available"
+      action={
+        <Button color="secondary" size="small" onClick={onReload}>
+          RELOAD
+        </Button>
+      }
+    />
+  );
+}
