@@ -57,8 +57,16 @@ export default defineConfig({
     packagedFilesPlugin(app.packagedFiles, import.meta.dirname),
     appIconLinks(),
     prerenderPlugin('/src/builder/prerender.tsx'),
-    // A first start shows the agreement over the start screen.
-    firstPaintPlugin({ alsoPreload: ['src/builder-base/services/agreement/agreement-dialog.tsx'] }),
+    // Fetched beside the entry rather than one after another: the start screen, the stored settings'
+    // and the app state's browser sides, and the agreement a first start shows over the start screen.
+    firstPaintPlugin({
+      alsoPreload: [
+        'src/dashboard-activity/widgets/dashboard-activity-widget.tsx',
+        '@capacitor/preferences/dist/esm/web.js',
+        '@capacitor/app/dist/esm/web.js',
+        'src/builder-base/services/agreement/agreement-dialog.tsx',
+      ],
+    }),
     // The start screen's header card spans the screen.
     preloadPicturePlugin(
       new AssetImage(app.catalog.dashboardEntry.headerCardImage, cardVariants.headerCard),

@@ -105,7 +105,8 @@ test.describe('search', () => {
     await page.goBack();
     await expect(gallery).toBeVisible();
     await expect(gallery.getByRole('list', { name: 'Search results' })).toHaveCount(0);
-    await expect(gallery.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+    // Cleared, and hidden once the bar has slid away (so looked for among hidden elements too).
+    await expect(gallery.getByRole('textbox', { name: 'Search', includeHidden: true })).toHaveValue('');
     // a closed bar takes no taps: the toolbar under it works
     await expect(gallery.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
     await page.goBack();

@@ -6,16 +6,21 @@ import type { AppIcon } from '../src/builder/app-icons';
 import { paintAppIcon } from './app-icon-painter';
 import { exists, readManifest, writeAtomically, type Manifest } from './picture-generator';
 
+// A palette of 256 colours, dithered, looks the same as full colour and is a fifth of its bytes: the
+// browser fetches the manifest's icon during a first visit's load.
+const pngOptions = { palette: true, quality: 90, effort: 10, compressionLevel: 9 } as const;
+
 /** The PNG bytes of one icon. Shapes that must be opaque lose their alpha channel. */
 export async function renderAppIcon(icon: AppIcon): Promise<Buffer> {
   const picture = sharp(Buffer.from(paintAppIcon(icon.shape, icon.size)));
   const pixels = icon.shape === 'rounded' ? picture : picture.flatten({ background: '#080a0c' });
-  return pixels.png({ compressionLevel: 9 }).toBuffer();
+  return pixels.png(pngOptions).toBuffer();
 }
 
 async function fingerprintOf(icon: AppIcon): Promise<string> {
   return createHash('sha256')
     .update(JSON.stringify(sharp.versions))
+    .update(JSON.stringify(pngOptions))
     .update(await readFile(new URL('./app-icon-painter.ts', import.meta.url)))
     .update(JSON.stringify(icon))
     .digest('hex')

@@ -4,6 +4,7 @@
  */
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 
 import { interactiveMark } from '../../src/toolkit/binding/interactive-mark';
 import { findChromium, quietChromiumFlags } from './chromium';
@@ -25,15 +26,49 @@ export interface LighthouseFigures {
 // The outside services the app reports to are never reached from a measurement.
 const outsideHosts = ['*ingest.sentry.io*', '*adreport.zemtra.dev*'];
 
-export async function runLighthouse(url: string): Promise<LighthouseFigures> {
+/** Where the app's preference store keeps the agreement's acceptance in a browser. */
+const acceptedAgreement = { key: 'CapacitorStorage.licenseAgreementAccepted', value: 'true' };
+
+/**
+ * Stores the acceptance for `url`'s origin from a page of that origin that loads nothing of the app,
+ * so that the audit starts with the agreement accepted and every cache still empty.
+ */
+async function acceptAgreement(port: number, url: string): Promise<void> {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  try {
+    const page = await browser.newPage();
+    await page.goto(new URL('/no-such-page', url).href);
+    await page.evaluate(({ key, value }) => localStorage.setItem(key, value), acceptedAgreement);
+    await page.close();
+  } finally {
+    await browser.disconnect();
+  }
+}
+
+/**
+ * `agreementAccepted`: the start of a visitor who accepted the first-run agreement earlier (with an
+ * empty cache), which shows the start screen without the agreement over it.
+ */
+export async function runLighthouse(
+  url: string,
+  { agreementAccepted = false }: { agreementAccepted?: boolean } = {},
+): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', ...quietChromiumFlags()],
   });
   try {
+    if (agreementAccepted) await acceptAgreement(chrome.port, url);
     const result = await lighthouse(
       url,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // Lighthouse would clear the stored acceptance; the caches are empty anyway.
+        disableStorageReset: agreementAccepted,
+      },
       { extends: 'lighthouse:default', settings: { blockedUrlPatterns: outsideHosts } },
     );
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);

@@ -132,6 +132,20 @@ function lighthouseRows(app: LighthouseFigures[], floor: LighthouseFigures[]): R
   ];
 }
 
+/** A later start, the agreement accepted earlier: the start screen is all the page shows. */
+function acceptedStartRows(app: LighthouseFigures[], floor: LighthouseFigures[]): Row[] {
+  const wanted = new Set([
+    'start: Lighthouse performance',
+    'start: first contentful paint',
+    'start: largest contentful paint',
+    'start: total blocking time',
+    'start: JavaScript until interactive (gzip)',
+  ]);
+  return lighthouseRows(app, floor)
+    .filter((row) => wanted.has(row.figure))
+    .map((row) => ({ ...row, figure: row.figure.replace('start:', 'start, agreement accepted:') }));
+}
+
 function galleryRows(gallery: GalleryFigures[]): Row[] {
   return [
     {
@@ -179,11 +193,13 @@ async function main(): Promise<void> {
   try {
     const appLighthouse: LighthouseFigures[] = [];
     const floorLighthouse: LighthouseFigures[] = [];
+    const acceptedLighthouse: LighthouseFigures[] = [];
     // Alternating, so that a busy spell of the machine falls on both sides alike.
     if (wanted('start'))
       await repeat('Lighthouse, app and floor', async () => {
         appLighthouse.push(await runLighthouse(appServer.url));
         floorLighthouse.push(await runLighthouse(floorServer.url));
+        acceptedLighthouse.push(await runLighthouse(appServer.url, { agreementAccepted: true }));
       });
 
     const browser = await launchBrowser();
@@ -203,7 +219,12 @@ async function main(): Promise<void> {
           )
         : [];
       rows = [
-        ...(wanted('start') ? lighthouseRows(appLighthouse, floorLighthouse) : []),
+        ...(wanted('start')
+          ? [
+              ...lighthouseRows(appLighthouse, floorLighthouse),
+              ...acceptedStartRows(acceptedLighthouse, floorLighthouse),
+            ]
+          : []),
         ...(wanted('gallery') ? galleryRows(gallery) : []),
         ...(wanted('viewer') ? viewerRows(viewer) : []),
         ...(wanted('memory') ? memoryRows(memory) : []),
