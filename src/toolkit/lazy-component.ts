@@ -30,6 +30,19 @@ export const codeLoadRetryDelaysMs: readonly number[] = [300, 900, 2000];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+type Settling<T> = Promise<T> & { status?: string; value?: T; reason?: unknown };
+
+/** Marks the promise with its outcome as React's `use` reads it, so that a settled one never suspends. */
+function settledInPlace<T>(promise: Promise<T>): Promise<T> {
+  const settling: Settling<T> = promise;
+  settling.status = 'pending';
+  settling.then(
+    (value) => Object.assign(settling, { status: 'fulfilled', value }),
+    (reason: unknown) => Object.assign(settling, { status: 'rejected', reason }),
+  );
+  return settling;
+}
+
 /**
  * A component whose code lives in its own chunk. Unlike React.lazy, once the module has loaded the
  * component renders at once, without suspending, so a preloaded screen appears in the first frame.
@@ -60,9 +73,11 @@ export function lazyComponent<P extends object>(
     }
   };
   // The failed load is kept, so that rendering throws its error instead of asking again at once.
-  const preload = () => (loading ??= attempt());
+  const preload = () => (loading ??= settledInPlace(attempt()));
   function Lazy(props: P) {
-    if (!component) use(preload());
+    // Called on every render, as React wants of a component that once suspended on it; a settled load
+    // answers at once.
+    use(preload());
     return createElement(component!, props);
   }
   return Object.assign(Lazy, { preload });
