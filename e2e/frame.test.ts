@@ -28,6 +28,27 @@ test.describe('the activity frame', () => {
     await expect(drawer).toHaveCount(0);
   });
 
+  test('the drawer slides in from the leading edge', async ({ page }) => {
+    // The panel's left edge on every frame from the tap on.
+    await page.evaluate(`(() => {
+      window.drawerEdges = [];
+      const track = () => {
+        const panel = document.querySelector('[aria-label="Navigation menu"]');
+        if (panel) window.drawerEdges.push(panel.getBoundingClientRect().left);
+        if (window.drawerEdges.length < 60) requestAnimationFrame(track);
+      };
+      requestAnimationFrame(track);
+    })()`);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await expect.poll(() => page.evaluate('window.drawerEdges.length')).toBe(60);
+    const edges = (await page.evaluate('window.drawerEdges')) as number[];
+    // Off screen by most of its width at first, then in steps to the edge, where it stays.
+    expect(edges[0]).toBeLessThan(-200);
+    expect(new Set(edges.filter((edge) => edge < 0 && edge > -200)).size).toBeGreaterThan(2);
+    expect(edges.at(-1)).toBe(0);
+  });
+
   test('back closes an open drawer before it leaves the screen', async ({ page }) => {
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();

@@ -6,6 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useEffect, useState } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
 import { Glyph } from '../../../toolkit/icons/glyph';
@@ -165,10 +166,16 @@ export default function DrawerRouteView({
 }) {
   const stack = useScreenStack();
   const route = useRoute();
+  // MUI's drawer leaves out its slide when it mounts open: it mounts closed and opens a frame later.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <ThemeScope theme={deriveDrawerTheme(ambient, drawer)}>
       <Drawer
-        open={open}
+        open={open && mounted}
         onClose={() => {
           if (stack.top === route) stack.pop();
         }}
