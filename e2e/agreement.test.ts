@@ -12,6 +12,8 @@ const closedNotice = (page: Page) =>
 /** Opens the app as the tab's only page, so that closing it cannot go back to a page before. */
 async function openAsOnlyPage(page: Page, baseURL: string | undefined): Promise<void> {
   await page.evaluate((url) => location.replace(url), new URL('./', baseURL).href);
+  // The page shows the licence before the app runs; its buttons work once the app's dialog replaced it.
+  await expect(page.locator('#agreement-placeholder')).toHaveCount(0);
   await expect(agreementDialog(page)).toBeVisible();
 }
 

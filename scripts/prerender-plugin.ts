@@ -1,8 +1,55 @@
 import { createServer, type Plugin } from 'vite';
 
-/** The module the plugin loads; it answers the start screen's markup and the styles it needs. */
+import { licenseAgreementAcceptedKey } from '../src/builder-base/services/agreement/agreement-dao';
+import { agreementPlaceholderId } from '../src/builder-base/services/agreement/agreement-placeholder';
+
+/** What the drawing module answers: the start screen's markup, the styles it needs, the licence dialog. */
+interface PrerenderedScreen {
+  readonly html: string;
+  readonly head: string;
+  readonly agreement?: string;
+}
+
+/** The module the plugin loads. */
 interface PrerenderModule {
-  prerenderStartScreen(baseUrl: string): Promise<{ html: string; head: string }>;
+  prerenderStartScreen(baseUrl: string): Promise<PrerenderedScreen>;
+}
+
+// Where a browser's preference store (Capacitor's, under its default group) keeps the acceptance.
+const acceptedInBrowser = `CapacitorStorage.${licenseAgreementAcceptedKey}`;
+
+/**
+ * Shows the drawn licence dialog before the first paint on a first start: nothing accepted in this
+ * browser's store. A phone app keeps its preferences natively, out of the page's reach, and a store
+ * that cannot be read says nothing: there the app decides alone.
+ */
+export function agreementRevealer(): string {
+  return `<script>
+      (function () {
+        var placeholder = document.getElementById(${JSON.stringify(agreementPlaceholderId)});
+        try {
+          if (window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform()) return;
+          if (localStorage.getItem(${JSON.stringify(acceptedInBrowser)}) !== 'true') placeholder.hidden = false;
+        } catch (e) {}
+      })();
+    </script>`;
+}
+
+const container = '<div id="root"></div>';
+
+/**
+ * The page with the drawn screen in its container, its styles in the head, and the licence dialog,
+ * hidden unless `agreementRevealer` shows it, after the container.
+ */
+export function prerenderedPage(page: string, { html, head, agreement }: PrerenderedScreen): string {
+  if (!page.includes(container)) throw new Error(`The page has no empty ${container}`);
+  const placeholder =
+    agreement === undefined
+      ? ''
+      : `\n    <div id="${agreementPlaceholderId}" hidden>${agreement}</div>\n    ${agreementRevealer()}`;
+  return page
+    .replace(container, () => `<div id="root" data-prerendered>${html}</div>${placeholder}`)
+    .replace('</head>', () => `${head}\n  </head>`);
 }
 
 /**
@@ -37,12 +84,7 @@ export function prerenderPlugin(entry: string): Plugin {
         });
         try {
           const module = (await server.ssrLoadModule(entry)) as PrerenderModule;
-          const { html, head } = await module.prerenderStartScreen(base);
-          const container = '<div id="root"></div>';
-          if (!page.includes(container)) throw new Error(`The page has no empty ${container}`);
-          return page
-            .replace(container, `<div id="root" data-prerendered>${html}</div>`)
-            .replace('</head>', `${head}\n  </head>`);
+          return prerenderedPage(page, await module.prerenderStartScreen(base));
         } finally {
           await server.close();
         }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { AppModel } from '../builder-base/models/app-model';
 import { builderWebsiteToken } from '../builder-base/models/builder-website';
 import { checkConfiguration } from '../builder-base/models/configuration-check';
+import { removeAgreementPlaceholder } from '../builder-base/services/agreement/agreement-placeholder';
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -73,6 +74,8 @@ export async function startApp({
   const faults = checkConfiguration(appModel);
   if (faults.length > 0) {
     faults.forEach((fault) => developerLog(fault));
+    // Nothing of the app runs: the licence the page may show must not cover the faults.
+    removeAgreementPlaceholder();
     binding.render(<ConfigurationErrorScreen faults={faults} />);
     return;
   }

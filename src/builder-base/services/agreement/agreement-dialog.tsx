@@ -5,21 +5,25 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { MouseEvent } from 'react';
+import { useCallback, useState, type MouseEvent } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
 import { decodeAgreementHtml } from './agreement-content';
 import { sanitizeAgreementHtml } from './agreement-html';
+import { shownAgreementPlaceholder, takeOverAgreementPlaceholder } from './agreement-placeholder';
 import type { LicenseAgreementModel } from './license-agreement-model';
 
 const titleId = 'agreement-dialog-title';
 
 let prepared: { readonly content: string; readonly html: string } | undefined;
 
-/** The licence's text as the dialog draws it; made once, since a long licence takes a while. */
-export function agreementHtml(content: string): string {
+/**
+ * The licence's text as the dialog draws it; made once, since a long licence takes a while. The build
+ * makes it in a `window` of its own.
+ */
+export function agreementHtml(content: string, window?: Parameters<typeof sanitizeAgreementHtml>[1]): string {
   if (prepared?.content !== content)
-    prepared = { content, html: sanitizeAgreementHtml(decodeAgreementHtml(content)) };
+    prepared = { content, html: sanitizeAgreementHtml(decodeAgreementHtml(content), window) };
   return prepared.html;
 }
 
@@ -37,37 +41,58 @@ const agreementBodyStyle: SxProps<Theme> = {
   '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 5em' },
 };
 
+// Shown at once, without fading in: over the dialog the page already shows, or drawn into the page.
+const alreadyOpen = { transition: { appear: false }, backdrop: { appear: false } };
+
 /**
  * The licence in a modal dialog that only its buttons (or the system back) end: without a close
  * request, a tap outside and the escape key do nothing. Links in the text open outside the app; the dialog stays.
+ * `prerendered`: drawn by the build into the page, in place and already open. Where the page shows
+ * that drawing, the dialog takes its place as it stands.
  */
 export default function AgreementDialog({
   licenseAgreement,
   onDecline,
   onAccept,
   open = true,
+  prerendered = false,
 }: {
   licenseAgreement: LicenseAgreementModel;
   onDecline: () => void;
   onAccept: () => void;
   open?: boolean;
+  prerendered?: boolean;
 }) {
-  const { urlLauncher, crashReporter } = usePlatform();
+  const platform = usePlatform();
   const html = agreementHtml(licenseAgreement.content);
+  const [placeholder] = useState(shownAgreementPlaceholder);
+  // Runs as the dialog's content enters the page, before it is painted.
+  const takeOver = useCallback(
+    (content: HTMLDivElement | null) => {
+      if (content && placeholder) takeOverAgreementPlaceholder(placeholder, content);
+    },
+    [placeholder],
+  );
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest('a[href]');
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
-    urlLauncher
+    platform.urlLauncher
       .launch(link.getAttribute('href')!)
-      .catch((error: unknown) => crashReporter.captureException(error));
+      .catch((error: unknown) => platform.crashReporter.captureException(error));
   };
 
   return (
-    <Dialog open={open} fullWidth aria-labelledby={titleId}>
+    <Dialog
+      open={open}
+      fullWidth
+      aria-labelledby={titleId}
+      disablePortal={prerendered}
+      slotProps={prerendered || placeholder ? alreadyOpen : undefined}
+    >
       <DialogTitle id={titleId}>{licenseAgreement.title}</DialogTitle>
-      <DialogContent>
+      <DialogContent ref={takeOver}>
         {/* The document's body, drawn without margin or padding of its own. */}
         <Box
           data-agreement-body

@@ -1,3 +1,4 @@
+import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 
 import { sanitizeAgreementHtml } from './agreement-html';
@@ -61,5 +62,16 @@ describe('sanitizeAgreementHtml', () => {
     const container = shown(html);
     expect(container.querySelector(gone)).toBeNull();
     expect(container.innerHTML).not.toMatch(/javascript:|hacked|evil\.example|tracker\.example/i);
+  });
+
+  it('makes the same text in a window of its own, as the build does, and refuses to work without a document', () => {
+    const html =
+      '<h2>Rechte</h2><p onclick="window.hacked = true">Text <a href="javascript:alert(1)">Link</a>' +
+      '<span style="background: url(https://tracker.example/p.gif)">Frage</span></p><script>alert(1)</script>';
+    const safe = '<h2>Rechte</h2><p>Text <a>Link</a><span>Frage</span></p>';
+    expect(sanitizeAgreementHtml(html, new JSDOM('').window)).toBe(safe);
+    expect(sanitizeAgreementHtml(html)).toBe(safe);
+    // A window that cannot parse would otherwise get the text back untouched.
+    expect(() => sanitizeAgreementHtml(html, {} as never)).toThrow(/without a document/);
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { fakePlatform, type FakePlatformOptions } from '../../../test-support/fake-platform';
 import { PlatformScope } from '../../../test-support/render-in-stack';
@@ -37,6 +37,17 @@ function startApp(options: FakePlatformOptions, model: LicenseAgreementModel | u
 
 const dialog = () => screen.findByRole('dialog', { name: 'Datenschutzerklärung' }, { timeout: 5000 });
 
+/** The licence as the page may show it before the app runs, drawn outside the app's container. */
+function drawnLicence(): HTMLElement {
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    '<div id="agreement-placeholder"><div role="dialog" aria-label="Drawn licence"></div></div>',
+  );
+  return document.getElementById('agreement-placeholder')!;
+}
+
+afterEach(() => document.getElementById('agreement-placeholder')?.remove());
+
 describe('AgreementScope', () => {
   it('shows the decoded licence with DECLINE before ACCEPT; ACCEPT closes it and stores the flag', async () => {
     const { fake } = startApp({}, licence);
@@ -52,6 +63,14 @@ describe('AgreementScope', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(fake.preferences).toEqual({ licenseAgreementAccepted: true });
     expect(fake.log).not.toContain('app.close');
+  });
+
+  it('takes the place of the licence the page shows, as the one dialog', async () => {
+    const drawn = drawnLicence();
+    startApp({}, licence);
+    await dialog();
+    expect(drawn.isConnected).toBe(false);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   it('DECLINE closes the app at once and stores nothing', async () => {
@@ -109,12 +128,17 @@ describe('AgreementScope', () => {
       options: { preferenceReadFails: new Error('locked') },
       model: licence,
     },
-  ])('with $name the app runs without the dialog', async ({ options, model }) => {
-    const { fake } = startApp(options, model);
-    // long enough for the dialog's code to arrive, had it been due
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByText('Home screen')).toBeInTheDocument();
-    expect(fake.crashReporter.captured.length).toBe(options.preferenceReadFails ? 1 : 0);
-  });
+  ])(
+    "with $name the app runs without the dialog, and the page's drawing of it goes",
+    async ({ options, model }) => {
+      const drawn = drawnLicence();
+      const { fake } = startApp(options, model);
+      await waitFor(() => expect(drawn.isConnected).toBe(false));
+      // long enough for the dialog's code to arrive, had it been due
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByText('Home screen')).toBeInTheDocument();
+      expect(fake.crashReporter.captured.length).toBe(options.preferenceReadFails ? 1 : 0);
+    },
+  );
 });

@@ -8,7 +8,8 @@ import { nextTask } from '../../../toolkit/next-task';
 import { BlocProvider, useBloc } from '../../../toolkit/state/bloc-react';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
-import { AgreementLicenseState, type AgreementState } from './agreement-state';
+import { removeAgreementPlaceholder } from './agreement-placeholder';
+import { AgreementInitialState, AgreementLicenseState, type AgreementState } from './agreement-state';
 import type { LicenseAgreementModel } from './license-agreement-model';
 
 // The dialog and its HTML sanitiser load only on starts that show it.
@@ -32,9 +33,11 @@ export function AgreementScope({
     <BlocProvider
       type={AgreementCubit}
       create={() =>
-        new AgreementCubit(licenseAgreement, new AgreementDaoImpl(platform.preferences), (error) =>
-          platform.crashReporter.captureException(error),
-        )
+        new AgreementCubit(licenseAgreement, new AgreementDaoImpl(platform.preferences), (error) => {
+          // The app runs without the agreement on this start, so the page's drawing of it goes.
+          removeAgreementPlaceholder();
+          platform.crashReporter.captureException(error);
+        })
       }
     >
       <AgreementListener navigatorKey={navigatorKey} />
@@ -48,7 +51,9 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const platform = usePlatform();
   useEffect(() => {
     const onState = (state: AgreementState) => {
+      // The dialog the page may show from its first paint stays only while the licence is due.
       if (state instanceof AgreementLicenseState) showLicenseDialog(state.licenseAgreement);
+      else if (!(state instanceof AgreementInitialState)) removeAgreementPlaceholder();
     };
     const showLicenseDialog = (licenseAgreement: LicenseAgreementModel) => {
       void AgreementDialog.preload()
@@ -58,7 +63,8 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
           agreementHtml(licenseAgreement.content);
           return nextTask();
         })
-        .catch(() => undefined) // the route's boundary shows the failure
+        // The route's boundary shows the failure, which the page's drawing must not cover.
+        .catch(() => removeAgreementPlaceholder())
         .then(() => {
           const stack = navigatorKey.current;
           if (!stack || cubit.isClosed) return;
