@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { animationsEnded, expect, test } from './fixtures';
 
@@ -62,9 +62,21 @@ test.describe('accessibility', () => {
 test.describe('accessibility of the first-run agreement', () => {
   test.use({ agreementAccepted: false });
 
-  test('the agreement dialog', async ({ page, outside }) => {
+  test('the agreement dialog, as the page shows it before the app runs and as the app shows it', async ({
+    page,
+    outside,
+  }) => {
     void outside;
-    await page.goto('./');
+    const held: Route[] = [];
+    await page.route('**/assets/index-*.js', (route) => void held.push(route));
+    const opened = page.goto('./');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.unroute('**/assets/index-*.js');
+    await Promise.all(held.map((route) => route.continue()));
+    await opened;
+    await expect(page.locator('#agreement-placeholder')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });

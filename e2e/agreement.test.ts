@@ -27,6 +27,8 @@ test.describe('the first-run agreement', () => {
   }) => {
     await page.goto('./');
     const dialog = agreementDialog(page);
+    // The app's own dialog, once it has replaced the one the page shows before the app runs.
+    await expect(page.locator('#agreement-placeholder')).toHaveCount(0);
     await expect(dialog).toBeVisible();
     await expect(page.locator('section[aria-label="Dashboard page"]')).toBeAttached();
     await expect(dialog.getByRole('heading', { name: 'Datenschutzerklärung' })).toBeVisible();
