@@ -36,9 +36,11 @@ type Settling<T> = Promise<T> & { status?: string; value?: T; reason?: unknown }
 function settledInPlace<T>(promise: Promise<T>): Promise<T> {
   const settling: Settling<T> = promise;
   settling.status = 'pending';
+  // The handlers return nothing: returning the promise itself would make the chained one follow it,
+  // and a failed load would then reach the page as an unhandled rejection.
   settling.then(
-    (value) => Object.assign(settling, { status: 'fulfilled', value }),
-    (reason: unknown) => Object.assign(settling, { status: 'rejected', reason }),
+    (value) => void Object.assign(settling, { status: 'fulfilled', value }),
+    (reason: unknown) => void Object.assign(settling, { status: 'rejected', reason }),
   );
   return settling;
 }
