@@ -97,6 +97,12 @@ test.describe('the licence on a first start', () => {
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.licenseAgreementAccepted')),
     ).toBeNull();
 
+    // Nor does a link: followed by the page, it would leave the app before it has run.
+    const address = page.url();
+    await dialog.getByRole('link', { name: 'www.lumenpixel.example' }).first().tap();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(page.url()).toBe(address);
+
     // The text scrolls under a finger, as in the app's dialog. (Measured in the final font faces,
     // which the loader declares as it asks for the app.)
     const scroller = dialog.locator('.MuiDialogContent-root');

@@ -16,7 +16,8 @@ const screen = {
   html: '<p>Start screen</p>',
   head: '<style data-emotion="css a1">.a1{color:red}</style>',
   // A licence may hold text that a string replacement would read as a pattern.
-  agreement: '<div role="dialog"><p>Costs: $& and $1</p></div>',
+  agreement:
+    '<div role="dialog"><p>Costs: $& and $1</p><p><a href="https://policy.example/">policy</a></p></div>',
 };
 
 describe('prerenderedPage', () => {
@@ -28,7 +29,9 @@ describe('prerenderedPage', () => {
     expect(document.head.querySelector('style')!.textContent).toBe('.a1{color:red}');
     const placeholder = document.getElementById('agreement-placeholder')!;
     expect(placeholder.hidden).toBe(true);
-    expect(placeholder.innerHTML).toBe('<div role="dialog"><p>Costs: $&amp; and $1</p></div>');
+    expect(placeholder.innerHTML).toBe(
+      '<div role="dialog"><p>Costs: $&amp; and $1</p><p><a href="https://policy.example/">policy</a></p></div>',
+    );
     expect(document.getElementById('root')!.nextElementSibling).toBe(placeholder);
   });
 
@@ -101,5 +104,15 @@ describe('the licence drawn into the page', () => {
     { name: 'the store cannot be read', shown: false, options: { storageThrows: true } },
   ])('is shown before the first paint: $shown when $name', ({ shown, options }) => {
     expect(load(options).hidden).toBe(!shown);
+  });
+
+  it('follows none of its links before the app runs', () => {
+    const link = load({}).querySelector('a')!;
+    const click = new link.ownerDocument.defaultView!.MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+    });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
   });
 });

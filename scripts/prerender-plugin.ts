@@ -27,6 +27,10 @@ export function agreementRevealer(): string {
   return `<script>
       (function () {
         var placeholder = document.getElementById(${JSON.stringify(agreementPlaceholderId)});
+        // Its links wait for the app, which opens them outside; followed here, they would leave it.
+        placeholder.addEventListener('click', function (event) {
+          if (event.target.closest && event.target.closest('a[href]')) event.preventDefault();
+        });
         try {
           if (window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform()) return;
           if (localStorage.getItem(${JSON.stringify(acceptedInBrowser)}) !== 'true') placeholder.hidden = false;

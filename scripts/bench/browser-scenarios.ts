@@ -17,7 +17,9 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  // Without the offline worker: once it controls the page it answers the pictures itself, out of
+  // sight of the request events the byte counts are made from.
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   // This file runs through tsx, which names functions with a helper that pages evaluated here lack.
   await context.addInitScript('window.__name = (target) => target');
   // A returning user: the first-run agreement was accepted before.
