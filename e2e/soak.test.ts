@@ -174,9 +174,12 @@ for (const seed of seeds) {
       }
       log.push(`${action}: ${description}`);
 
-      const after = await settled(page);
       const failure = (what: string) =>
         `${what} after action ${action} (seed ${seed}); last actions:\n${log.slice(-15).join('\n')}`;
+      // A page that left the app (or was reloaded) cannot be read: say where it went and after what.
+      const after = await settled(page).catch((error: unknown) => {
+        throw new Error(failure(`the page could not be read at ${page.url()} (${String(error)})`));
+      });
       expect(problems, failure('errors')).toEqual([]);
       expect(after.screens.length, failure('no labelled screen')).toBeGreaterThan(0);
       if (backed) {
