@@ -6,7 +6,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useState } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
 import { Glyph } from '../../../toolkit/icons/glyph';
@@ -166,21 +165,17 @@ export default function DrawerRouteView({
 }) {
   const stack = useScreenStack();
   const route = useRoute();
-  // MUI's drawer leaves out its slide when it mounts open: it mounts closed and opens a frame later.
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setMounted(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
     <ThemeScope theme={deriveDrawerTheme(ambient, drawer)}>
       <Drawer
-        open={open && mounted}
+        open={open}
         onClose={() => {
           if (stack.top === route) stack.pop();
         }}
         transitionDuration={transitionMs}
         slotProps={{
+          // The drawer mounts open (the route draws it when pushed); MUI leaves out the slide then.
+          transition: { appear: true },
           paper: {
             'aria-label': 'Navigation menu',
             sx: { width: drawerWidth, backgroundColor: cssColor(drawer.colorScheme.background) },
