@@ -168,8 +168,13 @@ test.describe('a sample gallery', () => {
     page,
   }) => {
     await openGallery(page, 'Ocean Waves');
-    await (await Finger.on(page)).swipe(-200);
-    // the fling ends first, or it could carry the tile partly out of view again
+    // A drag held still before the finger lifts: no fling, whose length depends on how fast the
+    // machine delivers the moves, carries the fifth tile out of the grid's drawn rows.
+    const finger = await Finger.on(page);
+    await finger.down({ x: 206, y: 700 });
+    await finger.move({ x: 206, y: 700 }, 0, -200);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await finger.up();
     await restingScrollTop(page);
     // the tap would bring the tile into view itself; do it first, to know where the grid stands
     await tile(page, 'Image05').scrollIntoViewIfNeeded();
