@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 
-import { events, expect, harnessUrl, test } from './fixtures';
+import { events, expect, harnessUrl, reportEveryCrash, test, throwUncaught } from './fixtures';
 
 test.describe('the app shell', () => {
   test.beforeEach(async ({ page, outside }) => {
@@ -81,16 +81,10 @@ test.describe('outside services', () => {
     page,
     outside,
   }) => {
-    await page.addInitScript(() => {
-      Math.random = () => 0; // inside the sample rate
-    });
+    await reportEveryCrash(page);
     await page.goto('./');
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('Unexpected failure in a handler');
-      });
-    });
+    await throwUncaught(page, 'Unexpected failure in a handler');
     await expect.poll(() => outside.crashReports.length).toBeGreaterThan(0);
     const envelope = outside.crashReports[0]!.postData() ?? '';
     const event = JSON.parse(envelope.split('\n')[2]!) as {
@@ -111,9 +105,7 @@ test.describe('outside services', () => {
     page,
     outside,
   }) => {
-    await page.addInitScript(() => {
-      Math.random = () => 0; // inside the sample rate
-    });
+    await reportEveryCrash(page);
     const held: Route[] = [];
     await page.route(/\/assets\/sentry-crash-sdk-[^/]*\.js$/, (route) => void held.push(route));
     await page.goto('./');
@@ -134,11 +126,7 @@ test.describe('outside services', () => {
     await held[0]!.continue();
     await expect.poll(() => outside.crashReports.length).toBe(1);
 
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('Failure after the crash reporter loaded');
-      });
-    });
+    await throwUncaught(page, 'Failure after the crash reporter loaded');
     await expect.poll(() => outside.crashReports.length).toBe(2);
     const sent = outside.crashReports.map(
       (report) =>

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, harnessUrl, test } from './fixtures';
+import { expect, harnessUrl, reportEveryCrash, test, throwUncaught } from './fixtures';
 import { Finger } from './finger';
 
 const galleryCode = /\/assets\/gallery-activity-widget-[^/]*\.js$/;
@@ -419,16 +419,10 @@ test.describe('failing device services and outside hosts', () => {
       attempts++;
       return route.abort('connectionrefused');
     });
-    await page.addInitScript(() => {
-      Math.random = () => 0; // inside the sample rate
-    });
+    await reportEveryCrash(page);
     await page.goto('./');
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('Unexpected failure in a handler');
-      });
-    });
+    await throwUncaught(page, 'Unexpected failure in a handler');
     await expect.poll(() => attempts).toBeGreaterThan(0);
     await openCard(page, 'Ocean Waves');
     await expect(page.getByRole('list', { name: 'Photos' })).toBeVisible();
@@ -443,9 +437,7 @@ test.describe("the crash reporter's code", () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript(() => {
-      Math.random = () => 0; // inside the sample rate
-    });
+    await reportEveryCrash(page);
     const code = { requests: 0, failing: true };
     await page.route(/\/assets\/sentry-crash-sdk-[^/]*\.js$/, (route) => {
       code.requests++;
@@ -455,11 +447,7 @@ test.describe("the crash reporter's code", () => {
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await expect.poll(() => code.requests).toBe(1);
 
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('Failure while offline');
-      });
-    });
+    await throwUncaught(page, 'Failure while offline');
     await openCard(page, 'Ocean Waves');
     await expect(page.getByRole('list', { name: 'Photos' })).toBeVisible();
     expect(outside.crashReports).toHaveLength(0);

@@ -137,3 +137,19 @@ export async function animationsEnded(page: Page): Promise<void> {
     ),
   );
 }
+
+/** Every crash report falls inside the reporter's sample rate, which it draws with `Math.random`. */
+export async function reportEveryCrash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+}
+
+/** Throws an error with `message` in a task of its own, where nothing catches it. */
+export function throwUncaught(page: Page, message: string): Promise<void> {
+  return page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    });
+  }, message);
+}
