@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './scripts/find-chromium';
@@ -5,9 +7,26 @@ import { findChromium } from './scripts/find-chromium';
 // One seed for the monkey run, drawn here so that the runner and its workers agree on it.
 process.env.SOAK_SEED ??= String(Math.floor(Math.random() * 2 ** 31));
 
-// Ports can be moved so that several checkouts can run their end-to-end tests side by side.
-const port = Number(process.env.E2E_PORT ?? 4173);
-const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
+/** A port nobody listens on now, as the system hands one out. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, 'localhost', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// The test servers listen on ports that are free when the run starts, so that a running app or another
+// checkout's tests never stand in the way; E2E_PORT, E2E_HARNESS_PORT and E2E_CREATE_APP_PORT fix them.
+// Chosen here, once, in the runner: its workers inherit them.
+for (const name of ['E2E_PORT', 'E2E_HARNESS_PORT', 'E2E_CREATE_APP_PORT']) {
+  process.env[name] ??= String(await freePort());
+}
+const port = Number(process.env.E2E_PORT);
+const harnessPort = Number(process.env.E2E_HARNESS_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,14 +56,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --port ${port} --strictPort`,
+      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
       url: `http://localhost:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
       // The test harness: the app over test configurations (e2e/harness).
-      command: `npx vite preview --config vite.harness.config.ts --port ${harnessPort} --strictPort`,
+      command: `npx vite preview --config vite.harness.config.ts --port ${harnessPort} --strictPort --bypass-lock`,
       url: `http://localhost:${harnessPort}/harness/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -113,6 +113,11 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-support/setup.ts'],
     restoreMocks: true,
+    // Room for a machine at full load: a cold file transforms lazily loaded screens on first use. Waits
+    // inside a test (src/test-support/setup.ts) give up well before the test does, so a wait that
+    // fails says what it waited for.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Console output of passing tests is noise; a failing test still shows its own.
     silent: 'passed-only',
   },

@@ -8,8 +8,8 @@ import sharp from 'sharp';
 import { writeFixtureTree } from '../scripts/create-app/photo-fixtures';
 import { expect, test } from './fixtures';
 
-// The made app is built and served by this file alone, on a port and in a folder of its own.
-const port = Number(process.env.E2E_CREATE_APP_PORT ?? 4315);
+// The made app is built and served by this file alone, on a port (chosen by the test config) and in a folder of its own.
+const port = Number(process.env.E2E_CREATE_APP_PORT);
 const origin = `http://localhost:${port}`;
 
 let scratch: string;

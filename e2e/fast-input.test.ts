@@ -15,6 +15,21 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
+/** Waits until a hero flight has flown at least `share` of its way (0: as soon as it is under way). */
+async function flightUnderWay(page: Page, share: number): Promise<void> {
+  await page.waitForFunction(
+    (least) =>
+      document.getAnimations().some((animation) => {
+        const effect = animation.effect as KeyframeEffect | null;
+        if (!effect?.pseudoElement?.startsWith('::view-transition-group(')) return false;
+        const progress = effect.getComputedTiming().progress;
+        return animation.playState === 'running' && progress != null && progress >= least;
+      }),
+    share,
+    { polling: 'raf' },
+  );
+}
+
 /** Where `locator` rests once the screens' enter and exit animations have ended. */
 async function centre(page: Page, locator: ReturnType<Page['locator']>) {
   await animationsEnded(page);
@@ -63,10 +78,10 @@ test.describe('the screen stack under fast input', () => {
     await viewer(page).getByRole('button', { name: 'Back' }).tap();
     await expect(viewer(page)).toHaveCount(0);
 
-    for (const afterMs of [100, 200]) {
+    for (const share of [0, 0.5]) {
       const from = await centre(page, tile(page, 'Image03'));
       await page.touchscreen.tap(from.x, from.y);
-      await page.waitForTimeout(afterMs);
+      await flightUnderWay(page, share);
       await page.touchscreen.tap(back.x, back.y);
       await expect(viewer(page)).toHaveCount(0);
       await expect(gallery(page).getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
@@ -79,7 +94,7 @@ test.describe('the screen stack under fast input', () => {
     await tile(page, 'Image03').tap();
     await expect(viewer(page).getByRole('heading', { name: 'Image03' })).toBeVisible();
     await viewer(page).getByRole('button', { name: 'Back' }).tap();
-    await page.waitForTimeout(80);
+    await flightUnderWay(page, 0);
     await page.touchscreen.tap(next.x, next.y);
     await expect(viewer(page).getByRole('heading', { name: 'Image04' })).toBeVisible();
 

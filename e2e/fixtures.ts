@@ -116,7 +116,7 @@ export async function events(page: Page, name?: string): Promise<LoggedEvent[]> 
 
 /** The harness page that starts the app over the named test configuration (e2e/harness). */
 export function harnessUrl(config: string): string {
-  return `http://localhost:${process.env.E2E_HARNESS_PORT ?? 4174}/harness/?config=${encodeURIComponent(config)}`;
+  return `http://localhost:${process.env.E2E_HARNESS_PORT}/harness/?config=${encodeURIComponent(config)}`;
 }
 
 export { expect };

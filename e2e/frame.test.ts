@@ -29,24 +29,27 @@ test.describe('the activity frame', () => {
   });
 
   test('the drawer slides in from the leading edge', async ({ page }) => {
-    // The panel's left edge on every frame from the tap on.
+    // Animations at a tenth of their speed, so that a busy machine still draws several frames of it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    // The panel's left edge on every frame from the tap on, until it rests at the screen's edge.
     await page.evaluate(`(() => {
       window.drawerEdges = [];
       const track = () => {
         const panel = document.querySelector('[aria-label="Navigation menu"]');
         if (panel) window.drawerEdges.push(panel.getBoundingClientRect().left);
-        if (window.drawerEdges.length < 60) requestAnimationFrame(track);
+        if (window.drawerEdges.at(-1) !== 0) requestAnimationFrame(track);
       };
       requestAnimationFrame(track);
     })()`);
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
-    await expect.poll(() => page.evaluate('window.drawerEdges.length')).toBe(60);
+    await expect.poll(() => page.evaluate('window.drawerEdges.at(-1)'), { timeout: 15_000 }).toBe(0);
     const edges = (await page.evaluate('window.drawerEdges')) as number[];
-    // Off screen by most of its width at first, then in steps to the edge, where it stays.
+    // Off screen by most of its width at first, then in steps to the edge.
     expect(edges[0]).toBeLessThan(-200);
     expect(new Set(edges.filter((edge) => edge < 0 && edge > -200)).size).toBeGreaterThan(2);
-    expect(edges.at(-1)).toBe(0);
   });
 
   test('back closes an open drawer before it leaves the screen', async ({ page }) => {
@@ -136,12 +139,15 @@ test.describe('search', () => {
 });
 
 test.describe('app-bar icons', () => {
-  const glyphBox = (page: Page, screenName: string, button: string) =>
-    page
+  const glyphBox = async (page: Page, screenName: string, button: string) => {
+    const glyph = page
       .getByRole('region', { name: screenName })
       .getByRole('button', { name: button, exact: true })
-      .locator('svg')
-      .boundingBox();
+      .locator('svg');
+    // A screen still sliding in may not have drawn its bar's glyphs yet.
+    await expect(glyph).toBeVisible();
+    return glyph.boundingBox();
+  };
 
   test('are drawn at the app bar icon size, 34, on every kind of bar', async ({ page, outside }) => {
     void outside;

@@ -168,18 +168,11 @@ test.describe('a sample gallery', () => {
     page,
   }) => {
     await openGallery(page, 'Ocean Waves');
-    // A drag held still before the finger lifts: no fling, whose length depends on how fast the
-    // machine delivers the moves, carries the fifth tile out of the grid's drawn rows.
-    const finger = await Finger.on(page);
-    await finger.down({ x: 206, y: 700 });
-    await finger.move({ x: 206, y: 700 }, 0, -200);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));
-    await finger.up();
-    await restingScrollTop(page);
-    // the tap would bring the tile into view itself; do it first, to know where the grid stands
-    await tile(page, 'Image05').scrollIntoViewIfNeeded();
+    // The grid stands scrolled when the tile is tapped, with the fifth tile still in view. Set
+    // directly: a drag's length would depend on how fast a busy machine delivers the moves.
+    await (await gridScroller(page)).evaluate((element) => element.scrollTo(0, 200));
     const offset = await restingScrollTop(page);
-    expect(offset).toBeGreaterThan(0);
+    expect(offset).toBe(200);
     await expect(tile(page, 'Image05').locator('img')).toBeInViewport();
     const flight = page.evaluate(
       () =>
