@@ -243,7 +243,8 @@ test.describe('gallery variants', () => {
     // A state change redraws the screen but requests nothing; a new screen size reloads.
     await page.setViewportSize({ width: 839, height: 412 });
     await expect(spinner).toBeVisible();
-    expect(server.requests).toBe(2);
+    // the spinner shows as the reload starts, a moment before its request leaves
+    await expect.poll(() => server.requests).toBe(2);
     server.release();
     await expect(tile(page, 'Image01')).toBeVisible();
     expect(server.requests).toBe(2);
