@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
@@ -6,46 +9,64 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // The layers of src/, lowest first. A file imports its own folder and the layers below it, never a
-// layer above; the activity kinds share a layer and never import each other.
-const activityKinds = ['dashboard-activity', 'gallery-activity', 'web-view-activity', 'about-activity'];
-const layers = [
-  ['toolkit'],
-  ['platform'],
-  ['builder-base'],
-  ['gallery-utilities'],
-  ['content-source'],
-  activityKinds,
-  ['builder'],
-];
+// layer above. Every folder of src/ that is not one of the fixed layers sits at the activity level
+// (the activity kinds, src/*-activity, and any feature folder added later): those never import each
+// other, and src/builder composes them. The zones see static imports, re-exports and import() alike.
+const fixedBelow = ['toolkit', 'platform', 'builder-base', 'gallery-utilities', 'content-source'];
+const apart = ['builder', 'test-support', 'service-worker'];
+const srcFolders = readdirSync(join(import.meta.dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const activityLevel = srcFolders.filter((folder) => !fixedBelow.includes(folder) && !apart.includes(folder));
+const layers = [...fixedBelow.map((folder) => [folder]), activityLevel, ['builder']];
 const layerOrder = layers.map((folders) => folders.join(' | ')).join(' → ');
+const src = (folder) => `./src/${folder}`;
 
-const onlyTestsUseTestSupport = {
-  group: ['**/test-support/**'],
-  message: 'Production code never imports the test fakes; only tests and src/test-support do.',
-};
-const onlyPlatformUsesCapacitor = {
-  group: ['@capacitor/*'],
-  message: 'Only src/platform talks to Capacitor; ask the platform services instead.',
-};
-
-/** One block for the production files of a layer folder and one for its tests. */
-function layerBlocks(folder, level) {
-  const above = layers.slice(level + 1).flat();
-  const otherKinds = layers[level].filter((other) => other !== folder);
-  const layerPatterns = [
-    { group: above.map((upper) => `**/${upper}/**`), message: `Imports point down: ${layerOrder}.` },
+/** The zones of the app's layers; `forTests` leaves out the ban on the test fakes. */
+function layerZones(forTests) {
+  const zones = layers.flatMap((folders, level) =>
+    folders.flatMap((folder) => {
+      const above = layers.slice(level + 1).flat();
+      const beside = folders.filter((other) => other !== folder);
+      return [
+        above.length > 0 && {
+          target: src(folder),
+          from: above.map(src),
+          message: `Imports point down: ${layerOrder}.`,
+        },
+        beside.length > 0 && {
+          target: src(folder),
+          from: beside.map(src),
+          message: 'Activities and feature folders never import each other; src/builder composes them.',
+        },
+      ].filter(Boolean);
+    }),
+  );
+  const notPlatform = srcFolders.filter((folder) => folder !== 'platform');
+  zones.push(
     {
-      group: otherKinds.map((kind) => `**/${kind}/**`),
-      message: 'An activity never imports another activity; src/builder composes them.',
+      target: notPlatform.map(src),
+      from: './node_modules/@capacitor',
+      message: 'Only src/platform talks to Capacitor; ask the platform services instead.',
     },
-    folder === 'platform' ? { group: [] } : onlyPlatformUsesCapacitor,
-  ].filter((pattern) => pattern.group.length > 0);
-  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
-  return [
-    { files: [`src/${folder}/**`], rules: rule([...layerPatterns, onlyTestsUseTestSupport]) },
-    { files: [`src/${folder}/**/*.test.{ts,tsx}`], rules: rule(layerPatterns) },
-  ];
+    {
+      target: src('service-worker'),
+      from: './src',
+      except: ['./service-worker'],
+      message: 'The offline worker runs apart from the app and imports only its own folder.',
+    },
+  );
+  if (!forTests)
+    zones.push({
+      target: srcFolders.filter((folder) => folder !== 'test-support').map(src),
+      from: src('test-support'),
+      message: 'Production code never imports the test fakes; only tests and src/test-support do.',
+    });
+  return zones;
 }
+const restrictedPaths = (forTests) => ({
+  'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones(forTests) }],
+});
 
 export default tseslint.config(
   {
@@ -85,22 +106,8 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': 'error' },
   },
-  ...layers.flatMap((folders, level) => folders.flatMap((folder) => layerBlocks(folder, level))),
-  {
-    // The offline worker runs apart from the app and shares none of its code.
-    files: ['src/service-worker/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../*'], message: 'The offline worker imports only its own folder.' }] },
-      ],
-    },
-  },
-  {
-    // The shared fakes serve tests of every layer, so they may reach any of them.
-    files: ['src/test-support/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [onlyPlatformUsesCapacitor] }] },
-  },
+  { files: ['src/**/*.{ts,tsx}'], rules: restrictedPaths(false) },
+  { files: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'], rules: restrictedPaths(true) },
   {
     // Playwright fixtures take a `use` callback, which is not React's hook.
     files: ['e2e/**/*.ts'],
