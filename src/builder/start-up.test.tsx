@@ -11,7 +11,7 @@ import { RateApp } from '../builder-base/services/rate-app';
 import { fakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
 import { galleryModel } from '../test-support/test-models';
 import { debugPrint, setDebugPrint } from '../toolkit/diagnostics';
-import { Bloc } from '../toolkit/state/cubit';
+import { Bloc, Cubit } from '../toolkit/state/cubit';
 import { appSettings } from './app-settings';
 import { config, type AppConfig } from './config';
 import { startApp } from './start-up';
@@ -53,10 +53,10 @@ beforeEach(() => {
   NativeAdManager.resetForTests();
 });
 
-const defaultBlocObserver = Bloc.observer;
+const defaultBlocObserver = Cubit.observer;
 
 afterEach(() => {
-  Bloc.observer = defaultBlocObserver;
+  Cubit.observer = defaultBlocObserver;
   setDebugPrint(restoreDebugPrint);
   AdReporter.resetForTests();
 });

@@ -27,7 +27,7 @@ import { type PlatformServices, platformServicesToken } from '../platform/platfo
 import { developerLog, setDebugPrint } from '../toolkit/diagnostics';
 import { nextTask } from '../toolkit/next-task';
 import { DependencyScope, provide } from '../toolkit/scope/dependency-scope';
-import { Bloc } from '../toolkit/state/cubit';
+import { Cubit } from '../toolkit/state/cubit';
 import type { TextDirection } from '../toolkit/theme/text-direction';
 import type { AppSettings } from './app-settings';
 import type { AppConfig } from './config';
@@ -132,7 +132,7 @@ export function configureAppServices(platform: PlatformServices): void {
     logEvent: (name, parameters) => logEvent(platform.eventAnalytics, name, parameters),
     crashReporter: platform.crashReporter,
   });
-  Bloc.observer = crashReportingBlocObserver(platform.crashReporter);
+  Cubit.observer = crashReportingBlocObserver(platform.crashReporter);
 }
 
 /** Reads the configuration values in their fixed order and gathers them with the app settings. */

@@ -6,6 +6,7 @@ import { fakePlatform } from '../../test-support/fake-platform';
 import { testPhotos } from '../../test-support/photos';
 import { ScriptedRepository, type ScriptedAnswer } from '../../test-support/scripted-repository';
 import { setDebugPrint } from '../../toolkit/diagnostics';
+import { Cubit } from '../../toolkit/state/cubit';
 import {
   GalleryCubit,
   generalErrorMessage,
@@ -372,6 +373,24 @@ describe('GalleryCubit', () => {
       expect(log.mock.calls).toEqual(printed.map((line) => [line]));
     },
   );
+
+  it('a lookup that fails otherwise reaches the observer; the next notification still restores', async () => {
+    const reported: string[] = [];
+    const defaultObserver = Cubit.observer;
+    Cubit.observer = {
+      onError: (holder, error) => reported.push(`${holder.constructor.name}: ${String(error)}`),
+    };
+    try {
+      const gallery = setup([twelve, socket()], [new RangeError('resolver broke'), resolved]);
+      await loadThenRefresh(gallery);
+      await gallery.network('wifi');
+      expect(reported).toEqual(['GalleryCubit: RangeError: resolver broke']);
+      await gallery.network('mobile');
+      expect(gallery.states.at(-1)).toEqual(new GalleryConnectionRestored(twelve));
+    } finally {
+      Cubit.observer = defaultObserver;
+    }
+  });
 
   it('a late answer of an earlier request decides the final state, in completion order', async () => {
     const { cubit, repository, states } = setup([{ held: [] }, twelve]);

@@ -128,14 +128,14 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private startConnectivityWatch(): void {
     this.cancelWatch();
     const cancel = this.deps.connectivity.listen((kind) => {
-      if (kind === 'wifi' || kind === 'mobile') void this.checkConnection(cancel);
+      if (kind === 'wifi' || kind === 'mobile') void this.guard(() => this.checkConnection(cancel));
     });
     this._connectivitySubscription = cancel;
   }
 
   /**
    * One lookup per notification. A socket failure means the network is not back yet; any other
-   * failure is left to the app's handler of uncaught errors.
+   * failure goes to the holders' observer.
    */
   private async checkConnection(subscription: () => void): Promise<void> {
     let addresses;

@@ -46,6 +46,36 @@ describe('Cubit', () => {
     expect(cubit.state.value).toBe(2);
     expect(cubit.isClosed).toBe(true);
   });
+
+  describe('work that fails', () => {
+    class LoadingCubit extends Cubit<Counter> {
+      constructor() {
+        super(new Counter(0));
+      }
+      load(result: () => Promise<number>) {
+        return this.guard(async () => this.emit(new Counter(await result())));
+      }
+    }
+
+    const defaultObserver = Cubit.observer;
+    afterEach(() => {
+      Cubit.observer = defaultObserver;
+    });
+
+    it('is reported to the observer once, and the holder goes on publishing', async () => {
+      const reported: [unknown, string][] = [];
+      Cubit.observer = { onError: (holder, error) => reported.push([holder, (error as Error).message]) };
+      const cubit = new LoadingCubit();
+      const seen: number[] = [];
+      cubit.listen((s) => seen.push(s.value));
+
+      await cubit.load(() => Promise.reject(new Error('store broke')));
+      await cubit.load(() => Promise.resolve(7));
+
+      expect(reported).toEqual([[cubit, 'store broke']]);
+      expect(seen).toEqual([7]);
+    });
+  });
 });
 
 class Toggle {}
@@ -103,14 +133,14 @@ describe('Bloc', () => {
       }
     }
 
-    const defaultObserver = Bloc.observer;
+    const defaultObserver = Cubit.observer;
     afterEach(() => {
-      Bloc.observer = defaultObserver;
+      Cubit.observer = defaultObserver;
     });
 
     it('is reported to the observer, and the events after it are still handled and published', async () => {
       const reported: [unknown, unknown][] = [];
-      Bloc.observer = { onError: (bloc, error) => reported.push([bloc, error]) } satisfies BlocObserver;
+      Cubit.observer = { onError: (bloc, error) => reported.push([bloc, error]) } satisfies BlocObserver;
       const bloc = new FragileBloc();
       const states: string[] = [];
       bloc.listen((s) => states.push(s.constructor.name));
@@ -132,7 +162,7 @@ describe('Bloc', () => {
 
     it('counts a listener that throws while a handler publishes as that handler failing', async () => {
       const reported: unknown[] = [];
-      Bloc.observer = { onError: (_bloc, error) => reported.push(error) };
+      Cubit.observer = { onError: (_bloc, error) => reported.push(error) };
       const bloc = new ToggleBloc();
       const states: string[] = [];
       bloc.listen((s) => {

@@ -3,12 +3,22 @@ import { valueEquals } from '../equality';
 
 export type StateListener<S> = (state: S) => void;
 
+/** Hears of every state holder's work that fails; start-up points it at the crash reporter. */
+export interface BlocObserver {
+  onError(holder: Cubit<unknown>, error: unknown): void;
+}
+
 /**
  * A state holder: one current state, published to its listeners in the order they subscribed.
  * A state equal to the current one is not published again; after `close` nothing is published.
  * Listeners do not receive the current state on subscribing, only the states that follow.
  */
 export class Cubit<S> {
+  /** The one observer of every holder's failures, Cubit and Bloc alike. */
+  static observer: BlocObserver = {
+    onError: (holder, error) => developerLog(`Error in ${holder.constructor.name}`, error),
+  };
+
   private _state: S;
   private readonly _listeners: StateListener<S>[] = [];
   private _isClosed = false;
@@ -40,6 +50,23 @@ export class Cubit<S> {
     };
   }
 
+  /** Reports a failure of the holder's own work to the observer; the holder stays usable. */
+  protected addError(error: unknown): void {
+    Cubit.observer.onError(this as Cubit<unknown>, error);
+  }
+
+  /**
+   * Runs asynchronous work of the holder: a failure that the work does not turn into a state of its own
+   * is reported to the observer instead of being lost, and the returned promise still settles.
+   */
+  protected async guard(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      this.addError(error);
+    }
+  }
+
   /** Closes the holder: listeners are dropped and later `emit` calls publish nothing. */
   close(): void | Promise<void> {
     this._isClosed = true;
@@ -49,21 +76,12 @@ export class Cubit<S> {
 
 type EventHandler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void>;
 
-/** Hears of every event handler that fails; start-up points it at the crash reporter. */
-export interface BlocObserver {
-  onError(bloc: Bloc<unknown, unknown>, error: unknown): void;
-}
-
 /**
  * A state holder driven by events. Events are handled one after another in arrival order: the
  * handler of an event starts only when the handler of the previous one has finished. A handler that
- * fails is reported to `Bloc.observer` and the next event is handled all the same.
+ * fails is reported to `Cubit.observer` and the next event is handled all the same.
  */
 export class Bloc<E, S> extends Cubit<S> {
-  static observer: BlocObserver = {
-    onError: (bloc, error) => developerLog(`Error in ${bloc.constructor.name}`, error),
-  };
-
   private readonly _handlers: { type: abstract new (...args: never[]) => E; handler: EventHandler<E, S> }[] =
     [];
   private _queue: Promise<void> = Promise.resolve();
@@ -79,12 +97,8 @@ export class Bloc<E, S> extends Cubit<S> {
     this._queue = this._queue.then(() => this.handle(entry.handler, event));
   }
 
-  private async handle(handler: EventHandler<E, S>, event: E): Promise<void> {
-    try {
-      await handler(event, (state) => this.emit(state));
-    } catch (error) {
-      Bloc.observer.onError(this as Bloc<unknown, unknown>, error);
-    }
+  private handle(handler: EventHandler<E, S>, event: E): Promise<void> {
+    return this.guard(async () => handler(event, (state) => this.emit(state)));
   }
 
   /** Resolves when every event added so far has been handled. */

@@ -27,7 +27,7 @@ export class WebViewCubit extends Cubit<WebViewState> {
 
   /** The user pulled the page down: load it again. The reload's progress reports change the state. */
   onPullToRefresh(): void {
-    void this._webViewController?.reload();
+    void this.guard(async () => this._webViewController?.reload());
   }
 
   /** `progress` runs from 0 to 100; 100 means the page has finished. */

@@ -60,11 +60,11 @@ export function applyCrashReporterScope(
   reporter.setTag('versionCode', app.versionCode.toString());
 }
 
-/** Sends the failure of a state holder's event handler to the developer log and the crash reporter. */
+/** Sends the failure of a state holder's work to the developer log and the crash reporter. */
 export function crashReportingBlocObserver(reporter: Pick<CrashReporter, 'captureException'>): BlocObserver {
   return {
-    onError: (bloc, error) => {
-      const where = `Error in ${bloc.constructor.name}`;
+    onError: (holder, error) => {
+      const where = `Error in ${holder.constructor.name}`;
       developerLog(where, error);
       reporter.captureException(error, {
         stackTrace: error instanceof Error ? error.stack : undefined,
