@@ -17,6 +17,7 @@ import { GalleryModel } from '../gallery-activity/models/gallery-model';
 import { madeAppDescription } from '../test-support/made-app-description';
 import type { WebViewModel } from '../web-view-activity/models/web-view-model';
 import { appSettings } from './app-settings';
+import { assembleAppModel } from './start-up';
 import { albums, packagedFiles, webViewEntry } from './asset-catalog';
 import { config, unit } from './config';
 
@@ -27,19 +28,7 @@ function appModel(
   overrides: Partial<ConstructorParameters<typeof AppModel>[0]> = {},
   { config, appSettings } = sample,
 ) {
-  return new AppModel({
-    ...appSettings,
-    activityList: config.activityList(),
-    globalTheme: config.globalTheme(),
-    appDrawer: config.appDrawer(),
-    interstitialAds: config.interstitialAds(),
-    rewardAds: config.rewardAds(),
-    bannerAds: config.bannerAds(),
-    nativeAds: config.nativeAds(),
-    licenseAgreement: appSettings.licenseAgreement(),
-    adReporterModel: config.adReporterModel(),
-    ...overrides,
-  });
+  return new AppModel({ ...assembleAppModel(config, appSettings), ...overrides });
 }
 
 describe('the sample configuration', () => {

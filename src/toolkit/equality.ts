@@ -49,12 +49,3 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   const recordB = b as Record<string, unknown>;
   return keysA.every((key) => Object.hasOwn(recordB, key) && valueEquals(recordA[key], recordB[key]));
 }
-
-/** Equality over the listed fields only, for classes whose `equals` leaves some fields out. */
-export function fieldsEqual<T extends object>(a: T, b: unknown, fields: readonly (keyof T)[]): boolean {
-  if (a === b) return true;
-  if (typeof b !== 'object' || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b))
-    return false;
-  const other = b as T;
-  return fields.every((field) => valueEquals(a[field], other[field]));
-}

@@ -34,7 +34,6 @@ export function cssTextStyle(style: TextStyle | undefined): CSSProperties {
   return css;
 }
 
-const themeRecords = new WeakMap<Theme, ThemeRecord>();
 const muiThemes = { ltr: new WeakMap<ThemeRecord, Theme>(), rtl: new WeakMap<ThemeRecord, Theme>() };
 
 /** The MUI theme that draws a theme record; one per record and direction, made on first use. */
@@ -117,11 +116,5 @@ export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'
   };
   const theme = createTheme(options);
   muiThemes[direction].set(record, theme);
-  themeRecords.set(theme, record);
   return theme;
-}
-
-/** The theme record a MUI theme was made from, when it was made by `toMuiTheme`. */
-export function themeRecordOf(theme: Theme): ThemeRecord | undefined {
-  return themeRecords.get(theme);
 }
