@@ -1,6 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 
+import { ActivityScreenBoundary } from '../builder-base/activities/activity-fallbacks';
+import { resolveActivity } from '../builder-base/activities/base-activity';
 import { AppModel } from '../builder-base/models/app-model';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import { AppUpdateNotice } from '../builder-base/widgets/app-update-notice';
@@ -93,7 +95,11 @@ export function MyApp({
 export function buildRouteTable(appModel: AppModel): RouteTable {
   const routes = new Map<string, () => ReturnType<AppModel['activityList'][number]['getActivity']>>();
   for (const activity of appModel.activityList)
-    routes.set(activity.model.route, () => activity.getActivity(appModel));
+    routes.set(activity.model.route, () => (
+      <ActivityScreenBoundary model={resolveActivity(appModel.activityList, activity).model}>
+        {activity.getActivity(appModel)}
+      </ActivityScreenBoundary>
+    ));
   return routes;
 }
 

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 
 import type { LazyComponent } from '../../toolkit/lazy-component';
-import { ActivityScreenBoundary } from './activity-fallbacks';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
 
@@ -28,7 +27,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
   ) {}
 
-  /** Builds the activity's screen from the model the app's activity list holds for its route. */
+  /**
+   * Builds the activity's screen from the model the app's activity list holds for its route. The app
+   * root draws it inside the activity's frame boundary (`ActivityScreenBoundary`), which keeps the
+   * frame on screen while the screen's code loads.
+   */
   getActivity(app: AppActivities): ReactElement {
     return <ActivityRouteScreen activity={this} activityList={app.activityList} />;
   }
@@ -84,5 +87,5 @@ function ActivityRouteScreen({
       `Route ${activity.model.route} holds a ${(model as BaseActivityModel).typeName}, not a screen of this kind`,
     );
   }
-  return <ActivityScreenBoundary model={model}>{activity.buildScreen(model)}</ActivityScreenBoundary>;
+  return activity.buildScreen(model);
 }
