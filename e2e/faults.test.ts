@@ -249,7 +249,7 @@ test.describe('slow loading', () => {
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   });
 
-  test("a screen's slow code: its frame with the app bar and a spinner, then the screen", async ({
+  test("a screen's slow code: its frame with the app bar and a spinner, then the screen, focus staying in it", async ({
     page,
     outside,
   }) => {
@@ -257,13 +257,21 @@ test.describe('slow loading', () => {
     await page.goto('./');
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     const code = await holdBack(page, galleryCode);
-    await openCard(page, 'Ocean Waves');
+    const card = page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Ocean Waves' });
+    await card.focus();
+    await page.keyboard.press('Enter');
     const screen = page.getByRole('region', { name: 'Gallery page' });
     await expect(screen.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
     await expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    const focusInScreen = () => screen.evaluate((element) => element.contains(document.activeElement));
+    await expect.poll(focusInScreen).toBe(true);
     code.release();
     await expect(screen.getByRole('list', { name: 'Photos' })).toBeVisible();
     await expect(screen.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    // the loading frame gave way to the screen; focus did not fall to the page
+    await expect.poll(focusInScreen).toBe(true);
   });
 
   test("the drawer's code: not loaded at start, asked for as the finger lands; taps while it loads open one drawer", async ({

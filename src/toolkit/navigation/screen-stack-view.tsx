@@ -80,8 +80,9 @@ function focusWithin(layer: HTMLElement): boolean {
 }
 
 /**
- * A pushed page takes focus once its content is there (its code may still be loading), so that a
- * screen reader and the keyboard continue in it; when it is popped, focus returns to what opened it.
+ * A pushed page takes focus once its content is there (its code may still be loading), and again when
+ * that content is replaced, so that a screen reader and the keyboard continue in it; when it is popped,
+ * focus returns to what opened it.
  */
 function usePageFocus(layer: RefObject<HTMLDivElement | null>, pushed: boolean, open: boolean): void {
   const opener = useRef<Element | null>(null);
@@ -89,9 +90,13 @@ function usePageFocus(layer: RefObject<HTMLDivElement | null>, pushed: boolean, 
     const element = layer.current;
     if (!pushed || !element) return undefined;
     opener.current = document.activeElement;
-    if (focusWithin(element)) return undefined;
+    let focused = focusWithin(element);
+    // What took focus may give way to the screen itself (the frame drawn while its code loads), and
+    // focus then falls to the page: it goes back into the screen, as long as the screen is on top.
     const observer = new MutationObserver(() => {
-      if (focusWithin(element)) observer.disconnect();
+      const active = document.activeElement;
+      if (focused && active !== null && active !== document.body) return;
+      if (!element.inert) focused = focusWithin(element);
     });
     observer.observe(element, { childList: true, subtree: true });
     return () => observer.disconnect();
