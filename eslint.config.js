@@ -19,6 +19,13 @@ const layers = [
 ];
 const layerOrder = layers.map((folders) => folders.join(' | ')).join(' → ');
 
+// The build-time page entry sits above every layer; its one module of names imports nothing, so
+// that the app can find what the build wrote into the page.
+const onlyPageNamesOfFirstPaint = {
+  group: ['**/first-paint/**', '!**/first-paint/page-names'],
+  message: 'Of src/first-paint, the app reads only page-names.ts; the rest runs at build time.',
+};
+
 const onlyTestsUseTestSupport = {
   group: ['**/test-support/**'],
   message: 'Production code never imports the test fakes; only tests and src/test-support do.',
@@ -39,6 +46,7 @@ function layerBlocks(folder, level) {
       message: 'An activity never imports another activity; src/builder composes them.',
     },
     folder === 'platform' ? { group: [] } : onlyPlatformUsesCapacitor,
+    onlyPageNamesOfFirstPaint,
   ].filter((pattern) => pattern.group.length > 0);
   const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
   return [
@@ -95,6 +103,11 @@ export default tseslint.config(
         { patterns: [{ group: ['../*'], message: 'The offline worker imports only its own folder.' }] },
       ],
     },
+  },
+  {
+    // The first paint is drawn from the whole app at build time, so it may reach every layer.
+    files: ['src/first-paint/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [onlyTestsUseTestSupport] }] },
   },
   {
     // The shared fakes serve tests of every layer, so they may reach any of them.
