@@ -151,8 +151,7 @@ describe("the page's first-start script", () => {
       const { window, requested, placeholder } = await load(options);
       expect(requested).toEqual(shown ? ['/first-start-licence.html'] : []);
       expect(placeholder() !== null).toBe(shown);
-      if (shown)
-        expect(window.document.getElementById('root')!.parentElement).toBe(placeholder()!.parentElement);
+      if (shown) expect(window.document.getElementById('root')!.nextElementSibling).toBe(placeholder());
       expect(window.document.documentElement.hasAttribute('data-first-start')).toBe(shown);
     },
   );

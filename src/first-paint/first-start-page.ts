@@ -134,5 +134,7 @@ export function licenceDocument({
     `#${agreementPlaceholderId} [data-licence-action][data-pressed],` +
     `#${agreementPlaceholderId} [data-licence-action]:active` +
     '{background-color:color-mix(in srgb,currentColor 16%,transparent)}';
-  return `${styles}<style>${pressed}</style><div id="${agreementPlaceholderId}">${agreement}</div>${closedNotice}`;
+  // The styles inside the dialog's box, so that they go with it; the app's style cache adopts them
+  // into the head when they are already there as it starts.
+  return `<div id="${agreementPlaceholderId}">${styles}<style>${pressed}</style>${agreement}</div>${closedNotice}`;
 }
