@@ -86,7 +86,10 @@ test.describe('the about screen', () => {
     outside,
   }) => {
     void outside;
-    await openAbout(page);
+    // The built app, where the dialog's code comes from a chunk the about screen's own chunk asks for.
+    await page.goto('./');
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).tap();
+    await expect(about(page)).toBeVisible();
     const support = await box(page, about(page).getByRole('link', { name: 'Support' }));
     const entry = about(page).getByRole('button', { name: 'Privacy policy' });
     expect((await box(page, entry)).top).toBeGreaterThanOrEqual(support.bottom);

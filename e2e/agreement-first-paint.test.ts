@@ -269,7 +269,11 @@ test.describe('the first tap on the licence, on a slow phone, before the app run
     const opened = page.goto('./');
     void opened.catch(() => undefined);
 
-    await agreementDialog(page).getByRole('button', { name: 'DECLINE' }).tap();
+    const decline = agreementDialog(page).getByRole('button', { name: 'DECLINE' });
+    await expect(decline).toBeVisible();
+    const spot = (await decline.boundingBox())!;
+    // A tap by position: the page it lands on goes away under it.
+    await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
     await page.waitForURL(cameFrom);
     expect(await page.evaluate((key) => localStorage.getItem(key), acceptedAgreementKey)).toBeNull();
   });

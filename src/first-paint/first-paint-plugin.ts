@@ -36,7 +36,10 @@ function chunkFiles(bundle: OutputBundle, modules: readonly string[]): string[] 
   return [...files];
 }
 
-/** The entry's style sheets that can be written into the page; they leave the output. */
+/**
+ * The entry's style sheets that can be written into the page. They stay in the output too: a chunk
+ * loaded from another lazily loaded chunk lists them among the files it needs, and asks for them.
+ */
 function inlinableStylesheets(page: string, bundle: OutputBundle, base: string): Map<string, string> {
   const stylesheets = new Map<string, string>();
   for (const [, href] of page.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)) {
@@ -46,7 +49,6 @@ function inlinableStylesheets(page: string, bundle: OutputBundle, base: string):
     // An inlined sheet must not point at files relative to itself.
     if (/url\((?!["']?(?:\/|data:))/.test(css)) continue;
     stylesheets.set(href!, css);
-    delete bundle[href!.slice(base.length)];
   }
   return stylesheets;
 }
