@@ -11,9 +11,10 @@ import tseslint from 'typescript-eslint';
 // The layers of src/, lowest first. A file imports its own folder and the layers below it, never a
 // layer above. Every folder of src/ that is not one of the fixed layers sits at the activity level
 // (the activity kinds, src/*-activity, and any feature folder added later): those never import each
-// other, and src/builder composes them. The zones see static imports, re-exports and import() alike.
+// other, and src/builder composes them. The build-time page entry (src/first-paint) sits above them
+// all. The zones see static imports, re-exports and import() alike.
 const fixedBelow = ['toolkit', 'platform', 'builder-base', 'gallery-utilities', 'content-source'];
-const apart = ['builder', 'test-support', 'service-worker'];
+const apart = ['builder', 'first-paint', 'test-support', 'service-worker'];
 const srcFolders = readdirSync(join(import.meta.dirname, 'src'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -48,6 +49,14 @@ function layerZones(forTests) {
       target: notPlatform.map(src),
       from: './node_modules/@capacitor',
       message: 'Only src/platform talks to Capacitor; ask the platform services instead.',
+    },
+    {
+      // The build-time page entry is drawn from the whole app; its one module of names imports
+      // nothing, so that the app can find what the build wrote into the page.
+      target: srcFolders.filter((folder) => folder !== 'first-paint').map(src),
+      from: src('first-paint'),
+      except: ['./page-names.ts'],
+      message: 'Of src/first-paint, the app reads only page-names.ts; the rest runs at build time.',
     },
     {
       target: src('service-worker'),

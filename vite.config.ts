@@ -4,14 +4,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 import { appDescriptionPlugin, appToBuild } from './scripts/app-to-build.ts';
-import { firstPaintPlugin } from './scripts/first-paint-plugin';
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
 import { preloadPicturePlugin } from './scripts/preload-picture-plugin';
-import { prerenderPlugin } from './scripts/prerender-plugin';
 import { appIcons } from './src/builder/app-icons.ts';
 import { identityOf } from './src/builder/app-identity.ts';
 import { cardVariants } from './src/builder/asset-catalog.ts';
 import { webAppManifest } from './src/builder/web-app-manifest.ts';
+import { firstPaintPlugin } from './src/first-paint/first-paint-plugin.ts';
+import { firstStartPreloads, startPreloads } from './src/first-paint/preloads.ts';
 import { AssetImage } from './src/toolkit/images/asset-image.ts';
 
 // The app named by APP (an app description, or the folder `npm run create-app` made); tests always
@@ -56,16 +56,12 @@ export default defineConfig({
     appDescriptionPlugin(app),
     packagedFilesPlugin(app.packagedFiles, import.meta.dirname),
     appIconLinks(),
-    prerenderPlugin('/src/builder/prerender.tsx'),
-    // Fetched beside the entry rather than one after another: the start screen, the stored settings'
-    // and the app state's browser sides, and the agreement a first start shows over the start screen.
     firstPaintPlugin({
-      alsoPreload: [
-        'src/dashboard-activity/widgets/dashboard-activity-widget.tsx',
-        '@capacitor/preferences/dist/esm/web.js',
-        '@capacitor/app/dist/esm/web.js',
-        'src/builder-base/services/agreement/agreement-dialog.tsx',
-      ],
+      prerenderEntry: '/src/first-paint/prerender.tsx',
+      preloads: startPreloads,
+      firstStartPreloads,
+      // The drawing reads the description of the app being built, as the app does.
+      prerenderPlugins: () => [appDescriptionPlugin(app)],
     }),
     // The start screen's header card spans the screen.
     preloadPicturePlugin(

@@ -53,13 +53,16 @@ test.describe('the about screen', () => {
     const author = await box(page, about(page).getByText('Lumen Pixel Studio'));
     const logo = await box(page, about(page).getByRole('button', { name: 'zemtra website' }));
     const support = await box(page, about(page).getByRole('link', { name: 'Support' }));
+    const policy = await box(page, about(page).getByRole('button', { name: 'Privacy policy' }));
     const sectionBottom = (await box(page, about(page))).bottom;
-    // author, flexible 1, gap 8, logo, gap 16, (empty) description, gap 32, flexible 3 + 1, gap 8, link
+    // author, flexible 1, gap 8, logo, gap 16, (empty) description, gap 32, flexible 3 + 1, gap 8, link,
+    // the privacy policy's entry below it
     const above = logo.top - author.bottom - 8;
     const below = support.top - logo.bottom - 16 - 32 - 8;
     expect(above).toBeGreaterThan(50);
     expect(below / above).toBeCloseTo(4, 1);
-    expect(sectionBottom - support.bottom).toBeCloseTo(10, 0);
+    expect(policy.top - support.bottom).toBeCloseTo(0, 0);
+    expect(sectionBottom - policy.bottom).toBeCloseTo(10, 0);
     await expect(page.locator('[data-scrollbar-thumb]')).toHaveCount(0);
   });
 
@@ -76,6 +79,31 @@ test.describe('the about screen', () => {
     await (await Finger.on(page)).drag({ x: 206, y: 300 }, -200);
     await expect(support).toBeInViewport();
     expect((await box(page, thumb)).top).toBeGreaterThan(thumbTop);
+  });
+
+  test('"Privacy policy", below "Support", shows the licence again to be read and CLOSE returns to About', async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    // The built app, where the dialog's code comes from a chunk the about screen's own chunk asks for.
+    await page.goto('./');
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).tap();
+    await expect(about(page)).toBeVisible();
+    const support = await box(page, about(page).getByRole('link', { name: 'Support' }));
+    const entry = about(page).getByRole('button', { name: 'Privacy policy' });
+    expect((await box(page, entry)).top).toBeGreaterThanOrEqual(support.bottom);
+
+    await entry.tap();
+    const dialog = page.getByRole('dialog', { name: 'Datenschutzerklärung' });
+    await expect(dialog.getByRole('heading', { name: '1. Verantwortliche Stelle' })).toBeVisible();
+    await expect(dialog.getByText('Stand: 1. März 2026')).toBeVisible();
+    // Read only: nothing to accept or decline again.
+    await expect(dialog.getByRole('button')).toHaveText(['CLOSE']);
+
+    await dialog.getByRole('button', { name: 'CLOSE' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(about(page)).toBeVisible();
   });
 
   test('changes nothing on screen when no application can open the address', async ({ page, outside }) => {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { events, expect, harnessUrl, launchedUrls, test } from './fixtures';
+import { acceptedAgreementKey, events, expect, harnessUrl, launchedUrls, test } from './fixtures';
 
-const acceptedFlag = () => localStorage.getItem('CapacitorStorage.licenseAgreementAccepted');
+const acceptedFlag = (key: string) => localStorage.getItem(key);
 
 const agreementDialog = (page: Page) => page.getByRole('dialog', { name: 'Datenschutzerklärung' });
 
@@ -54,11 +54,11 @@ test.describe('the first-run agreement', () => {
     await page.touchscreen.tap(8, 8);
     await expect(dialog).toBeVisible();
     expect(await events(page, 'v3-navigation')).toEqual([]);
-    expect(await page.evaluate(acceptedFlag)).toBeNull();
+    expect(await page.evaluate(acceptedFlag, acceptedAgreementKey)).toBeNull();
 
     await dialog.getByRole('button', { name: 'ACCEPT' }).tap();
     await expect(dialog).toHaveCount(0);
-    expect(await page.evaluate(acceptedFlag)).toBe('true');
+    expect(await page.evaluate(acceptedFlag, acceptedAgreementKey)).toBe('true');
     await page.getByRole('button', { name: 'Ocean Waves' }).tap();
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
 
@@ -74,7 +74,7 @@ test.describe('the first-run agreement', () => {
 
     const closed = closedNotice(page);
     await expect(closed).toBeVisible();
-    expect(await page.evaluate(acceptedFlag)).toBeNull();
+    expect(await page.evaluate(acceptedFlag, acceptedAgreementKey)).toBeNull();
 
     await closed.getByRole('button', { name: 'Open again' }).tap();
     await expect(agreementDialog(page)).toBeVisible();
@@ -88,7 +88,7 @@ test.describe('the first-run agreement', () => {
     await page.goBack();
 
     await expect(closedNotice(page)).toBeVisible();
-    expect(await page.evaluate(acceptedFlag)).toBeNull();
+    expect(await page.evaluate(acceptedFlag, acceptedAgreementKey)).toBeNull();
     await page.reload();
     await expect(agreementDialog(page)).toBeVisible();
   });

@@ -1,5 +1,11 @@
 import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
 
+import { prerenderedAttribute, rootId } from '../src/first-paint/page-names';
+import { browserPreferenceKey } from '../src/platform/capacitor/browser-preference-key';
+
+/** Where the app's preference store keeps the licence's acceptance in a browser. */
+export const acceptedAgreementKey = browserPreferenceKey('licenseAgreementAccepted');
+
 export interface LoggedEvent {
   readonly name: string;
   readonly parameters: Record<string, string>;
@@ -60,7 +66,10 @@ export const test = base.extend<AgreementOptions & { outside: OutsideServices; a
   page: async ({ page, javaScriptEnabled }, use) => {
     if (javaScriptEnabled !== false) {
       const untilTakenOver = () =>
-        page.waitForFunction(() => !document.querySelector('#root[data-prerendered]'));
+        page.waitForFunction(({ id, attribute }) => !document.getElementById(id)?.hasAttribute(attribute), {
+          id: rootId,
+          attribute: prerenderedAttribute,
+        });
       for (const name of ['goto', 'reload', 'goBack', 'goForward'] as const) {
         const navigate = page[name].bind(page) as (...args: unknown[]) => Promise<Response | null>;
         Object.assign(page, {
@@ -78,13 +87,13 @@ export const test = base.extend<AgreementOptions & { outside: OutsideServices; a
   acceptAgreement: [
     async ({ page, agreementAccepted }, use) => {
       if (agreementAccepted) {
-        await page.addInitScript(() => {
+        await page.addInitScript((key) => {
           try {
-            localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+            localStorage.setItem(key, 'true');
           } catch {
             // pages without storage (about:blank) have no app to start
           }
-        });
+        }, acceptedAgreementKey);
       }
       await use();
     },

@@ -11,6 +11,10 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { preview } from 'vite';
 
 import { findChromium } from './find-chromium';
+import { licenseAgreementAcceptedKey } from '../src/builder-base/services/agreement/agreement-dao';
+import { browserPreferenceKey } from '../src/platform/capacitor/browser-preference-key';
+
+const acceptedKey = browserPreferenceKey(licenseAgreementAcceptedKey);
 
 interface Screen {
   /** File name, without ".png". */
@@ -109,9 +113,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
     // Taken as a returning user sees them: the first-run agreement accepted, where the browser's
     // preference store keeps it.
-    await context.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
-    );
+    await context.addInitScript((key) => localStorage.setItem(key, 'true'), acceptedKey);
     // Nothing leaves the machine: the ad reporter and the crash reporter are answered here.
     await context.route(/^https:\/\/(adreport\.zemtra\.dev|[^/]*ingest\.sentry\.io)\//, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),

@@ -8,6 +8,10 @@ import { join } from 'node:path';
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { findChromium, quietChromiumFlags } from './chromium';
+import { licenseAgreementAcceptedKey } from '../../src/builder-base/services/agreement/agreement-dao';
+import { browserPreferenceKey } from '../../src/platform/capacitor/browser-preference-key';
+
+const acceptedKey = browserPreferenceKey(licenseAgreementAcceptedKey);
 
 /** Lighthouse's mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const slow4g = { offline: false, latency: 150, downloadThroughput: 204_800, uploadThroughput: 93_750 };
@@ -23,9 +27,7 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
   // This file runs through tsx, which names functions with a helper that pages evaluated here lack.
   await context.addInitScript('window.__name = (target) => target');
   // A returning user: the first-run agreement was accepted before.
-  await context.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
-  );
+  await context.addInitScript((key) => localStorage.setItem(key, 'true'), acceptedKey);
   // Nothing leaves the machine: the outside services are answered here.
   await context.route(/^https:\/\/([^/]*ingest\.sentry\.io|adreport\.zemtra\.dev)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),

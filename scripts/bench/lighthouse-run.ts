@@ -6,6 +6,8 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
+import { licenseAgreementAcceptedKey } from '../../src/builder-base/services/agreement/agreement-dao';
+import { browserPreferenceKey } from '../../src/platform/capacitor/browser-preference-key';
 import { interactiveMark } from '../../src/toolkit/binding/interactive-mark';
 import { findChromium, quietChromiumFlags } from './chromium';
 
@@ -27,7 +29,7 @@ export interface LighthouseFigures {
 const outsideHosts = ['*ingest.sentry.io*', '*adreport.zemtra.dev*'];
 
 /** Where the app's preference store keeps the agreement's acceptance in a browser. */
-const acceptedAgreement = { key: 'CapacitorStorage.licenseAgreementAccepted', value: 'true' };
+const acceptedAgreement = { key: browserPreferenceKey(licenseAgreementAcceptedKey), value: 'true' };
 
 /**
  * Stores the acceptance for `url`'s origin from a page of that origin that loads nothing of the app,

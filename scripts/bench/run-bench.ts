@@ -143,7 +143,12 @@ function acceptedStartRows(app: LighthouseFigures[], floor: LighthouseFigures[])
   ]);
   return lighthouseRows(app, floor)
     .filter((row) => wanted.has(row.figure))
-    .map((row) => ({ ...row, figure: row.figure.replace('start:', 'start, agreement accepted:') }));
+    .map((row) => ({
+      ...row,
+      figure: row.figure.replace('start:', 'start, agreement accepted:'),
+      // A returning user's page carries nothing of the licence: it paints almost as soon as the floor.
+      ...(row.figure === 'start: first contentful paint' && { goal: { of: 'ratio', atMost: 1.1 } as const }),
+    }));
 }
 
 function galleryRows(gallery: GalleryFigures[]): Row[] {

@@ -32,7 +32,11 @@ export const appSettings = {
   sentryConfig: new SentryConfig({ userId: '3318', dsn: deploymentSettings.sentryDsn }),
   simplybookApiConfig: SimplybookApiConfig.disabled,
   licenseAgreement: () =>
-    new LicenseAgreementModel({ title: 'Datenschutzerklärung', content: privacyPolicyContent() }),
+    new LicenseAgreementModel({
+      title: 'Datenschutzerklärung',
+      content: privacyPolicyContent(),
+      language: 'de',
+    }),
 } as const;
 
 export type AppSettings = typeof appSettings;

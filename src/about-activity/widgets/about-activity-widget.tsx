@@ -5,7 +5,9 @@ import { BaseActivityWidget } from '../../builder-base/activities/base-activity-
 import { launchExternally } from '../../builder-base/helpers/launch-externally';
 import { AppModel } from '../../builder-base/models/app-model';
 import { builderWebsiteToken } from '../../builder-base/models/builder-website';
+import { readLicense } from '../../builder-base/services/agreement/read-license';
 import { usePlatform } from '../../platform/platform';
+import { useScreenStack } from '../../toolkit/navigation/route-context';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
 import type { ScrollController } from '../../toolkit/scroll/scroll-controller';
 import { Scrollbar } from '../../toolkit/scroll/scrollbar';
@@ -50,7 +52,15 @@ function TopArea({ model }: { model: AboutModel }) {
   const { urlLauncher, assets } = usePlatform();
   const theme = useThemeRecord();
   const text = theme.textTheme;
+  const stack = useScreenStack();
   const openWebsite = () => launchExternally(website, urlLauncher);
+  const linkStyle: CSSProperties = {
+    ...cssTextStyle(text.titleMedium),
+    display: 'block',
+    padding: '15px 8px',
+    textDecoration: 'underline',
+    color: cssColor(text.titleMedium?.color ?? theme.colorScheme.onBackground),
+  };
   const centred: CSSProperties = {
     margin: 0,
     padding: '0 16px 16px',
@@ -112,16 +122,20 @@ function TopArea({ model }: { model: AboutModel }) {
           event.preventDefault();
           openWebsite();
         }}
-        style={{
-          ...cssTextStyle(text.titleMedium),
-          display: 'block',
-          padding: '15px 8px',
-          textDecoration: 'underline',
-          color: cssColor(text.titleMedium?.color ?? theme.colorScheme.onBackground),
-        }}
+        style={linkStyle}
       >
         Support
       </a>
+      {app.licenseAgreement && (
+        // The licence accepted at the first start, to be read again.
+        <button
+          type="button"
+          onClick={() => readLicense(stack, app.licenseAgreement!)}
+          style={{ ...linkStyle, border: 0, background: 'none', cursor: 'pointer', paddingTop: 0 }}
+        >
+          Privacy policy
+        </button>
+      )}
       {gap(10)}
     </div>
   );

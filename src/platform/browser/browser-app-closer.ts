@@ -1,7 +1,11 @@
+import { closedNoticeId } from '../../first-paint/page-names';
 import type { AppCloser } from '../services';
 
 export const closedNoticeText = 'The app has been closed. You can close this tab.';
 export const openAgainLabel = 'Open again';
+
+/** How long the history is given to take the page away before other means are tried. */
+export const leaveWaitMs = 300;
 
 export interface BrowserAppCloserDeps {
   readonly history: { leave(): void };
@@ -31,7 +35,7 @@ export class BrowserAppCloser implements AppCloser {
       this.win.removeEventListener('pagehide', cancel);
       this.win.close();
       if (!this.win.closed) this.showNotice();
-    }, this.deps.leaveWaitMs ?? 300);
+    }, this.deps.leaveWaitMs ?? leaveWaitMs);
     // The page went away (possibly into the back-forward cache): nothing more to do.
     const cancel = () => this.win.clearTimeout(timer);
     this.win.addEventListener('pagehide', cancel, { once: true });
@@ -39,26 +43,35 @@ export class BrowserAppCloser implements AppCloser {
 
   private showNotice(): void {
     const doc = this.win.document;
-    const notice = doc.createElement('div');
-    notice.setAttribute('role', 'alertdialog');
-    notice.setAttribute('aria-modal', 'true');
-    notice.style.cssText =
-      'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
-      'justify-content:center;gap:24px;padding:24px;background:#fafafa;color:#212121;' +
-      'font:16px/1.5 Roboto,system-ui,sans-serif;text-align:center';
-    const text = doc.createElement('p');
-    text.id = 'app-closed-notice-text';
-    text.textContent = closedNoticeText;
-    notice.setAttribute('aria-labelledby', text.id);
-    const button = doc.createElement('button');
-    button.type = 'button';
-    button.textContent = openAgainLabel;
-    button.style.cssText =
-      'padding:8px 22px;border:0;border-radius:4px;background:#1976d2;color:#fff;font:inherit;' +
-      'font-weight:500;text-transform:uppercase;cursor:pointer';
+    // Drawn afresh, last in the page: one the page carries may have been hidden from assistive
+    // technology by a dialog meanwhile.
+    doc.getElementById(closedNoticeId)?.remove();
+    doc.body.insertAdjacentHTML('beforeend', closedNoticeHtml());
+    const notice = doc.getElementById(closedNoticeId)!;
+    const button = notice.querySelector('button')!;
     button.addEventListener('click', () => this.reload());
-    notice.append(text, button);
-    doc.body.append(notice);
     button.focus();
   }
+}
+
+/**
+ * The notice as markup, so that the page can carry it (hidden) before the app runs and show it the
+ * same way when the licence is declined that early.
+ */
+export function closedNoticeHtml({ hidden = false } = {}): string {
+  // The layout sits on an inner box, so that `hidden` on the outer one still hides it.
+  const noticeStyle = 'position:fixed;inset:0;z-index:2147483647;background:#fafafa;color:#212121';
+  const layoutStyle =
+    'box-sizing:border-box;height:100%;display:flex;flex-direction:column;align-items:center;' +
+    'justify-content:center;gap:24px;padding:24px;font:16px/1.5 Roboto,system-ui,sans-serif;text-align:center';
+  const buttonStyle =
+    'padding:8px 22px;border:0;border-radius:4px;background:#1976d2;color:#fff;font:inherit;' +
+    'font-weight:500;text-transform:uppercase;cursor:pointer';
+  const textId = `${closedNoticeId}-text`;
+  return (
+    `<div id="${closedNoticeId}" role="alertdialog" aria-modal="true" aria-labelledby="${textId}"` +
+    ` style="${noticeStyle}"${hidden ? ' hidden' : ''}><div style="${layoutStyle}">` +
+    `<p id="${textId}">${closedNoticeText}</p>` +
+    `<button type="button" style="${buttonStyle}">${openAgainLabel}</button></div></div>`
+  );
 }

@@ -1,10 +1,13 @@
 import type { SystemBackSource } from '../../toolkit/navigation/screen-stack';
 
-const guardKey = 'appBackGuard';
-const guardState = { [guardKey]: true };
+/** Marks the history entry the app keeps above its page (the page's own script reads it too). */
+export const backGuardKey = 'appBackGuard';
+const guardState = { [backGuardKey]: true };
 
 function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[guardKey] === true;
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[backGuardKey] === true
+  );
 }
 
 /**

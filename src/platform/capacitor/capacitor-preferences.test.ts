@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { browserPreferenceKey } from './browser-preference-key';
 import { CapacitorPreferenceStoreLoader } from './capacitor-preferences';
 
 // Where the plugin's web side keeps a key.
@@ -39,6 +40,19 @@ describe('CapacitorPreferenceStoreLoader on the web side', () => {
     expect(localStorage.getItem(stored('favourites'))).toBe(text);
     expect(await store.getString('favourites')).toBe(text);
     expect(await store.getString('missing')).toBeUndefined();
+  });
+
+  it('names the browser key the plugin keeps a preference under, for readers outside the app', async () => {
+    const store = await new CapacitorPreferenceStoreLoader().load();
+
+    await store.setBool('licenseAgreementAccepted', true);
+    await store.setString('favourites', '[]');
+
+    expect(browserPreferenceKey('licenseAgreementAccepted')).toBe(
+      'CapacitorStorage.licenseAgreementAccepted',
+    );
+    expect(localStorage.getItem(browserPreferenceKey('licenseAgreementAccepted'))).toBe('true');
+    expect(localStorage.getItem(browserPreferenceKey('favourites'))).toBe('[]');
   });
 
   it('loads once: every caller gets the same load', () => {

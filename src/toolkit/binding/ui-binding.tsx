@@ -2,13 +2,11 @@ import { startTransition, useEffect, type ReactElement, type ReactNode } from 'r
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 
+import { prerenderedAttribute, rootId } from '../../first-paint/page-names';
 import { interactiveMark } from './interactive-mark';
 
-/**
- * The attribute the build puts on the container when it holds the start screen's markup; it goes
- * once the app has taken that markup over (until then, a tap on the drawn screen does nothing).
- */
-export const prerenderedAttribute = 'data-prerendered';
+// The build marks the container while it holds the start screen's markup; the mark goes once the
+// app has taken that markup over (until then, a tap on the drawn screen does nothing).
 
 const markInteractive = () => globalThis.performance?.mark?.(interactiveMark);
 
@@ -33,10 +31,10 @@ export class UiBinding {
   }
 
   private static defaultContainer(): HTMLElement {
-    const existing = document.getElementById('root');
+    const existing = document.getElementById(rootId);
     if (existing) return existing;
     const element = document.createElement('div');
-    element.id = 'root';
+    element.id = rootId;
     document.body.append(element);
     return element;
   }

@@ -37,6 +37,14 @@ export class AgreementCubit extends Cubit<AgreementState> {
     this.emit(this.nextState());
   }
 
+  /**
+   * The page stored the acceptance itself, from a tap on its drawing before the app ran: the app
+   * moves on without storing it a second time.
+   */
+  licenseAcceptedOnPage(): void {
+    if (this.state instanceof AgreementLicenseState) this.emit(this.nextState());
+  }
+
   /** The state after the licence step; this framework has no first-run popup yet. */
   nextState(): AgreementState {
     return new AgreementDisabledState();

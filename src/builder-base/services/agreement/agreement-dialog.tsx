@@ -11,7 +11,11 @@ import { usePlatform } from '../../../platform/platform';
 import { decodeAgreementHtml } from './agreement-content';
 import { sanitizeAgreementHtml } from './agreement-html';
 import { shownAgreementPlaceholder, takeOverAgreementPlaceholder } from './agreement-placeholder';
-import type { LicenseAgreementModel } from './license-agreement-model';
+import { languageDirection, type LicenseAgreementModel } from './license-agreement-model';
+
+/** What the buttons of the dialog answer: the first-run choice, or closing a licence read again. */
+export type AgreementDialogActions =
+  { readonly onDecline: () => void; readonly onAccept: () => void } | { readonly onClose: () => void };
 
 const titleId = 'agreement-dialog-title';
 
@@ -47,25 +51,28 @@ const alreadyOpen = { transition: { appear: false }, backdrop: { appear: false }
 /**
  * The licence in a modal dialog that only its buttons (or the system back) end: without a close
  * request, a tap outside and the escape key do nothing. Links in the text open outside the app; the dialog stays.
+ * With `onDecline` and `onAccept` it asks for the first-run choice; with `onClose` it shows the
+ * licence again to be read, with one CLOSE button.
  * `prerendered`: drawn by the build into the page, in place and already open. Where the page shows
- * that drawing, the dialog takes its place as it stands.
+ * that drawing, the dialog takes its place as it stands. The page's own script finds the buttons by
+ * their `data-licence-action`.
  */
 export default function AgreementDialog({
   licenseAgreement,
-  onDecline,
-  onAccept,
   open = true,
   prerendered = false,
+  ...actions
 }: {
   licenseAgreement: LicenseAgreementModel;
-  onDecline: () => void;
-  onAccept: () => void;
   open?: boolean;
   prerendered?: boolean;
-}) {
+} & AgreementDialogActions) {
   const platform = usePlatform();
   const html = agreementHtml(licenseAgreement.content);
-  const [placeholder] = useState(shownAgreementPlaceholder);
+  // Only the first-run dialog takes the page's drawing over.
+  const [placeholder] = useState(() => ('onAccept' in actions ? shownAgreementPlaceholder() : undefined));
+  // The licence is laid out in its own language; the dialog around it keeps the app's direction.
+  const language = { lang: licenseAgreement.language, dir: languageDirection(licenseAgreement.language) };
   // Runs as the dialog's content enters the page, before it is painted.
   const takeOver = useCallback(
     (content: HTMLDivElement | null) => {
@@ -91,19 +98,32 @@ export default function AgreementDialog({
       disablePortal={prerendered}
       slotProps={prerendered || placeholder ? alreadyOpen : undefined}
     >
-      <DialogTitle id={titleId}>{licenseAgreement.title}</DialogTitle>
+      <DialogTitle id={titleId} {...language}>
+        {licenseAgreement.title}
+      </DialogTitle>
       <DialogContent ref={takeOver}>
         {/* The document's body, drawn without margin or padding of its own. */}
         <Box
           data-agreement-body
+          {...language}
           onClick={onClick}
           sx={agreementBodyStyle}
           dangerouslySetInnerHTML={{ __html: html }}
         />
       </DialogContent>
       <DialogActions disableSpacing sx={{ gap: '24px' }}>
-        <Button onClick={onDecline}>DECLINE</Button>
-        <Button onClick={onAccept}>ACCEPT</Button>
+        {'onAccept' in actions ? (
+          <>
+            <Button onClick={actions.onDecline} data-licence-action="decline">
+              DECLINE
+            </Button>
+            <Button onClick={actions.onAccept} data-licence-action="accept">
+              ACCEPT
+            </Button>
+          </>
+        ) : (
+          <Button onClick={actions.onClose}>CLOSE</Button>
+        )}
       </DialogActions>
     </Dialog>
   );

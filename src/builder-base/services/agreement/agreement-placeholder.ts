@@ -1,8 +1,15 @@
-/**
- * The licence dialog as the build draws it into the page, outside the app's container: the page shows
- * it from its first paint on a first start, and the app's own dialog takes its place once it runs.
+import {
+  agreementPlaceholderId,
+  firstStartAttribute,
+  licenceChoiceAttribute,
+  type LicenceChoice,
+} from '../../../first-paint/page-names';
+
+/*
+ * The licence dialog as the build draws it, which the page fetches and shows on a first start before
+ * the app runs, outside the app's container; the app's own dialog takes its place once it runs. Until
+ * then the page's own script answers its buttons.
  */
-export const agreementPlaceholderId = 'agreement-placeholder';
 
 /** The drawn dialog, while the page shows it. */
 export function shownAgreementPlaceholder(): HTMLElement | undefined {
@@ -10,8 +17,18 @@ export function shownAgreementPlaceholder(): HTMLElement | undefined {
   return placeholder && !placeholder.hidden ? placeholder : undefined;
 }
 
-/** Once the app knows the agreement is not to be shown, or cannot show it. */
+/** What was tapped on the page's drawing before the app ran, if anything. */
+export function pageLicenceChoice(): LicenceChoice | undefined {
+  const choice = globalThis.document?.documentElement.getAttribute(licenceChoiceAttribute);
+  return choice === 'accepted' || choice === 'declined' ? choice : undefined;
+}
+
+/**
+ * The app has decided: the drawing goes, and a drawing still on its way is not shown any more.
+ * Once the app knows the agreement is not to be shown, or cannot show it, or shows its own.
+ */
 export function removeAgreementPlaceholder(): void {
+  globalThis.document?.documentElement.removeAttribute(firstStartAttribute);
   globalThis.document?.getElementById(agreementPlaceholderId)?.remove();
 }
 
@@ -47,5 +64,5 @@ export function takeOverAgreementPlaceholder(placeholder: HTMLElement, content: 
     }
     content.scrollTop = drawnContent.scrollTop;
   }
-  placeholder.remove();
+  removeAgreementPlaceholder();
 }

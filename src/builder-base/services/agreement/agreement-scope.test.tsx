@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { fakePlatform, type FakePlatformOptions } from '../../../test-support/fake-platform';
 import { PlatformScope } from '../../../test-support/render-in-stack';
@@ -17,8 +17,11 @@ const content =
   'PHA+Qml0dGUgbGVzZW4uIDxhIGhyZWY9Imh0dHBzOi8vd3d3Lmx1bWVucGl4ZWwuZXhhbXBsZS9kYXRlbnNjaHV0eiI+TWVocjwvYT48L3A+';
 const licence = new LicenseAgreementModel({ title: 'Datenschutzerklärung', content });
 
-function startApp(options: FakePlatformOptions, model: LicenseAgreementModel | undefined) {
-  const fake = fakePlatform(options);
+function startApp(
+  options: FakePlatformOptions,
+  model: LicenseAgreementModel | undefined,
+  fake = fakePlatform(options),
+) {
   const stack = new ScreenStack({
     routes: new Map([['/home', () => <p>Home screen</p>]]),
     initialRoute: '/home',
@@ -46,7 +49,10 @@ function drawnLicence(): HTMLElement {
   return document.getElementById('agreement-placeholder')!;
 }
 
-afterEach(() => document.getElementById('agreement-placeholder')?.remove());
+afterEach(() => {
+  document.getElementById('agreement-placeholder')?.remove();
+  document.documentElement.removeAttribute('data-licence-choice');
+});
 
 describe('AgreementScope', () => {
   it('shows the decoded licence with DECLINE before ACCEPT; ACCEPT closes it and stores the flag', async () => {
@@ -141,4 +147,38 @@ describe('AgreementScope', () => {
       expect(fake.crashReporter.captured.length).toBe(options.preferenceReadFails ? 1 : 0);
     },
   );
+
+  describe('after a tap on the drawing the page showed before the app ran', () => {
+    /** The page's answer, and a store whose reads the test can see. */
+    async function answeredOnPage(choice: 'accepted' | 'declined') {
+      const drawn = drawnLicence();
+      document.documentElement.setAttribute('data-licence-choice', choice);
+      const fake = fakePlatform({});
+      const reads = vi.spyOn(await fake.services.preferences.load(), 'getBool');
+      startApp({}, licence, fake);
+      // The check has read the store, which (in this fake) the page's write did not reach.
+      await waitFor(() => expect(reads).toHaveBeenCalledWith('licenseAgreementAccepted'));
+      await act(() => Promise.resolve());
+      return { fake, drawn };
+    }
+
+    it('ACCEPT is respected: no dialog, nothing stored a second time, and the drawing goes', async () => {
+      const { fake, drawn } = await answeredOnPage('accepted');
+      await waitFor(() => expect(drawn.isConnected).toBe(false));
+      // Taken over by a dialog of the app, the drawing would have gone in the same commit.
+      expect(screen.queryByRole('dialog', { name: 'Datenschutzerklärung' })).toBeNull();
+      expect(fake.log).not.toContain('preferences.setBool licenseAgreementAccepted=true');
+      expect(fake.log).not.toContain('app.close');
+    });
+
+    it('DECLINE is respected: no dialog, and the app, already closing, is not closed twice', async () => {
+      const { fake } = await answeredOnPage('declined');
+      // Had it been due, the dialog, whose code is loaded, would come within a task or two.
+      await expect(
+        screen.findByRole('dialog', { name: 'Datenschutzerklärung' }, { timeout: 1000 }),
+      ).rejects.toThrow();
+      expect(fake.log).not.toContain('app.close');
+      expect(fake.preferences).toEqual({});
+    });
+  });
 });

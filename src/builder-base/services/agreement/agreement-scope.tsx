@@ -8,7 +8,7 @@ import { nextTask } from '../../../toolkit/next-task';
 import { BlocProvider, useBloc } from '../../../toolkit/state/bloc-react';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
-import { removeAgreementPlaceholder } from './agreement-placeholder';
+import { pageLicenceChoice, removeAgreementPlaceholder } from './agreement-placeholder';
 import { AgreementInitialState, AgreementLicenseState, type AgreementState } from './agreement-state';
 import type { LicenseAgreementModel } from './license-agreement-model';
 
@@ -50,10 +50,18 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const cubit = useBloc(AgreementCubit);
   const platform = usePlatform();
   useEffect(() => {
+    // A tap on the page's drawing before the app ran has answered the licence already: an
+    // acceptance is stored, and a decline is closing the app, so neither happens twice.
+    const answeredOnPage = () => {
+      const choice = pageLicenceChoice();
+      if (choice === 'accepted') cubit.licenseAcceptedOnPage();
+      return choice !== undefined;
+    };
     const onState = (state: AgreementState) => {
       // The dialog the page may show from its first paint stays only while the licence is due.
-      if (state instanceof AgreementLicenseState) showLicenseDialog(state.licenseAgreement);
-      else if (!(state instanceof AgreementInitialState)) removeAgreementPlaceholder();
+      if (state instanceof AgreementLicenseState) {
+        if (!answeredOnPage()) showLicenseDialog(state.licenseAgreement);
+      } else if (!(state instanceof AgreementInitialState)) removeAgreementPlaceholder();
     };
     const showLicenseDialog = (licenseAgreement: LicenseAgreementModel) => {
       void AgreementDialog.preload()
@@ -67,7 +75,7 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
         .catch(() => removeAgreementPlaceholder())
         .then(() => {
           const stack = navigatorKey.current;
-          if (!stack || cubit.isClosed) return;
+          if (!stack || cubit.isClosed || answeredOnPage()) return;
           const route = new DialogRoute<boolean>(({ open }) => (
             <AgreementDialog
               licenseAgreement={licenseAgreement}

@@ -2,7 +2,7 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 
-import { firstPaintPage } from './first-paint-plugin';
+import { firstPaintPage } from './first-paint-page';
 
 const builtPage = `<!doctype html>
 <html>
@@ -21,9 +21,10 @@ const fontCss =
   '@font-face{font-family:Roboto;font-display:swap;src:url(/assets/roboto.woff2)format("woff2")}' +
   '@font-face{font-family:Lato;src:url(/assets/lato.woff2)}';
 const sheets = new Map([['/assets/index-abc.css', `${fontCss}.card{color:red}`]]);
+const preloads = { always: ['/assets/start-1.js'], firstStart: ['/assets/dialog-1.js'] };
 
 describe('firstPaintPage', () => {
-  const page = firstPaintPage(builtPage, sheets, ['/assets/dialog-1.js']);
+  const page = firstPaintPage(builtPage, sheets, preloads);
   const { document } = new JSDOM(page).window;
 
   it('writes known style sheets into the page but keeps their font faces for later', () => {
@@ -53,8 +54,10 @@ describe('firstPaintPage', () => {
 });
 
 /** Runs the page's loader in a fresh document whose `paint(name)` reports a paint to observers. */
-function load({ hidden = false, seen = false, paintTiming = true } = {}) {
-  const dom = new JSDOM(firstPaintPage(builtPage, sheets, ['/assets/dialog-1.js']), {
+function load({ hidden = false, seen = false, paintTiming = true, firstStart = false } = {}) {
+  // As the first-start script marks the page when it shows the licence.
+  const marked = firstStart ? builtPage.replace('<html>', '<html data-first-start>') : builtPage;
+  const dom = new JSDOM(firstPaintPage(marked, sheets, preloads), {
     runScripts: 'dangerously',
     pretendToBeVisual: true,
     url: 'https://app.test/',
@@ -100,11 +103,18 @@ describe('the loader', () => {
     page.window.paint('first-contentful-paint');
     await nextTask(page.window);
     expect([page.entryRequested(), page.fontsDeclared()]).toEqual([true, true]);
-    expect(page.preloaded()).toEqual(['/assets/dialog-1.js']);
+    expect(page.preloaded()).toEqual(['/assets/start-1.js']);
     // Asked for once, however many paints follow.
     page.window.paint('first-contentful-paint');
     await nextTask(page.window);
     expect(page.window.document.querySelectorAll('script[type="module"]')).toHaveLength(1);
+  });
+
+  it("fetches the licence dialog's code beside the entry only when the page shows the licence", async () => {
+    const page = load({ firstStart: true });
+    page.window.paint('first-contentful-paint');
+    await nextTask(page.window);
+    expect(page.preloaded()).toEqual(['/assets/start-1.js', '/assets/dialog-1.js']);
   });
 
   it('declares the font faces from the start once this browser has loaded them before', () => {

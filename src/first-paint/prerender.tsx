@@ -9,29 +9,49 @@ import {
   AppointmentCache,
   AppointmentRepository,
 } from '../builder-base/services/appointment/appointment-repository';
+import { appSettings } from '../builder/app-settings';
+import { config } from '../builder/config';
+import { appRoot, assembleAppModel, configureAppServices, prerenderedDirection } from '../builder/start-up';
 import { platformServicesToken, type PlatformServices } from '../platform/platform';
 import { DependencyScope, provide } from '../toolkit/scope/dependency-scope';
 import { TextDirectionScope } from '../toolkit/theme/text-direction';
 import { ThemeScope } from '../toolkit/theme/theme-scope';
-import { appSettings } from './app-settings';
 import { buildTimePlatform } from './build-time-platform';
-import { config } from './config';
-import { appRoot, assembleAppModel, configureAppServices, prerenderedDirection } from './start-up';
+import type { PrerenderedScreen } from './first-paint-page';
 
-export interface PrerenderedScreen {
-  /** The markup of the app's container. */
-  readonly html: string;
-  /** The style elements the first frame needs, for the page's head. */
-  readonly head: string;
-  /** The licence dialog as a first start shows it over the screen, if the app has a licence. */
-  readonly agreement?: string;
+/** The licence dialog as a first start shows it over the screen, and the styles it adds to the screen's. */
+export interface DrawnLicence {
+  readonly agreement: string;
+  readonly styles: string;
+}
+
+type EmotionCache = ReturnType<typeof createCache>;
+
+// The key of Emotion's default cache: the browser's cache adopts these styles instead of adding them again.
+const emotionCache = () => {
+  const cache = createCache({ key: 'css' });
+  // Keeps each style's rules in the cache instead of writing them beside the elements.
+  cache.compat = true;
+  return cache;
+};
+
+/** The styles `cache` holds and `already` does not, as one element Emotion adopts. */
+function emotionStyles(cache: EmotionCache, already?: EmotionCache): string {
+  const styles = Object.entries(cache.inserted).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string' && !already?.inserted[entry[0]],
+  );
+  return `<style data-emotion="${cache.key} ${styles.map(([id]) => id).join(' ')}">${styles
+    .map(([, rules]) => rules)
+    .join('')}</style>`;
 }
 
 /**
  * Draws the start screen as start-up shows it on a phone with default settings, for the page the
  * app is served in: the first paint then needs no script, and the app takes the markup over.
  */
-export async function prerenderStartScreen(baseUrl: string): Promise<PrerenderedScreen> {
+export async function prerenderStartScreen(
+  baseUrl: string,
+): Promise<PrerenderedScreen & { readonly licence?: DrawnLicence }> {
   const platform = buildTimePlatform(baseUrl);
   const appModel = assembleAppModel(config, appSettings);
   // The app root relies on the single instances start-up sets up before it.
@@ -41,10 +61,7 @@ export async function prerenderStartScreen(baseUrl: string): Promise<Prerendered
     .find((activity) => activity.model.route === appModel.startRoute)
     ?.preloadScreen();
 
-  // The key of Emotion's default cache: the browser's cache adopts these styles instead of adding them again.
-  const cache = createCache({ key: 'css' });
-  // Keeps each style's rules in the cache instead of writing them beside the elements.
-  cache.compat = true;
+  const cache = emotionCache();
   const appointmentRepository = new AppointmentRepository(
     appSettings.simplybookApiConfig,
     new AppointmentCache(),
@@ -55,24 +72,21 @@ export async function prerenderStartScreen(baseUrl: string): Promise<Prerendered
       {appRoot({ platform, appModel, appointmentRepository, settings: appSettings })}
     </CacheProvider>,
   );
-  const agreement = agreementDialog(platform, appModel, cache);
-
   // React writes the style elements it hoists ahead of the markup; they belong in the head.
   const hoisted = /^(?:<style[^>]*>[^<]*<\/style>|<link[^>]*>)*/.exec(markup)?.[0] ?? '';
-  const styles = Object.entries(cache.inserted).filter(
-    (entry): entry is [string, string] => typeof entry[1] === 'string',
-  );
-  const emotion = `<style data-emotion="${cache.key} ${styles.map(([id]) => id).join(' ')}">${styles
-    .map(([, rules]) => rules)
-    .join('')}</style>`;
-  return { html: markup.slice(hoisted.length), head: hoisted + emotion, agreement };
+  const screen = { html: markup.slice(hoisted.length), head: hoisted + emotionStyles(cache) };
+
+  const dialogCache = emotionCache();
+  const agreement = agreementDialog(platform, appModel, dialogCache);
+  if (agreement === undefined) return screen;
+  return { ...screen, licence: { agreement, styles: emotionStyles(dialogCache, cache) } };
 }
 
 /** The licence dialog as the app shows it over the start screen, in the same theme, its styles in `cache`. */
 function agreementDialog(
   platform: PlatformServices,
   appModel: AppModel,
-  cache: ReturnType<typeof createCache>,
+  cache: EmotionCache,
 ): string | undefined {
   const { licenseAgreement } = appModel;
   if (!licenseAgreement) return undefined;

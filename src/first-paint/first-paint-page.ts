@@ -1,13 +1,8 @@
-import type { Plugin, Rolldown } from 'vite';
-
-type OutputBundle = Rolldown.OutputBundle;
-type OutputChunk = Rolldown.OutputChunk;
+import { firstStartAttribute, prerenderedAttribute, rootId } from './page-names';
+import { scriptValue } from './first-start-page';
 
 const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const stylesheetLink = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g;
-
-/** A value written into an inline script; `<` escaped so that no text can close the script. */
-const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 const fontFace = /@font-face\s*\{[^}]*\}/g;
 
@@ -19,13 +14,21 @@ export const fontsSeenKey = 'app-fonts-seen';
  * screen, and a browser that has the code in time would otherwise run it (and hydrate) before
  * painting anything. Without paint timing it waits a frame; a hidden page never paints, so it starts
  * at once; a paint that never comes holds the app back a second at most. Modules the first screens
- * need (`alsoPreload`) are fetched beside the entry instead of after it.
+ * need (`preloads.always`) are fetched beside the entry instead of after it, and on a first start,
+ * when the page shows the licence, those of its dialog (`preloads.firstStart`) too.
  *
  * The font faces (`fonts`) come with the start on a first visit, so that the first paint, in the
  * fallback face, does not wait for font files; once they have loaded, later visits, which have them
  * in the cache, declare them at once and draw in them from the first frame.
  */
-export function entryLoader(src: string, alsoPreload: readonly string[] = [], fonts = ''): string {
+export interface Preloads {
+  readonly always: readonly string[];
+  readonly firstStart: readonly string[];
+}
+
+const noPreloads: Preloads = { always: [], firstStart: [] };
+
+export function entryLoader(src: string, preloads: Preloads = noPreloads, fonts = ''): string {
   return `<script>
       (function () {
         var fonts = ${scriptValue(fonts)};
@@ -49,7 +52,10 @@ export function entryLoader(src: string, alsoPreload: readonly string[] = [], fo
           if (started) return;
           started = true;
           addFonts();
-          ${scriptValue(alsoPreload)}.forEach(function (href) {
+          var preloads = ${scriptValue(preloads.always)};
+          if (document.documentElement.hasAttribute(${scriptValue(firstStartAttribute)}))
+            preloads = preloads.concat(${scriptValue(preloads.firstStart)});
+          preloads.forEach(function (href) {
             var link = document.createElement('link');
             link.rel = 'modulepreload';
             link.crossOrigin = '';
@@ -85,7 +91,7 @@ export function entryLoader(src: string, alsoPreload: readonly string[] = [], fo
 export function firstPaintPage(
   page: string,
   stylesheets: ReadonlyMap<string, string>,
-  alsoPreload: readonly string[] = [],
+  preloads: Preloads = noPreloads,
 ): string {
   const entry = entryScript.exec(page);
   if (!entry) throw new Error('The page has no module entry script');
@@ -98,57 +104,25 @@ export function firstPaintPage(
     return rest ? `<style>${rest}</style>\n    ` : '';
   });
   if (!inlined.includes('</body>')) throw new Error('The page has no body end');
-  return inlined.replace('</body>', `  ${entryLoader(entry[1]!, alsoPreload, fonts)}\n  </body>`);
+  return inlined.replace('</body>', `  ${entryLoader(entry[1]!, preloads, fonts)}\n  </body>`);
 }
 
-/** Files of the chunks made from `modules` (paths from the project's root) and of what they import. */
-function chunkFiles(bundle: OutputBundle, modules: readonly string[]): string[] {
-  const chunks = new Map<string, OutputChunk>();
-  for (const output of Object.values(bundle))
-    if (output.type === 'chunk') chunks.set(output.fileName, output);
-  const files = new Set<string>();
-  const visit = (chunk: OutputChunk) => {
-    if (chunk.isEntry || files.has(chunk.fileName)) return;
-    files.add(chunk.fileName);
-    for (const file of chunk.imports) visit(chunks.get(file)!);
-  };
-  for (const module of modules) {
-    const chunk = [...chunks.values()].find((candidate) => candidate.facadeModuleId?.endsWith(module));
-    if (!chunk) throw new Error(`No chunk is made from ${module}`);
-    visit(chunk);
-  }
-  return [...files];
+/** What the build draws: the start screen's markup, the styles it needs. */
+export interface PrerenderedScreen {
+  readonly html: string;
+  readonly head: string;
 }
+
+const container = `<div id="${rootId}"></div>`;
 
 /**
- * Build only: rewrites the built page with `firstPaintPage`; inlined style sheets leave the output.
- * `alsoPreload` names modules, by their path from the project's root, that load beside the entry.
+ * The page with the drawn screen in its container and its styles in the head; `headScript` (the
+ * first-start script, for an app with a licence) goes first into the head, so that the licence is
+ * asked for as early as the page can.
  */
-export function firstPaintPlugin({ alsoPreload = [] }: { alsoPreload?: readonly string[] } = {}): Plugin {
-  let base = '/';
-  return {
-    name: 'first-paint',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(page, { bundle }) {
-        if (!bundle) return page;
-        const stylesheets = new Map<string, string>();
-        for (const [, href] of page.matchAll(stylesheetLink)) {
-          const output = bundle[href!.slice(base.length)];
-          if (output?.type !== 'asset') continue;
-          const css = String(output.source);
-          // An inlined sheet must not point at files relative to itself.
-          if (/url\((?!["']?(?:\/|data:))/.test(css)) continue;
-          stylesheets.set(href!, css);
-          delete bundle[href!.slice(base.length)];
-        }
-        const preloads = chunkFiles(bundle, alsoPreload).map((file) => base + file);
-        return firstPaintPage(page, stylesheets, preloads);
-      },
-    },
-  };
+export function prerenderedPage(page: string, { html, head }: PrerenderedScreen, headScript = ''): string {
+  if (!page.includes(container)) throw new Error(`The page has no empty ${container}`);
+  return page
+    .replace(container, () => `<div id="${rootId}" ${prerenderedAttribute}>${html}</div>`)
+    .replace('</head>', () => `${headScript}${head}\n  </head>`);
 }

@@ -1,0 +1,14 @@
+/**
+ * Modules, by their path from the project's root, that the loader fetches beside the entry rather
+ * than one after another.
+ */
+
+/** Every start: the start screen, the stored settings' and the app state's browser sides. */
+export const startPreloads = [
+  'src/dashboard-activity/widgets/dashboard-activity-widget.tsx',
+  '@capacitor/preferences/dist/esm/web.js',
+  '@capacitor/app/dist/esm/web.js',
+];
+
+/** A first start only, when the page shows the licence: the dialog the app shows in its place. */
+export const firstStartPreloads = ['src/builder-base/services/agreement/agreement-dialog.tsx'];
