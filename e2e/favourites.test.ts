@@ -62,7 +62,7 @@ test.describe('favourites', () => {
   test('the dashboard card opens the favourites, newest first, from several albums', async ({ page }) => {
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     for (const [album, photo] of [
-      ['Misty Mountains', 'Image03'],
+      ['Mountain Mist', 'Image03'],
       ['Forest Light', 'Image05'],
     ] as const) {
       await dashboard.getByRole('button', { name: album }).tap();

@@ -265,15 +265,14 @@ describe("the custom page's links", () => {
     }
   });
 
-  it("name the app's activities, and packaged files of the page's folder except one kept missing", () => {
+  it("name the app's activities, and packaged files of the page's folder only", () => {
     const routes = new Set(config.activityList().map((activity) => activity.model.route));
     const files = inApp.map((link) => link.slice('zemtraV3://'.length)).filter((path) => path.includes('/'));
     for (const path of inApp.map((link) => link.slice('zemtraV3://'.length))) {
       expect(routes).toContain(`/${path.split('/')[0]}`);
     }
-    expect(files.filter((file) => !sources.has(`downloaded_assets/${file}`))).toEqual([
-      `${webView.route.slice(1)}/seasons.html`,
-    ]);
+    expect(files.length).toBeGreaterThan(0);
+    expect(files.filter((file) => !sources.has(`downloaded_assets/${file}`))).toEqual([]);
     for (const source of sources.values()) expect(existsSync(source)).toBe(true);
   });
 });
