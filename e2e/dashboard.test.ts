@@ -240,6 +240,43 @@ test.describe('the dashboard with search', () => {
     expect(labels).toEqual(['Open navigation menu', 'Search', 'About']);
   });
 
+  test('the search bar grows over the toolbar in 400 ms', async ({ page }) => {
+    // Catches the bar's width transition as it starts and holds it, so that it can be stepped through.
+    await page.evaluate(() => {
+      document.addEventListener('transitionrun', (event) => {
+        const target = event.target as HTMLElement;
+        if (event.propertyName !== 'width' || !target.matches('[data-search-bar]')) return;
+        const growth = target
+          .getAnimations()
+          .find((animation) => (animation as CSSTransition).transitionProperty === 'width')!;
+        growth.pause();
+        Object.assign(window, { searchBarGrowth: growth });
+      });
+    });
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).tap();
+    await page.waitForFunction(() => 'searchBarGrowth' in window);
+    const widthsAt = (times: number[]) =>
+      page.evaluate((steps) => {
+        const growth = (window as unknown as { searchBarGrowth: Animation }).searchBarGrowth;
+        const bar = document.querySelector('[data-search-bar="open"]')!;
+        return {
+          duration: growth.effect!.getTiming().duration,
+          widths: steps.map((time) => {
+            growth.currentTime = time;
+            return Math.round(bar.getBoundingClientRect().width);
+          }),
+        };
+      }, times);
+    const { duration, widths } = await widthsAt([0, 200, 300, 400]);
+    expect(duration).toBe(400);
+    expect(widths[0]).toBe(0);
+    // wider at each step, and the full 412 only at 400 ms
+    expect(widths[1]).toBeGreaterThan(0);
+    expect(widths[2]).toBeGreaterThan(widths[1]!);
+    expect(widths[2]).toBeLessThan(412);
+    expect(widths[3]).toBe(412);
+  });
+
   test('results cross-fade over the grid below the header; closing brings the grid back where it was', async ({
     page,
   }, testInfo) => {

@@ -180,9 +180,15 @@ describe('a configuration read from a made app description', () => {
     const drawer = made.config.appDrawer();
     expect(drawer.headerTitle).toBe('Holiday Shots');
     expect(drawer.headerImage?.assetName).toBe('downloaded_assets/drawer_header_1751744588613.jpg');
-    // the made configuration has modules of its own, so its tiles are not this file's DrawerTile
-    const tiles = drawer.items.filter((item): item is DrawerTile => 'activityModel' in item);
-    expect(tiles.map((tile) => tile.activityModel.title)).toEqual(['Holiday Shots', 'Beach', 'Hills']);
+    // the made configuration has modules of its own, so its entries are not this file's classes;
+    // the divider (10 high, 1 thick, indented 15) sits under the dashboard, above the albums
+    expect(
+      drawer.items.map((item) =>
+        'activityModel' in item
+          ? (item as DrawerTile).activityModel.title
+          : { height: item.height, thickness: item.thickness, indent: item.indent },
+      ),
+    ).toEqual(['Holiday Shots', { height: 10, thickness: 1, indent: 15 }, 'Beach', 'Hills']);
   });
 });
 
