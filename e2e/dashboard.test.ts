@@ -14,7 +14,7 @@ const captions = [
   'Starry Night Sky',
   'Forest Light',
   'City Lights at Night',
-  'Golden Desert Dunes',
+  'Desert Dunes',
   'Your Favourites',
   'Tips for Great Wallpapers',
 ];

@@ -40,7 +40,7 @@ async function openGallery(page: Page, card: string): Promise<void> {
   await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
 }
 
-/** The photo list server of the "Golden Desert Dunes" test gallery: answers, holds back or fails its answers. */
+/** The photo list server of the "Desert Dunes" test gallery: answers, holds back or fails its answers. */
 async function photoServer(page: Page) {
   const held: (() => void)[] = [];
   const server = {
@@ -236,7 +236,7 @@ test.describe('gallery variants', () => {
   }) => {
     const server = await photoServer(page);
     server.hold = true;
-    await openGallery(page, 'Golden Desert Dunes');
+    await openGallery(page, 'Desert Dunes');
     const spinner = page.getByRole('progressbar', { name: 'Loading pictures' });
     await expect(spinner).toBeVisible();
     const box = (await spinner.boundingBox())!;
@@ -260,7 +260,7 @@ test.describe('gallery variants', () => {
     page,
   }) => {
     const server = await photoServer(page);
-    await openGallery(page, 'Golden Desert Dunes');
+    await openGallery(page, 'Desert Dunes');
     await expect(tile(page, 'Image01').locator('img')).toBeVisible();
     const finger = await Finger.on(page);
 
@@ -290,7 +290,7 @@ test.describe('gallery variants', () => {
       lookups.push(route.request().method());
       await route.fulfill({ status: 200, body: '', headers: cors });
     });
-    await openGallery(page, 'Golden Desert Dunes');
+    await openGallery(page, 'Desert Dunes');
     await expect(tile(page, 'Image01').locator('img')).toBeVisible();
     const finger = await Finger.on(page);
 
@@ -323,7 +323,7 @@ test.describe('gallery variants', () => {
   }) => {
     const server = await photoServer(page);
     server.fail = true;
-    await openGallery(page, 'Golden Desert Dunes');
+    await openGallery(page, 'Desert Dunes');
     const panel = page.getByRole('alertdialog', { name: 'Network error' });
     await expect(panel).toBeVisible();
     await expect(panel).toHaveAccessibleDescription(
@@ -344,7 +344,7 @@ test.describe('gallery variants', () => {
     });
     const server = await photoServer(page);
     server.status = 500;
-    await openGallery(page, 'Golden Desert Dunes');
+    await openGallery(page, 'Desert Dunes');
     const panel = page.getByRole('alertdialog', { name: 'Error' });
     await expect(panel).toBeVisible();
     await expect(panel).toHaveAccessibleDescription('There was an error while trying to display pictures.');

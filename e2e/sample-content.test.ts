@@ -89,9 +89,21 @@ for (const size of screenSizes) {
     }) => {
       void outside;
       await openTips(page, size);
+      // the header picture spans the page, at most a third of the window high
       const hero = (await shownPage(page).locator('.hero').boundingBox())!;
+      const frame = (await page
+        .getByRole('region', { name: 'Web view page' })
+        .locator('iframe')
+        .boundingBox())!;
+      expect(hero.width).toBeCloseTo(frame.width, 0);
       expect(hero.height).toBeGreaterThan(0);
       expect(hero.height).toBeLessThanOrEqual(size.height / 3);
+      // its title starts where the text below it starts
+      const title = (await shownPage(page)
+        .getByRole('heading', { name: 'Tips for great wallpapers' })
+        .boundingBox())!;
+      const lead = (await shownPage(page).locator('main p').first().boundingBox())!;
+      expect(title.x).toBeCloseTo(lead.x, 0);
 
       const layout = await shownPage(page)
         .locator('main')

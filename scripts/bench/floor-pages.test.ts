@@ -18,7 +18,7 @@ describe('floorDashboardPage', () => {
       'Starry Night Sky',
       'Forest Light',
       'City Lights at Night',
-      'Golden Desert Dunes',
+      'Desert Dunes',
       'Tips for Great Wallpapers',
     ]);
     expect(cards.map((card) => card.classList.contains('wide'))).toEqual([true, ...Array(7).fill(false)]);
