@@ -168,6 +168,8 @@ test.describe('a sample gallery', () => {
     page,
   }) => {
     await openGallery(page, 'Ocean Waves');
+    // the grid, not the first page's spinner, is under the finger
+    await expect(tile(page, 'Image05')).toBeVisible();
     // A drag held still before the finger lifts: no fling, whose length depends on how fast the
     // machine delivers the moves, carries the fifth tile out of the grid's drawn rows.
     const finger = await Finger.on(page);
