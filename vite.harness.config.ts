@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { harnessPackagedFiles } from './e2e/harness/harness-pages';
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
 import { packagedFiles } from './src/builder/asset-catalog';
 
@@ -14,7 +15,10 @@ import { packagedFiles } from './src/builder/asset-catalog';
 export default defineConfig({
   plugins: [
     react(),
-    packagedFilesPlugin(packagedFiles, fileURLToPath(new URL('.', import.meta.url))),
+    packagedFilesPlugin(
+      [...packagedFiles, ...harnessPackagedFiles],
+      fileURLToPath(new URL('.', import.meta.url)),
+    ),
     VitePWA({ disable: true }),
   ],
   appType: 'mpa',

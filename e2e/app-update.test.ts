@@ -33,7 +33,7 @@ async function leaveAndReturn(page: Page): Promise<void> {
   });
 }
 
-test('a new build offers "A new version is available"; the app stays on its version until RELOAD', async ({
+test('a new build offers "A new version is available", which can be put away; the app stays on its version until RELOAD', async ({
   page,
   outside,
 }) => {
@@ -69,6 +69,15 @@ test('a new build offers "A new version is available"; the app stays on its vers
     await gallery.getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).tap();
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(notice).toBeVisible();
+    expect(navigations).toBe(0);
+
+    // put away, it leaves the screen to the app, and the next look for updates offers it again
+    await notice.getByRole('button', { name: 'Dismiss' }).tap();
+    await expect(notice).toHaveCount(0);
+    await page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeInViewport();
+    await leaveAndReturn(page);
     await expect(notice).toBeVisible();
     expect(navigations).toBe(0);
 

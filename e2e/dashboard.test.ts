@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+type Box = { x: number; y: number; width: number; height: number };
+
 import { events, expect, harnessUrl, test } from './fixtures';
 import { contextFor, screenSizes, visiblePictures } from './screen-sizes';
 
@@ -7,12 +9,12 @@ const toolbar = 56;
 const column = 412 / 2; // the Pixel 7 viewport is 412 wide
 
 const captions = [
-  'Misty Mountains',
+  'Mountain Mist',
   'Ocean Waves',
-  'Starry Nights',
+  'Starry Night Sky',
   'Forest Light',
   'City Lights at Night',
-  'Golden Dunes',
+  'Desert Dunes',
   'Your Favourites',
   'Tips for Great Wallpapers',
 ];
@@ -36,9 +38,9 @@ async function boxOf(target: Locator) {
 }
 
 /** A tile of the grid at (column, row) in cells, spanning `span` columns, as its card is drawn. */
-function tileBox(col: number, row: number, span = 1, bottomMargin = 5) {
+function tileBox(col: number, row: number, span = 1) {
   const top = toolbar + row * column;
-  return [col * column + 5, top + 5, span * column - 10, column - 5 - bottomMargin].map(Math.round);
+  return [col * column + 5, top + 5, span * column - 10, column - 10].map(Math.round);
 }
 
 async function scrollTop(page: Page): Promise<number> {
@@ -84,8 +86,8 @@ test.describe('the dashboard', () => {
     await expect(grid.getByRole('button')).toHaveText(captions);
     await expect(grid.getByRole('button', { name: 'Fresh wallpapers for every mood' })).toHaveCount(0);
 
-    // the header card's bottom margin is 15
-    expect(await boxOf(card(page, 'Fresh wallpapers for every mood'))).toEqual(tileBox(0, 0, 2, 15));
+    // the header card keeps the margin of 5 of every card, so the gap under it is the grid's 10
+    expect(await boxOf(card(page, 'Fresh wallpapers for every mood'))).toEqual(tileBox(0, 0, 2));
     for (const [i, caption] of captions.entries()) {
       expect(await boxOf(card(page, caption)), caption).toEqual(tileBox(i % 2, 1 + Math.floor(i / 2)));
     }
@@ -125,7 +127,7 @@ test.describe('the dashboard', () => {
   test('an activity card opens its activity, whatever its caption, and logs the navigation', async ({
     page,
   }) => {
-    await dashboard(page).getByRole('button', { name: 'Starry Nights' }).tap();
+    await dashboard(page).getByRole('button', { name: 'Starry Night Sky' }).tap();
     const gallery = page.getByRole('region', { name: 'Gallery page' });
     await expect(gallery.getByRole('heading', { name: 'Night Sky' })).toBeVisible();
     expect((await events(page, 'v3-navigation')).map((event) => event.parameters)).toEqual([
@@ -238,6 +240,43 @@ test.describe('the dashboard with search', () => {
     expect(labels).toEqual(['Open navigation menu', 'Search', 'About']);
   });
 
+  test('the search bar grows over the toolbar in 400 ms', async ({ page }) => {
+    // Catches the bar's width transition as it starts and holds it, so that it can be stepped through.
+    await page.evaluate(() => {
+      document.addEventListener('transitionrun', (event) => {
+        const target = event.target as HTMLElement;
+        if (event.propertyName !== 'width' || !target.matches('[data-search-bar]')) return;
+        const growth = target
+          .getAnimations()
+          .find((animation) => (animation as CSSTransition).transitionProperty === 'width')!;
+        growth.pause();
+        Object.assign(window, { searchBarGrowth: growth });
+      });
+    });
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).tap();
+    await page.waitForFunction(() => 'searchBarGrowth' in window);
+    const widthsAt = (times: number[]) =>
+      page.evaluate((steps) => {
+        const growth = (window as unknown as { searchBarGrowth: Animation }).searchBarGrowth;
+        const bar = document.querySelector('[data-search-bar="open"]')!;
+        return {
+          duration: growth.effect!.getTiming().duration,
+          widths: steps.map((time) => {
+            growth.currentTime = time;
+            return Math.round(bar.getBoundingClientRect().width);
+          }),
+        };
+      }, times);
+    const { duration, widths } = await widthsAt([0, 200, 300, 400]);
+    expect(duration).toBe(400);
+    expect(widths[0]).toBe(0);
+    // wider at each step, and the full 412 only at 400 ms
+    expect(widths[1]).toBeGreaterThan(0);
+    expect(widths[2]).toBeGreaterThan(widths[1]!);
+    expect(widths[2]).toBeLessThan(412);
+    expect(widths[3]).toBe(412);
+  });
+
   test('results cross-fade over the grid below the header; closing brings the grid back where it was', async ({
     page,
   }, testInfo) => {
@@ -281,10 +320,10 @@ test.describe('other card lists', () => {
   test('cards follow the order of the card entries and fill the shortest column first', async ({ page }) => {
     await page.goto(harnessUrl('dashboard-mixed'));
     await expect(dashboard(page)).toBeVisible();
-    expect(await boxOf(card(page, 'Misty Mountains'))).toEqual(tileBox(0, 0));
+    expect(await boxOf(card(page, 'Mountain Mist'))).toEqual(tileBox(0, 0));
     expect(await boxOf(card(page, 'Ocean Waves'))).toEqual(tileBox(1, 0));
-    expect(await boxOf(card(page, 'Fresh wallpapers for every mood'))).toEqual(tileBox(0, 1, 2, 15));
-    expect(await boxOf(card(page, 'Starry Nights'))).toEqual(tileBox(0, 2));
+    expect(await boxOf(card(page, 'Fresh wallpapers for every mood'))).toEqual(tileBox(0, 1, 2));
+    expect(await boxOf(card(page, 'Starry Night Sky'))).toEqual(tileBox(0, 2));
     await expect(dashboard(page).getByRole('listitem')).toHaveCount(4);
   });
 
@@ -300,7 +339,7 @@ test.describe('other card lists', () => {
     await expect(dashboard(page)).toBeVisible();
     await expect(page.locator('[data-native-ad]')).toHaveCount(0);
     await expect(dashboard(page).getByRole('listitem')).toHaveCount(9);
-    expect(await boxOf(card(page, 'Misty Mountains'))).toEqual(tileBox(0, 1));
+    expect(await boxOf(card(page, 'Mountain Mist'))).toEqual(tileBox(0, 1));
     expect(await boxOf(card(page, 'Tips for Great Wallpapers'))).toEqual(tileBox(1, 4));
   });
 });
@@ -315,7 +354,7 @@ for (const size of screenSizes) {
     }) => {
       void outside;
       await page.goto('./');
-      const columns = { 412: 2, 892: 4, 820: 4, 1440: 5 }[size.width];
+      const columns = { 412: 2, 892: 4, 820: 4, 1440: 5 }[size.width]!;
       const grid = dashboard(page).getByRole('list', { name: 'Dashboard cards' });
       await expect(grid.getByRole('listitem')).toHaveCount(9);
 
@@ -335,11 +374,24 @@ for (const size of screenSizes) {
         expect(box.width + 10).toBeLessThanOrEqual(size.width <= 600 ? 300 : 260);
         expect(box.height).toBeCloseTo(box.width, 0);
       }
-      // two columns wide and one tall (its bottom margin is 15), first in the grid's top row
+      // two columns wide and one tall, first in the grid's top row
       const header = (await card(page, 'Fresh wallpapers for every mood').boundingBox())!;
       expect(header.width + 10).toBeCloseTo(2 * (tiles[0]!.width + 10), 0);
-      expect(header.height + 20).toBeCloseTo(tiles[0]!.width + 10, 0);
+      expect(header.height + 10).toBeCloseTo(tiles[0]!.width + 10, 0);
       expect(header.x - 5).toBeCloseTo(gridBox.x, 0);
+
+      // it ends where the cards beside it end, and the gap under it is the grid's gap of 10
+      const bottom = (box: Box) => box.y + box.height;
+      const beside = tiles.filter((box) => Math.abs(box.y - header.y) < 1);
+      expect(beside.length).toBe(columns - 2);
+      for (const box of beside) expect(bottom(box)).toBeCloseTo(bottom(header), 0);
+      const overlaps = (a: Box, b: Box) => a.x < b.x + b.width - 1 && b.x < a.x + a.width - 1;
+      const gapUnder = (above: Box) => {
+        const below = tiles.filter((box) => box.y > above.y + 1 && overlaps(box, above));
+        return below.length ? Math.round(Math.min(...below.map((box) => box.y)) - bottom(above)) : undefined;
+      };
+      expect(gapUnder(header)).toBe(10);
+      expect(new Set(tiles.map(gapUnder).filter((gap) => gap !== undefined))).toEqual(new Set([10]));
 
       // each picture is drawn from one at least as wide as it is shown, allowing a scale of 1.5
       const pictures = await visiblePictures(dashboard(page).locator('[data-dashboard-card]'));

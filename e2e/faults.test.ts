@@ -231,6 +231,18 @@ async function holdBack(page: Page, pattern: RegExp) {
   };
 }
 
+/** Opens Ocean Waves with its thumbnails held back; its first tile shows its progress. */
+async function openOceanWithPicturesHeld(page: Page) {
+  await page.goto('./');
+  const pictures = await holdBack(page, /\/thumbnails\/file_[^/]*\.jpg$/);
+  await openCard(page, 'Ocean Waves');
+  const first = page
+    .getByRole('list', { name: 'Photos' })
+    .getByRole('button', { name: 'Image01', exact: true });
+  await expect(first.getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
+  return { pictures, first };
+}
+
 test.describe('slow loading', () => {
   test('launch: the start screen drawn at build time shows before the bundle arrives', async ({
     page,
@@ -307,16 +319,46 @@ test.describe('slow loading', () => {
 
   test('slow pictures: each tile shows its progress until its picture arrives', async ({ page, outside }) => {
     void outside;
-    await page.goto('./');
-    const pictures = await holdBack(page, /\/thumbnails\/file_[^/]*\.jpg$/);
-    await openCard(page, 'Ocean Waves');
-    const first = page
-      .getByRole('list', { name: 'Photos' })
-      .getByRole('button', { name: 'Image01', exact: true });
-    await expect(first.getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
+    const { pictures, first } = await openOceanWithPicturesHeld(page);
     pictures.release();
     await expect(first.locator('img')).toBeVisible();
     await expect(first.getByRole('progressbar', { name: 'Loading picture' })).toHaveCount(0);
+  });
+
+  test('a tile fading its picture in shows no spinner over it', async ({ page, outside }) => {
+    void outside;
+    const { pictures, first } = await openOceanWithPicturesHeld(page);
+
+    // Every frame from the one its picture appears in until the picture's fade-in has ended.
+    await first.evaluate((tile) => {
+      const watch = { frames: 0, withSpinner: 0, done: false };
+      Object.assign(window, { fadeWatch: watch });
+      const frame = () => {
+        const picture = tile.querySelector('img');
+        if (picture) {
+          if (picture.getAnimations().every((animation) => animation.playState === 'finished')) {
+            watch.done = true;
+            return;
+          }
+          watch.frames++;
+          if (tile.querySelector('[role="progressbar"]')) watch.withSpinner++;
+        }
+        requestAnimationFrame(frame);
+      };
+      frame();
+    });
+    pictures.release();
+    const watched = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { fadeWatch: { frames: number; withSpinner: number; done: boolean } })
+            .fadeWatch,
+      );
+    await expect.poll(async () => (await watched()).done).toBe(true);
+    const { frames, withSpinner } = await watched();
+    // the fade was seen, over several frames
+    expect(frames).toBeGreaterThan(3);
+    expect(withSpinner).toBe(0);
   });
 });
 
@@ -338,7 +380,7 @@ test.describe('pictures that fail', () => {
     context,
   }) => {
     // the gallery screen's code is there from an earlier visit
-    await openCard(page, 'Starry Nights');
+    await openCard(page, 'Starry Night Sky');
     await expect(page.getByRole('list', { name: 'Photos' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { albums } from '../src/builder/asset-catalog';
 import { expect, test } from './fixtures';
 
 const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
@@ -61,7 +62,7 @@ test.describe('favourites', () => {
   test('the dashboard card opens the favourites, newest first, from several albums', async ({ page }) => {
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     for (const [album, photo] of [
-      ['Misty Mountains', 'Image03'],
+      ['Mountain Mist', 'Image03'],
       ['Forest Light', 'Image05'],
     ] as const) {
       await dashboard.getByRole('button', { name: album }).tap();
@@ -87,6 +88,112 @@ test.describe('favourites', () => {
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
     expect(names).toEqual(['Zoom', 'Details', 'Favourite', 'Download']);
+  });
+});
+
+/** Opens the viewer on `photo` of the Ocean Waves album from the dashboard. */
+async function openOceanPhoto(page: Page, photo: string): Promise<void> {
+  await page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'Ocean Waves' })
+    .tap();
+  await grid(page).getByRole('button', { name: photo, exact: true }).tap();
+  await expect(viewer(page).getByRole('heading')).toHaveText(photo);
+}
+
+const titleOf = new Map(
+  albums.flatMap((album) => album.photos.map((photo) => [photo.assetPath, photo.title])),
+);
+
+/** The titles of the photos in the stored list, in its order. */
+const storedTitles = async (page: Page) => {
+  const paths = await page.evaluate(() => {
+    const text = localStorage.getItem('CapacitorStorage.favourites');
+    const list = text ? (JSON.parse(text) as { favourites: { assetPath: string }[] }).favourites : [];
+    return list.map(({ assetPath }) => assetPath);
+  });
+  return paths.map((path) => titleOf.get(path) ?? path);
+};
+
+test.describe('favourites in two tabs and on a full store', () => {
+  test('two tabs heart different photos: both are stored and both tabs show both', async ({
+    page,
+    context,
+    outside,
+  }) => {
+    void outside;
+    await context.route(/^https:\/\/(adreport\.zemtra\.dev|[^/]*ingest\.sentry\.io)\//, (route) =>
+      route.fulfill({ status: 200, body: '{}' }),
+    );
+    await page.goto('./');
+    const other = await context.newPage();
+    await other.goto('./');
+    await other.waitForFunction(() => !document.querySelector('#root[data-prerendered]'));
+
+    await openOceanPhoto(page, 'Image10');
+    await openOceanPhoto(other, 'Image11');
+    await heart(page).tap();
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
+    await heart(other).tap();
+    await expect(heart(other)).toHaveAttribute('aria-pressed', 'true');
+
+    await expect.poll(() => storedTitles(page)).toEqual(['Image11', 'Image10']);
+    for (const tab of [page, other]) {
+      await viewer(tab).getByRole('button', { name: 'Back' }).tap();
+      await expect(viewer(tab)).toHaveCount(0);
+      await tab.getByRole('button', { name: 'Back' }).first().tap();
+      await tab
+        .getByRole('region', { name: 'Dashboard page' })
+        .getByRole('button', { name: 'Your Favourites' })
+        .tap();
+      const tiles = grid(tab).getByRole('button');
+      await expect(tiles).toHaveCount(2);
+      expect(
+        await tiles.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))),
+      ).toEqual(['Image11', 'Image10']);
+    }
+
+    // a photo let go of in one tab leaves the other's heart and grid
+    await grid(other).getByRole('button', { name: 'Image10', exact: true }).tap();
+    await grid(page).getByRole('button', { name: 'Image10', exact: true }).tap();
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
+    await heart(other).tap();
+    await expect(heart(other)).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => storedTitles(page)).toEqual(['Image11']);
+  });
+
+  test('a heart that cannot be stored goes back to empty, says why, and the stored list stays', async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    await page.goto('./');
+    await openOceanPhoto(page, 'Image10');
+    await heart(page).tap();
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => storedTitles(page)).toEqual(['Image10']);
+
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await viewer(page).getByRole('button', { name: 'Back' }).tap();
+    await grid(page).getByRole('button', { name: 'Image11', exact: true }).tap();
+    await expect(viewer(page).getByRole('heading')).toHaveText('Image11');
+    await heart(page).tap();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Could not keep this favourite: storage is full.' }),
+    ).toBeVisible();
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
+    expect(await storedTitles(page)).toEqual(['Image10']);
+
+    await page.reload();
+    await openFavouritesFromDrawer(page);
+    const tiles = grid(page).getByRole('button');
+    await expect(tiles).toHaveCount(1);
+    await expect(tiles.first()).toHaveAccessibleName('Image10');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { events, expect, harnessUrl, test } from './fixtures';
 
@@ -26,6 +26,27 @@ test.describe('the activity frame', () => {
     await gallery.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await expect(drawer).toHaveCount(0);
+  });
+
+  test("the drawer's divider sits under the dashboard's entry, above the albums, indented 15", async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    const entries = drawer.getByRole('button');
+    await expect(entries.first()).toHaveAccessibleName('Aurora Wallpapers');
+    await expect(entries.nth(1)).toHaveAccessibleName('Mountain Mist');
+    const box = async (element: Locator) => (await element.boundingBox())!;
+    const panel = await box(drawer);
+    const dashboardEntry = await box(entries.first());
+    const divider = await box(drawer.getByRole('separator').first());
+    const firstAlbum = await box(entries.nth(1));
+    // a strip 10 high between the two entries, with its line of 1 in the middle
+    expect(firstAlbum.y - (dashboardEntry.y + dashboardEntry.height)).toBeCloseTo(10, 0);
+    expect(divider.height).toBeCloseTo(1, 0);
+    expect(divider.y - (dashboardEntry.y + dashboardEntry.height)).toBeCloseTo(4.5, 0);
+    expect(divider.x - panel.x).toBeCloseTo(15, 0);
   });
 
   test('the drawer slides in from the leading edge', async ({ page }) => {

@@ -40,7 +40,7 @@ async function openGallery(page: Page, card: string): Promise<void> {
   await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
 }
 
-/** The photo list server of the "Golden Dunes" test gallery: answers, holds back or fails its answers. */
+/** The photo list server of the "Desert Dunes" test gallery: answers, holds back or fails its answers. */
 async function photoServer(page: Page) {
   const held: (() => void)[] = [];
   const server = {
@@ -168,6 +168,8 @@ test.describe('a sample gallery', () => {
     page,
   }) => {
     await openGallery(page, 'Ocean Waves');
+    // the grid, not the first page's spinner, is there to scroll
+    await expect(tile(page, 'Image05')).toBeVisible();
     // The grid stands scrolled when the tile is tapped, with the fifth tile still in view. Set
     // directly: a drag's length would depend on how fast a busy machine delivers the moves.
     await (await gridScroller(page)).evaluate((element) => element.scrollTo(0, 200));
@@ -229,7 +231,7 @@ test.describe('gallery variants', () => {
   }) => {
     const server = await photoServer(page);
     server.hold = true;
-    await openGallery(page, 'Golden Dunes');
+    await openGallery(page, 'Desert Dunes');
     const spinner = page.getByRole('progressbar', { name: 'Loading pictures' });
     await expect(spinner).toBeVisible();
     const box = (await spinner.boundingBox())!;
@@ -254,7 +256,7 @@ test.describe('gallery variants', () => {
     page,
   }) => {
     const server = await photoServer(page);
-    await openGallery(page, 'Golden Dunes');
+    await openGallery(page, 'Desert Dunes');
     await expect(tile(page, 'Image01').locator('img')).toBeVisible();
     const finger = await Finger.on(page);
 
@@ -284,7 +286,7 @@ test.describe('gallery variants', () => {
       lookups.push(route.request().method());
       await route.fulfill({ status: 200, body: '', headers: cors });
     });
-    await openGallery(page, 'Golden Dunes');
+    await openGallery(page, 'Desert Dunes');
     await expect(tile(page, 'Image01').locator('img')).toBeVisible();
     const finger = await Finger.on(page);
 
@@ -317,7 +319,7 @@ test.describe('gallery variants', () => {
   }) => {
     const server = await photoServer(page);
     server.fail = true;
-    await openGallery(page, 'Golden Dunes');
+    await openGallery(page, 'Desert Dunes');
     const panel = page.getByRole('alertdialog', { name: 'Network error' });
     await expect(panel).toBeVisible();
     await expect(panel).toHaveAccessibleDescription(
@@ -338,7 +340,7 @@ test.describe('gallery variants', () => {
     });
     const server = await photoServer(page);
     server.status = 500;
-    await openGallery(page, 'Golden Dunes');
+    await openGallery(page, 'Desert Dunes');
     const panel = page.getByRole('alertdialog', { name: 'Error' });
     await expect(panel).toBeVisible();
     await expect(panel).toHaveAccessibleDescription('There was an error while trying to display pictures.');
@@ -361,7 +363,7 @@ test.describe('gallery variants', () => {
 
   test('a grid too short to scroll never writes "onPaginationTriggered"', async ({ page }) => {
     const log = paginationLog(page);
-    await openGallery(page, 'Starry Nights');
+    await openGallery(page, 'Starry Night Sky');
     await expect(grid(page).getByRole('button')).toHaveCount(4);
     const finger = await Finger.on(page);
     await finger.swipe(-1500);

@@ -105,21 +105,6 @@ test.describe('the web view', () => {
     await expect(page.locator('iframe')).toHaveCount(1);
   });
 
-  test('a sub-page that is not packaged opens on the error page; back leaves it', async ({ page }) => {
-    await shownPage(page)
-      .getByRole('link', { name: /^Seasonal picks/ })
-      .tap();
-    await expect(shownPage(page).getByRole('heading', { name: 'This page is not available' })).toBeVisible();
-    expect(await pageAddress(page)).toContain('assets/flutter_sys_zemtra_error_page.html');
-    await page
-      .getByRole('region', { name: 'Web view page' })
-      .last()
-      .getByRole('button', { name: 'Back' })
-      .tap();
-    await expect(tipsHeading(page)).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(1);
-  });
-
   test('loads a relative link in place and goes back through the page history, then leaves', async ({
     page,
   }) => {
@@ -255,4 +240,29 @@ test('back on the first page of a web view that is the only screen closes the ap
   await expect(tipsHeading(page)).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test.describe('the web view over a page with a link to a page that is not packaged', () => {
+  test('the sub-page opens on the error page; back leaves it', async ({ page, outside }) => {
+    void outside;
+    await page.goto(harnessUrl('web-view-missing-page'));
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Tips for Great Wallpapers' })
+      .tap();
+    const comingSoon = shownPage(page).getByRole('heading', { name: 'Coming soon' });
+    await expect(comingSoon).toBeVisible();
+    await shownPage(page)
+      .getByRole('link', { name: /^Seasonal picks/ })
+      .tap();
+    await expect(shownPage(page).getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+    expect(await pageAddress(page)).toContain('assets/flutter_sys_zemtra_error_page.html');
+    await page
+      .getByRole('region', { name: 'Web view page' })
+      .last()
+      .getByRole('button', { name: 'Back' })
+      .tap();
+    await expect(comingSoon).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(1);
+  });
 });

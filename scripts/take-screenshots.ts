@@ -123,6 +123,8 @@ async function main(): Promise<void> {
       page.setDefaultTimeout(20_000);
       await page.goto(`http://localhost:${port}/`);
       await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+      // The page holds the start screen before the app runs; taps count once the app has taken it over.
+      await page.waitForFunction(() => !document.querySelector('#root[data-prerendered]'));
       await screen.open(page);
       await settled(page);
       // CSS pixels keep the committed pictures small; the README shows them at phone size anyway.

@@ -15,6 +15,7 @@ export const agreementConfigs: Record<string, HarnessConfig> = {
           setBool: async () => {},
           getString: () => Promise.reject(new Error('The preference store cannot be read')),
           setString: async () => {},
+          watch: () => () => {},
         }),
       },
     }),

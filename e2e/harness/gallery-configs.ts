@@ -50,7 +50,7 @@ function withPhotoLists(
 
 export const galleryConfigs: Record<string, HarnessConfig> = {
   /**
-   * "Forest Light" has no photos, "Starry Nights" only four (too few to scroll), and "Golden Dunes"
+   * "Forest Light" has no photos, "Starry Night Sky" only four (too few to scroll), and "Desert Dunes"
    * loads its list from a server.
    */
   'gallery-variants': {

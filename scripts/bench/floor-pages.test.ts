@@ -13,12 +13,12 @@ describe('floorDashboardPage', () => {
   it('shows the header card across the grid, then the seven activity cards, in the app order', () => {
     expect(cards.map((card) => card.textContent)).toEqual([
       'Fresh wallpapers for every mood',
-      'Misty Mountains',
+      'Mountain Mist',
       'Ocean Waves',
-      'Starry Nights',
+      'Starry Night Sky',
       'Forest Light',
       'City Lights at Night',
-      'Golden Dunes',
+      'Desert Dunes',
       'Tips for Great Wallpapers',
     ]);
     expect(cards.map((card) => card.classList.contains('wide'))).toEqual([true, ...Array(7).fill(false)]);

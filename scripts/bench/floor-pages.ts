@@ -43,7 +43,7 @@ export function floorDashboardPage(appName: string, cards: readonly FloorCard[])
   const css = `
 main { display: grid; grid-template-columns: 1fr 1fr; }
 .card { position: relative; margin: 5px; aspect-ratio: 1; border-radius: 25px; overflow: hidden; background: #15191d; }
-.wide { grid-column: span 2; aspect-ratio: auto; height: calc(50vw - 20px); margin-bottom: 15px; }
+.wide { grid-column: span 2; aspect-ratio: auto; height: calc(50vw - 10px); }
 .card img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
 .card p { position: absolute; left: 0; right: 0; bottom: 0; margin: 0; min-height: 67px; box-sizing: border-box;
   padding: 8px 15px 15px; background: rgba(0, 0, 0, 0.6); font: 700 18px sans-serif; }`;

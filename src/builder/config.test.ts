@@ -169,9 +169,15 @@ describe('a configuration read from a made app description', () => {
     const drawer = made.config.appDrawer();
     expect(drawer.headerTitle).toBe('Holiday Shots');
     expect(drawer.headerImage?.assetName).toBe('downloaded_assets/drawer_header_1751744588613.jpg');
-    // the made configuration has modules of its own, so its tiles are not this file's DrawerTile
-    const tiles = drawer.items.filter((item): item is DrawerTile => 'activityModel' in item);
-    expect(tiles.map((tile) => tile.activityModel.title)).toEqual(['Holiday Shots', 'Beach', 'Hills']);
+    // the made configuration has modules of its own, so its entries are not this file's classes;
+    // the divider (10 high, 1 thick, indented 15) sits under the dashboard, above the albums
+    expect(
+      drawer.items.map((item) =>
+        'activityModel' in item
+          ? (item as DrawerTile).activityModel.title
+          : { height: item.height, thickness: item.thickness, indent: item.indent },
+      ),
+    ).toEqual(['Holiday Shots', { height: 10, thickness: 1, indent: 15 }, 'Beach', 'Hills']);
   });
 });
 
@@ -254,15 +260,14 @@ describe("the custom page's links", () => {
     }
   });
 
-  it("name the app's activities, and packaged files of the page's folder except one kept missing", () => {
+  it("name the app's activities, and packaged files of the page's folder only", () => {
     const routes = new Set(config.activityList().map((activity) => activity.model.route));
     const files = inApp.map((link) => link.slice('zemtraV3://'.length)).filter((path) => path.includes('/'));
     for (const path of inApp.map((link) => link.slice('zemtraV3://'.length))) {
       expect(routes).toContain(`/${path.split('/')[0]}`);
     }
-    expect(files.filter((file) => !sources.has(`downloaded_assets/${file}`))).toEqual([
-      `${webView.route.slice(1)}/seasons.html`,
-    ]);
+    expect(files.length).toBeGreaterThan(0);
+    expect(files.filter((file) => !sources.has(`downloaded_assets/${file}`))).toEqual([]);
     for (const source of sources.values()) expect(existsSync(source)).toBe(true);
   });
 });

@@ -251,7 +251,8 @@ const dashboardActivity = unit.define(`dashboardActivity${dashboardEntry.id}`, (
     ...cardLook,
     crossAxisCellCount: 2,
     backgroundImage: new AssetImage(dashboardEntry.headerCardImage, cardVariants.headerCard),
-    margin: { left: 5, top: 5, right: 5, bottom: 15 },
+    // The margin of every card, so that it ends with the cards beside it and the grid's gaps stay even.
+    margin: edgeInsetsAll(5),
     title: dashboardEntry.headerCardTitle,
   });
   return new DashboardActivity(

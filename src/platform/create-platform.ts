@@ -17,6 +17,7 @@ import { OpfsTemporaryFiles } from './browser/opfs-temporary-files';
 import { PackagedAssets } from './browser/packaged-assets';
 import { ReachabilityHostLookup } from './browser/reachability-host-lookup';
 import { ServiceWorkerAppUpdates } from './browser/service-worker-app-updates';
+import { StorageEventChanges } from './browser/storage-event-changes';
 import { SentryCrashReporter } from './browser/sentry-crash-reporter';
 import { WebShareSheet } from './browser/web-share-sheet';
 import { WindowUrlLauncher } from './browser/window-url-launcher';
@@ -68,7 +69,10 @@ export function createPlatform(): PlatformServices {
     () => silentLifecycle,
   );
   return {
-    preferences: new CapacitorPreferenceStoreLoader(),
+    preferences: new CapacitorPreferenceStoreLoader(
+      undefined,
+      native ? undefined : new StorageEventChanges(),
+    ),
     assets,
     device: new CapacitorDeviceInfo(),
     lifecycle,

@@ -12,7 +12,27 @@ export interface PreferenceStore {
   setBool(key: string, value: boolean): Promise<void>;
   /** The text stored under `key` as it was written, or undefined when nothing is. */
   getString(key: string): Promise<string | undefined>;
+  /** Rejects with `PreferenceStoreFullError` when the device has no room left for it. */
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Calls back when another window of the app (a second browser tab) changes the value under `key`;
+   * this window's own writes are not told. Answers the unsubscribe.
+   */
+  watch(key: string, onChange: () => void): () => void;
+}
+
+/** Where a preference store learns of changes made outside this window. */
+export interface PreferenceChanges {
+  /** The same contract as `PreferenceStore.watch`, for the key as the store keeps it. */
+  watch(storedKey: string, onChange: () => void): () => void;
+}
+
+/** A write was refused because the store has no room left. */
+export class PreferenceStoreFullError extends Error {
+  constructor(options?: ErrorOptions) {
+    super('The preference store is full', options);
+    this.name = 'PreferenceStoreFullError';
+  }
 }
 
 export interface PreferenceStoreLoader {
@@ -237,8 +257,8 @@ export interface AppUpdates {
   /** Registers the worker and starts looking for new versions; later calls do nothing. */
   start(): void;
   /**
-   * Tells when a new version is ready to take over; at once if one already is. Answers the
-   * unsubscribe.
+   * Tells when a new version is ready to take over; at once if one already is, and again after each
+   * later look for updates while it waits. Answers the unsubscribe.
    */
   listen(onUpdateReady: () => void): () => void;
   /** Moves to the waiting version: the app reloads on it. */

@@ -197,6 +197,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const updateListeners = new Set<() => void>();
   let updateWaiting = false;
   let loading: Promise<PreferenceStore> | undefined;
+  const preferenceWatchers = new Map<string, Set<() => void>>();
   const store: PreferenceStore = {
     getBool: async (key) => {
       if (options.preferenceReadFails) throw options.preferenceReadFails;
@@ -217,6 +218,11 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       log.push(`preferences.setString ${key}`);
       if (options.preferenceWriteFails) throw options.preferenceWriteFails;
       stored[key] = value;
+    },
+    watch: (key, onChange) => {
+      const watchers = preferenceWatchers.get(key) ?? new Set();
+      preferenceWatchers.set(key, watchers.add(onChange));
+      return () => watchers.delete(onChange);
     },
   };
   const crashReporter = new FakeCrashReporter(log);
@@ -394,6 +400,11 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     launched,
     /** The preference store's values now. */
     preferences: stored,
+    /** Another window of the app writes `value` under `key`. */
+    otherWindowWrites: (key: string, value: string) => {
+      stored[key] = value;
+      [...(preferenceWatchers.get(key) ?? [])].forEach((onChange) => onChange());
+    },
     /** Every file saved to the user's downloads or documents, in order. */
     saved,
     /** Every request to the wallpaper service, in order. */

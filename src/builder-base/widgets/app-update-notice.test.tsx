@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
@@ -6,14 +6,19 @@ import { fakePlatform } from '../../test-support/fake-platform';
 import { PlatformScope } from '../../test-support/render-in-stack';
 import { AppUpdateNotice } from './app-update-notice';
 
+function renderNotice() {
+  const fake = fakePlatform();
+  render(
+    <PlatformScope services={fake.services}>
+      <AppUpdateNotice />
+    </PlatformScope>,
+  );
+  return fake;
+}
+
 describe('AppUpdateNotice', () => {
   it('shows nothing until a new version waits, then offers RELOAD, which moves to it', async () => {
-    const fake = fakePlatform();
-    render(
-      <PlatformScope services={fake.services}>
-        <AppUpdateNotice />
-      </PlatformScope>,
-    );
+    const fake = renderNotice();
     expect(screen.queryByText('A new version is available')).not.toBeInTheDocument();
     await act(async () => fake.updateReady());
     expect(await screen.findByText('A new version is available')).toBeVisible();
@@ -23,7 +28,7 @@ describe('AppUpdateNotice', () => {
     expect(fake.log).toContain('appUpdates.apply');
   });
 
-  it('stays until RELOAD: a tap elsewhere does not close it', async () => {
+  it('stays until RELOAD or put away: a tap elsewhere does not close it', async () => {
     const fake = fakePlatform();
     render(
       <PlatformScope services={fake.services}>
@@ -35,5 +40,18 @@ describe('AppUpdateNotice', () => {
     await screen.findByText('A new version is available');
     await userEvent.click(screen.getByRole('button', { name: 'elsewhere' }));
     expect(screen.getByText('A new version is available')).toBeVisible();
+  });
+
+  it('can be put away without moving, and is offered again by the next look for updates', async () => {
+    const fake = renderNotice();
+    await act(async () => fake.updateReady());
+    await screen.findByText('A new version is available');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    await waitFor(() => expect(screen.queryByText('A new version is available')).not.toBeInTheDocument());
+    expect(fake.log).not.toContain('appUpdates.apply');
+
+    await act(async () => fake.updateReady());
+    expect(await screen.findByText('A new version is available')).toBeVisible();
   });
 });

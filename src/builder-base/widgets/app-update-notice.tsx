@@ -8,7 +8,8 @@ const AppUpdateSnackbar = lazyPart(() => import('./app-update-snackbar'), { opti
 
 /**
  * Offers a new version of the app once it is installed and waiting. The app stays on its version
- * until the user taps RELOAD, so nothing moves under their finger; the bar stays until then.
+ * until the user taps RELOAD, so nothing moves under their finger. Put away, the bar comes back with
+ * the next look for updates or the next start.
  */
 export function AppUpdateNotice() {
   const { appUpdates } = usePlatform();
@@ -23,6 +24,7 @@ export function AppUpdateNotice() {
           setOpen(false);
           void appUpdates.applyUpdate();
         }}
+        onDismiss={() => setOpen(false)}
       />
     )
   );

@@ -50,7 +50,6 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         alt=""
         fit="cover"
         fadeInMs={500}
-        placeholderFadeOutMs={1000}
         placeholder={loadingIndicator}
         error={() => (
           <ErrorIcon

@@ -115,4 +115,23 @@ describe('ServiceWorkerAppUpdates', () => {
     lifecycle('resumed');
     expect(registration.update).toHaveBeenCalledTimes(3);
   });
+
+  it('offers a waiting version again after each later look, and nothing after a look that found none', async () => {
+    const { updates, worker, registered, registration, tick, lifecycle } = setUp();
+    updates.start();
+    registered();
+    const told = vi.fn();
+    updates.listen(told);
+    tick();
+    await vi.waitFor(() => expect(registration.update).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(told).not.toHaveBeenCalled();
+
+    worker().onNeedRefresh?.();
+    expect(told).toHaveBeenCalledTimes(1);
+    tick();
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(2));
+    lifecycle('resumed');
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(3));
+  });
 });

@@ -70,6 +70,7 @@ export class ServiceWorkerAppUpdates implements AppUpdates {
     });
   }
 
+  /** Also tells again after each later look for updates while the version waits. */
   listen(onUpdateReady: () => void): () => void {
     this.listeners.add(onUpdateReady);
     if (this.ready) onUpdateReady();
@@ -96,8 +97,12 @@ export class ServiceWorkerAppUpdates implements AppUpdates {
   }
 
   private lookForUpdates(registration: WorkerRegistration): void {
+    // A version still waiting is offered again after each look: the user may have put the notice away.
     const look = () =>
-      void registration.update().catch((error: unknown) => debugPrint(`No update check: ${String(error)}`));
+      void registration.update().then(
+        () => this.ready && this.announce(),
+        (error: unknown) => debugPrint(`No update check: ${String(error)}`),
+      );
     const every = this.deps.checkEveryMs ?? hourMs;
     const schedule = () =>
       this.deps.timers.schedule(every, () => {

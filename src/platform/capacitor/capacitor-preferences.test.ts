@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { StorageEventChanges } from '../browser/storage-event-changes';
+import { PreferenceStoreFullError } from '../services';
 import { browserPreferenceKey } from './browser-preference-key';
 import { CapacitorPreferenceStoreLoader } from './capacitor-preferences';
 
@@ -59,5 +61,42 @@ describe('CapacitorPreferenceStoreLoader on the web side', () => {
     const loader = new CapacitorPreferenceStoreLoader();
 
     expect(loader.load()).toBe(loader.load());
+  });
+});
+
+describe('CapacitorPreferenceStore', () => {
+  it('tells of changes that another tab makes to its key or by clearing the store, and stops when asked', async () => {
+    const store = await new CapacitorPreferenceStoreLoader(undefined, new StorageEventChanges()).load();
+    let told = 0;
+    const stop = store.watch('favourites', () => told++);
+    const otherTab = (key: string | null) => window.dispatchEvent(new StorageEvent('storage', { key }));
+
+    otherTab(stored('licenseAgreementAccepted'));
+    otherTab('favourites');
+    expect(told).toBe(0);
+    otherTab(stored('favourites'));
+    expect(told).toBe(1);
+    otherTab(null);
+    expect(told).toBe(2);
+
+    stop();
+    otherTab(stored('favourites'));
+    expect(told).toBe(2);
+  });
+
+  it('calls a write refused for want of room a full store, and passes other failures on as they are', async () => {
+    const refusing = (error: unknown) =>
+      new CapacitorPreferenceStoreLoader({
+        get: async () => ({ value: null }),
+        set: () => Promise.reject(error),
+      }).load();
+    const full = await refusing(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await expect(full.setString('favourites', '[]')).rejects.toBeInstanceOf(PreferenceStoreFullError);
+    await expect(full.setBool('licenseAgreementAccepted', true)).rejects.toBeInstanceOf(
+      PreferenceStoreFullError,
+    );
+
+    const locked = new Error('locked');
+    await expect((await refusing(locked)).setString('favourites', '[]')).rejects.toBe(locked);
   });
 });

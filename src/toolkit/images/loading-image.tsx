@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type AnimationEvent, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { PictureRetryContext } from './picture-retry';
 
@@ -78,14 +78,10 @@ function useImageLoad(sources: readonly string[], loadSource: ImageLoader): Imag
 
 const styles = `
 @keyframes loading-image-fade-in { from { opacity: 0; } to { opacity: 1; } }
-@keyframes loading-image-fade-out { from { opacity: 1; } to { opacity: 0; } }
 .loading-image { position: relative; width: 100%; height: 100%; overflow: hidden; }
 .loading-image > img { display: block; width: 100%; height: 100%; }
 .loading-image-layer { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none; }
 `;
-
-// What the placeholder shows while it fades out over the loaded picture.
-const complete: LoadProgress = { loaded: 1, total: 1 };
 
 export interface LoadingImageProps {
   /** Sources to try in turn; the first that loads is shown. */
@@ -95,7 +91,6 @@ export interface LoadingImageProps {
   readonly alt: string;
   readonly fit?: 'cover' | 'contain';
   readonly fadeInMs?: number;
-  readonly placeholderFadeOutMs?: number;
   /** Shown while loading, with the progress so far. */
   readonly placeholder: (progress: LoadProgress) => ReactNode;
   /** Shown when no source loads. */
@@ -108,15 +103,10 @@ function LoadingImageBody({
   alt,
   fit = 'cover',
   fadeInMs = 500,
-  placeholderFadeOutMs = 1000,
   placeholder,
   error,
 }: LoadingImageProps) {
   const load = useImageLoad(sources, loadSource);
-  const [placeholderGone, setPlaceholderGone] = useState(false);
-  const onFadedOut = (event: AnimationEvent) => {
-    if (event.target === event.currentTarget) setPlaceholderGone(true);
-  };
   return (
     <div className="loading-image">
       <style href="loading-image" precedence="default">
@@ -130,19 +120,7 @@ function LoadingImageBody({
           style={{ objectFit: fit, animation: `loading-image-fade-in ${fadeInMs}ms ease-in both` }}
         />
       )}
-      {load.phase !== 'failed' && !placeholderGone && (
-        <div
-          className="loading-image-layer"
-          style={
-            load.phase === 'loaded'
-              ? { animation: `loading-image-fade-out ${placeholderFadeOutMs}ms ease-out forwards` }
-              : undefined
-          }
-          onAnimationEnd={onFadedOut}
-        >
-          {placeholder(load.phase === 'loading' ? load.progress : complete)}
-        </div>
-      )}
+      {load.phase === 'loading' && <div className="loading-image-layer">{placeholder(load.progress)}</div>}
       {load.phase === 'failed' && <div className="loading-image-layer">{error()}</div>}
     </div>
   );
@@ -150,7 +128,7 @@ function LoadingImageBody({
 
 /**
  * An image view with a progress placeholder and a failure look: the picture fades in once it is
- * decoded while the placeholder fades out.
+ * decoded, and the placeholder goes as it starts, so that it is never drawn over the picture.
  */
 export function LoadingImage(props: LoadingImageProps) {
   return <LoadingImageBody key={props.sources.join('\n')} {...props} />;

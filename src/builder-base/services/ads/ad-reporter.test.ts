@@ -151,6 +151,22 @@ describe('AdReporter ping', () => {
     expect(printed[1]).toBe('{}');
   });
 
+  it('pings again 30 minutes after a ping ended: once until just before 30:00, a second time at 30:00', async () => {
+    const { requestsArrived } = startReporter();
+    const pingsStarted = () => printed.filter((line) => line.startsWith('Ping url -> ')).length;
+    // the first ping's answer is printed just before it schedules the next
+    for (let i = 0; !printed.includes('{}'); i++) {
+      if (i > 1000) throw new Error('the first ping never ended');
+      await sleep(5);
+    }
+
+    vi.advanceTimersByTime(30 * 60 * 1000 - 1);
+    expect(pingsStarted()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(pingsStarted()).toBe(2);
+    await requestsArrived(2);
+  });
+
   it('sets the launch flag on the first ping only and the background flag after a return', async () => {
     const { lifecycle, pingsEnded } = startReporter();
     await pingsEnded(1);

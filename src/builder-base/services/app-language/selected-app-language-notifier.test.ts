@@ -44,6 +44,33 @@ describe('SelectedAppLanguageNotifier', () => {
   });
 
   it.each([
+    { name: 'the only listener', listeners: ['failing'] },
+    { name: 'one listener among others', listeners: ['first', 'failing', 'last'] },
+  ])('raises the failure of $name, after telling every listener', ({ listeners }) => {
+    const selected = notifier();
+    const heard: string[] = [];
+    const failure = new Error('listener failed');
+    for (const name of listeners) {
+      selected.listen(() => {
+        heard.push(name);
+        if (name === 'failing') throw failure;
+      });
+    }
+
+    let raised: unknown;
+    try {
+      selected.select(german);
+    } catch (error) {
+      raised = error;
+    }
+
+    expect(heard).toEqual(listeners);
+    expect(raised).toBeInstanceOf(AggregateError);
+    expect((raised as AggregateError).errors).toEqual([failure]);
+    expect(selected.state).toEqual(german);
+  });
+
+  it.each([
     { name: 'no selection again', before: undefined, again: undefined },
     { name: 'an equal language', before: german, again: new AppLanguage({ code: 'de', name: 'Deutsch' }) },
   ])('publishing $name notifies nobody', ({ before, again }) => {

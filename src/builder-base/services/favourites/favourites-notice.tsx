@@ -8,6 +8,10 @@ import { FavouritesLoaded, type FavouritesNotice as Notice } from './favourites-
 const texts: Readonly<Record<Notice, string>> = {
   setAside: 'Your saved favourites could not be read. They were kept aside, and your list starts empty.',
   unreadable: 'Your saved favourites could not be read, so your list is empty for now.',
+  notKept: 'Could not keep this favourite: it could not be saved.',
+  notKeptStoreFull: 'Could not keep this favourite: storage is full.',
+  notRemoved: 'Could not remove this favourite: the change could not be saved.',
+  notRemovedStoreFull: 'Could not remove this favourite: storage is full.',
 };
 
 // The bar's code loads when there is something to say.
@@ -17,7 +21,7 @@ const unchanging = () => () => {};
 const takenOverInBrowser = () => true;
 const drawnAtBuildTime = () => false;
 
-/** Says once, over whatever screen is showing, why the favourites start empty. */
+/** Says once, over whatever screen is showing, why the favourites start empty or a heart went back. */
 export function FavouritesNotice({ cubit }: { cubit: FavouritesCubit }) {
   const state = useBlocState(cubit);
   // The start screen drawn at build time has no notice: it opens once the app has taken the page over.

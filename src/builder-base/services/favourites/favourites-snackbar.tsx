@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 
-/** The bar that tells why the favourites start empty; it closes by itself or on a swipe, not on a tap elsewhere. */
+/** The bar that tells what became of the favourites; it closes by itself or on a swipe, not on a tap elsewhere. */
 export default function FavouritesSnackbar({
   open,
   message,

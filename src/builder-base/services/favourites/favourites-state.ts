@@ -1,7 +1,11 @@
 import type { Favourite } from './favourite';
 
-/** Why the app started with no favourites although some were stored. */
-export type FavouritesNotice = 'setAside' | 'unreadable';
+/**
+ * What the user is told once: why the app started with no favourites although some were stored, or
+ * that a heart tapped could not be saved (and was put back).
+ */
+export type FavouritesNotice =
+  'setAside' | 'unreadable' | 'notKept' | 'notKeptStoreFull' | 'notRemoved' | 'notRemovedStoreFull';
 
 export abstract class FavouritesState {
   /** Newest first. */

@@ -51,6 +51,9 @@ export function serializeFavourites(favourites: readonly Favourite[]): string {
 
 /** The kept photos in the preference store, as one versioned JSON text under "favourites". */
 export class FavouritesStore {
+  /** The unreadable text that `read` found and kept aside. */
+  private keptAside: string | undefined;
+
   constructor(
     private readonly preferences: PreferenceStoreLoader,
     private readonly timers: Pick<Timers, 'now'>,
@@ -73,10 +76,44 @@ export class FavouritesStore {
     } catch {
       return { kind: 'unreadable' };
     }
+    this.keptAside = text;
     return { kind: 'setAside', keptAs };
   }
 
   async write(favourites: readonly Favourite[]): Promise<void> {
     await (await this.preferences.load()).setString(favouritesKey, serializeFavourites(favourites));
+  }
+
+  /**
+   * Applies `change` to the list as stored now, not as this window last saw it (another tab may have
+   * written since), writes the result and answers it. Rejects, writing nothing, when the stored text
+   * is not a list of ours.
+   */
+  async update(
+    change: (stored: readonly Favourite[]) => readonly Favourite[],
+  ): Promise<readonly Favourite[]> {
+    const preferences = await this.preferences.load();
+    const text = await preferences.getString(favouritesKey);
+    // The text this window kept aside may be written over; anything else another window wrote may not.
+    const stored = text === undefined || text === this.keptAside ? [] : parseFavourites(text);
+    if (!stored) throw new Error('The stored favourites are not a list this app can read');
+    const next = change(stored);
+    await preferences.setString(favouritesKey, serializeFavourites(next));
+    return next;
+  }
+
+  /** The stored list now; undefined when it cannot be read or is not ours. */
+  async current(): Promise<readonly Favourite[] | undefined> {
+    try {
+      const text = await (await this.preferences.load()).getString(favouritesKey);
+      return text === undefined ? [] : parseFavourites(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Calls back when another window of the app changes the stored list. Answers the unsubscribe. */
+  async watch(onChange: () => void): Promise<() => void> {
+    return (await this.preferences.load()).watch(favouritesKey, onChange);
   }
 }

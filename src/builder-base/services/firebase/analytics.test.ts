@@ -34,6 +34,10 @@ class RecordingPreferences implements PreferenceStoreLoader, PreferenceStore {
   setString(): Promise<void> {
     return Promise.reject(new Error('Analytics writes booleans only'));
   }
+
+  watch(): () => void {
+    throw new Error('Analytics reads its flag once');
+  }
 }
 
 const handle = { name: '[DEFAULT]' };
