@@ -4,12 +4,15 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 import { appDescriptionPlugin, appToBuild } from './scripts/app-to-build.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin';
 import { firstPaintPlugin } from './scripts/first-paint-plugin';
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
 import { preloadPicturePlugin } from './scripts/preload-picture-plugin';
 import { prerenderPlugin } from './scripts/prerender-plugin';
 import { appIcons } from './src/builder/app-icons.ts';
 import { identityOf } from './src/builder/app-identity.ts';
+import { serviceOrigins } from './src/builder/content-security-policy.ts';
+import { deploymentSettingsOf } from './src/builder/deployment-settings.ts';
 import { cardVariants } from './src/builder/asset-catalog.ts';
 import { webAppManifest } from './src/builder/web-app-manifest.ts';
 import { AssetImage } from './src/toolkit/images/asset-image.ts';
@@ -98,6 +101,8 @@ export default defineConfig({
         globIgnores: ['**/*.map'],
       },
     }),
+    // Last: its hashes cover the inline scripts every step before has written into the page.
+    contentSecurityPolicyPlugin({ connect: (env) => serviceOrigins(deploymentSettingsOf(env)) }),
   ],
   build: {
     target: 'es2022',

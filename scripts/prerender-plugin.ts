@@ -1,6 +1,7 @@
 import { createServer, type Plugin } from 'vite';
 
 import { licenseAgreementAcceptedKey } from '../src/builder-base/services/agreement/agreement-dao';
+import { agreementLinkSelector } from '../src/builder-base/services/agreement/agreement-html';
 import { agreementPlaceholderId } from '../src/builder-base/services/agreement/agreement-placeholder';
 
 /** What the drawing module answers: the start screen's markup, the styles it needs, the licence dialog. */
@@ -29,7 +30,7 @@ export function agreementRevealer(): string {
         var placeholder = document.getElementById(${JSON.stringify(agreementPlaceholderId)});
         // Its links wait for the app, which opens them outside; followed here, they would leave it.
         placeholder.addEventListener('click', function (event) {
-          if (event.target.closest && event.target.closest('a[href]')) event.preventDefault();
+          if (event.target.closest && event.target.closest(${JSON.stringify(agreementLinkSelector)})) event.preventDefault();
         });
         try {
           if (window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform()) return;

@@ -88,9 +88,9 @@ export const defaultLoadTimeout = 30_000;
 
 /**
  * Sandbox of the frame. Packaged pages are documents, not programs: no script of theirs runs, so
- * none can read the app's storage, reach the app's window or open windows. The same origin stays so
- * that this controller can read the page (its address, links and scrolling) and catch its
- * navigations; without scripts, the page itself cannot use it.
+ * none can read the app's storage, reach the app's window or open windows, and no form of theirs is
+ * sent. The same origin stays so that this controller can read the page (its address, links and
+ * scrolling) and catch its navigations; without scripts, the page itself cannot use it.
  */
 export const frameSandbox = 'allow-same-origin';
 
@@ -305,38 +305,6 @@ export class FrameWebViewController implements WebViewController {
         if (!link) return;
         event.preventDefault();
         this.follow(linkTarget(link.getAttribute('href') ?? '', document, this.addresses));
-      },
-      true,
-    );
-
-    window.addEventListener(
-      'submit',
-      (event) => {
-        const form = event.target as HTMLFormElement;
-        const submitter = (event as SubmitEvent).submitter;
-        const written = (submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '').trim();
-        const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
-        if (method !== 'get') {
-          // A posted form is sent by the browser itself, once the rules allow it.
-          const target = linkTarget(written, document, this.addresses);
-          if (this.events.decide(target.url) !== 'allow') event.preventDefault();
-          else this.expectedHref = normalized(target.href);
-          return;
-        }
-        event.preventDefault();
-        let url: URL;
-        try {
-          url = new URL(written, document.baseURI);
-        } catch {
-          this.follow({ url: written, href: written });
-          return;
-        }
-        const fields = [...new FormData(form, submitter)].map(([key, value]) => [key, String(value)]);
-        url.search = new URLSearchParams(fields).toString();
-        this.follow({
-          url: hasScheme(written) ? url.href : this.addresses.address(url.href),
-          href: url.href,
-        });
       },
       true,
     );

@@ -72,7 +72,8 @@ export class PackagedAddresses {
     }
     if (url.origin !== this.root.origin || !url.pathname.startsWith(this.root.pathname)) return false;
     const segments = url.pathname.slice(this.root.pathname.length).split('/').map(decodedSegment);
-    if (segments.some((segment) => /[/\\]/.test(segment) || segment === '.' || segment === '..')) return false;
+    if (segments.some((segment) => /[/\\]/.test(segment) || segment === '.' || segment === '..'))
+      return false;
     const path = segments.join('/');
     return this.scope.some((entry) =>
       entry.endsWith('/') ? path.startsWith(entry) && path.length > entry.length : path === entry,
