@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { harnessOrigins } from './e2e/harness/remote-origins';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin';
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
 import { packagedFiles } from './src/builder/asset-catalog';
@@ -20,7 +21,9 @@ export default defineConfig({
     packagedFilesPlugin(packagedFiles, fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({ disable: true }),
     // Under the app's policy, so that every flow the harness drives is proven to keep to it.
-    contentSecurityPolicyPlugin({ connect: (env) => serviceOrigins(deploymentSettingsOf(env)) }),
+    contentSecurityPolicyPlugin({
+      connect: (env) => [...serviceOrigins(deploymentSettingsOf(env)), ...harnessOrigins],
+    }),
   ],
   appType: 'mpa',
   root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
