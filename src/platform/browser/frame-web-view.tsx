@@ -281,12 +281,25 @@ export class FrameWebViewController implements WebViewController {
     const tick = () => {
       const document = this.readableDocument();
       if (document && document !== this.attached && document.URL !== 'about:blank') {
-        this.attach(document);
+        this.committed(document);
         return;
       }
       if (this.pending && !this.disposed) this.watching = requestAnimationFrame(tick);
     };
     this.watching = requestAnimationFrame(tick);
+  }
+
+  // The new page is shown (its pictures may still load): it is the history's entry from now on, so
+  // that back goes back through it at once. Its load ends when it has loaded.
+  private committed(document: Document): void {
+    const pending = this.pending;
+    if (pending) {
+      const address = this.addresses.address(document.URL);
+      this.record(address, pending);
+      this.failed = undefined;
+      this.pending = { address, mode: 'replace', index: this.index };
+    }
+    this.attach(document);
   }
 
   private attach(document: Document): void {
