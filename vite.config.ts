@@ -4,10 +4,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 import { appDescriptionPlugin, appToBuild } from './scripts/app-to-build.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin';
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
 import { preloadPicturePlugin } from './scripts/preload-picture-plugin';
 import { appIcons } from './src/builder/app-icons.ts';
 import { identityOf } from './src/builder/app-identity.ts';
+import { serviceOrigins } from './src/builder/content-security-policy.ts';
+import { deploymentSettingsOf } from './src/builder/deployment-settings.ts';
 import { cardVariants } from './src/builder/asset-catalog.ts';
 import { webAppManifest } from './src/builder/web-app-manifest.ts';
 import { firstPaintPlugin } from './src/first-paint/first-paint-plugin.ts';
@@ -94,6 +97,8 @@ export default defineConfig({
         globIgnores: ['**/*.map'],
       },
     }),
+    // Last: its hashes cover the inline scripts every step before has written into the page.
+    contentSecurityPolicyPlugin({ connect: (env) => serviceOrigins(deploymentSettingsOf(env)) }),
   ],
   build: {
     target: 'es2022',

@@ -5,8 +5,12 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { harnessPackagedFiles } from './e2e/harness/harness-pages';
+import { harnessOrigins } from './e2e/harness/remote-origins';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin';
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
 import { packagedFiles } from './src/builder/asset-catalog';
+import { serviceOrigins } from './src/builder/content-security-policy';
+import { deploymentSettingsOf } from './src/builder/deployment-settings';
 
 // The end-to-end test harness: the app's real start-up and screens over test configurations,
 // built like the app and served beside it. It never ships.
@@ -20,6 +24,10 @@ export default defineConfig({
       fileURLToPath(new URL('.', import.meta.url)),
     ),
     VitePWA({ disable: true }),
+    // Under the app's policy, so that every flow the harness drives is proven to keep to it.
+    contentSecurityPolicyPlugin({
+      connect: (env) => [...serviceOrigins(deploymentSettingsOf(env)), ...harnessOrigins],
+    }),
   ],
   appType: 'mpa',
   root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
@@ -30,6 +38,8 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 700,
+    // Fonts stay files, as in the app's build: the policy loads fonts from the app's origin only.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
   preview: { port: 4174, strictPort: true },
 });

@@ -7,10 +7,15 @@ import { animationsEnded, expect, test } from './fixtures';
  * Serious and critical violations on the page as it stands, and those of the rules in `alsoRules`
  * whatever their impact, as "rule: element" lines.
  */
-async function seriousViolations(page: Page, alsoRules: readonly string[] = []): Promise<string[]> {
+async function seriousViolations(
+  page: Page,
+  alsoRules: readonly string[] = [],
+  { frames = true } = {},
+): Promise<string[]> {
   // Animations end first, so that axe measures the colours the user sees.
   await animationsEnded(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (frames ? builder : builder.exclude('iframe')).analyze();
   return violations
     .filter(
       (violation) =>
@@ -52,9 +57,15 @@ test.describe('accessibility', () => {
     expect(await seriousViolations(page, ['heading-order'])).toEqual([]);
   });
 
-  test('the web view', async ({ page }) => {
+  test('the web view, and its page', async ({ page }) => {
     await dashboard(page).getByRole('button', { name: 'Tips for Great Wallpapers' }).tap();
-    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    const screen = page.getByRole('region', { name: 'Web view page' });
+    await expect(screen).toBeVisible();
+    // axe cannot run inside the frame, where no script runs: its page is checked on its own
+    expect(await seriousViolations(page, [], { frames: false })).toEqual([]);
+    const address = await screen.locator('iframe').getAttribute('src');
+    await page.goto(address!);
+    await expect(page.getByRole('heading', { name: 'Tips for great wallpapers' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

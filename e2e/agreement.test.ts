@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
+import { JSDOM } from 'jsdom';
 
+import { sanitizeAgreementHtml } from '../src/builder-base/services/agreement/agreement-html';
+import { hostileLicenceHtml, hostileTraces } from '../src/test-support/hostile-licences';
 import { acceptedAgreementKey, events, expect, harnessUrl, launchedUrls, test } from './fixtures';
 
 const acceptedFlag = (key: string) => localStorage.getItem(key);
@@ -119,5 +122,46 @@ test.describe('the first-run agreement', () => {
 
     await page.getByRole('button', { name: 'Ocean Waves' }).tap();
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  });
+});
+
+test.describe('a licence written to leave the app', () => {
+  test.use({ agreementAccepted: false });
+
+  test('is drawn as the build draws it, follows none of its links but one to the launcher, and loads nothing from elsewhere', async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    const elsewhere: string[] = [];
+    await page.route(/^https:\/\/(?:evil|tracker)\.example\//, async (route) => {
+      elsewhere.push(route.request().url());
+      await route.fulfill({ status: 204 });
+    });
+    const local: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/x.png')) local.push(request.url());
+    });
+    await page.goto(harnessUrl('hostile-licence'));
+    const dialog = agreementDialog(page);
+    await expect(dialog).toBeVisible();
+    const body = dialog.locator('[data-agreement-body]');
+
+    // the browser's sanitiser gives what the build's, in a window of its own, gives
+    const drawn = await body.evaluate((element) => element.innerHTML);
+    expect(drawn).toBe(sanitizeAgreementHtml(hostileLicenceHtml, new JSDOM('').window));
+    expect(drawn).not.toMatch(hostileTraces);
+
+    // every part is laid out, its pictures asked for: the local one arrives as the proof
+    await body.getByText('Nachher').scrollIntoViewIfNeeded();
+    await expect.poll(() => local.length).toBeGreaterThan(0);
+    for (const text of ['SVG-Link', 'Skript', 'Alles gut', 'Oben']) await body.getByText(text).tap();
+    await body.getByText('Gute SVG').tap();
+    await expect.poll(() => launchedUrls(page)).toEqual(['https://www.lumenpixel.example/svg']);
+    await expect(dialog).toBeVisible();
+    expect(page.url()).toBe(harnessUrl('hostile-licence'));
+    // nothing lies over the dialog: its buttons are what a tap on them reaches
+    await dialog.getByRole('button', { name: 'ACCEPT' }).tap({ trial: true });
+    expect(elsewhere).toEqual([]);
   });
 });

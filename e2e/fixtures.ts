@@ -59,7 +59,15 @@ export interface AgreementOptions {
   readonly agreementAccepted: boolean;
 }
 
-export const test = base.extend<AgreementOptions & { outside: OutsideServices; acceptAgreement: void }>({
+declare global {
+  interface Window {
+    reportPolicyViolation?: (violation: string) => Promise<void>;
+  }
+}
+
+export const test = base.extend<
+  AgreementOptions & { outside: OutsideServices; acceptAgreement: void; policyViolations: string[] }
+>({
   agreementAccepted: [true, { option: true }],
   // The page holds the start screen before the app runs; a tap on it before the app has taken it over
   // does nothing, as on any static page. Tests act once the app owns the screen.
@@ -96,6 +104,26 @@ export const test = base.extend<AgreementOptions & { outside: OutsideServices; a
         }, acceptedAgreementKey);
       }
       await use();
+    },
+    { auto: true },
+  ],
+  /**
+   * Every Content-Security-Policy violation any page of the test reports, as "directive blocked-address";
+   * a test ends with none left. Tests that provoke one take it out of the list.
+   */
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('reportPolicyViolation', (_source, violation: string) => {
+        violations.push(violation);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          void window.reportPolicyViolation?.(`${event.effectiveDirective} ${event.blockedURI}`);
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

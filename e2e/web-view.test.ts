@@ -153,15 +153,36 @@ test.describe('the web view', () => {
     await expect(tipsHeading(page)).toBeVisible();
 
     await page.unroute(`**/${folder}/lighting.html`);
+    // The answer's picture holds its load back until the page's own navigations are watched.
+    let releasePicture: () => void = () => {};
+    const picture = new Promise<void>((resolve) => (releasePicture = resolve));
+    await page.route(`**/${folder}/held.png`, async (route) => {
+      await picture;
+      await route.fulfill({ status: 404 });
+    });
     await page.route(`**/${folder}/lighting.html`, (route) =>
-      route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server trouble</h1>' }),
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<h1>Server trouble</h1><img src="held.png" alt="">',
+      }),
     );
     await shownPage(page)
       .getByRole('link', { name: /^Light and colour/ })
       .tap();
+    const shown = shownPage(page).locator(':root');
     await expect(shownPage(page).getByRole('heading', { name: 'Server trouble' })).toBeVisible();
-    // an error page would have replaced it at once after the load; give it the chance to
-    await page.waitForTimeout(300);
+    await shown.evaluate(() => {
+      const started: string[] = [];
+      Object.assign(window, { started });
+      (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (event) =>
+        started.push((event as unknown as { destination: { url: string } }).destination.url),
+      );
+    });
+    releasePicture();
+    // The load event comes first: an error page would be on its way as soon as it has been handled.
+    await expect.poll(() => shown.evaluate(() => document.readyState)).toBe('complete');
+    expect(await shown.evaluate(() => (window as unknown as { started: string[] }).started)).toEqual([]);
     await expect(shownPage(page).getByRole('heading', { name: 'Server trouble' })).toBeVisible();
   });
 
@@ -183,7 +204,9 @@ test.describe('the web view', () => {
     expect(await launchedUrls(page)).toEqual([]);
   });
 
-  test('puts windows the page opens and forms it sends to the same rules', async ({ page }) => {
+  test('puts windows the page opens to the same rules; a form in the page sends nothing', async ({
+    page,
+  }) => {
     const content = shownPage(page).locator(':root');
     await content.evaluate(() => {
       const form = document.createElement('form');
@@ -192,11 +215,12 @@ test.describe('the web view', () => {
       document.body.prepend(form);
       window.open('https://zemtra.dev/opened');
     });
+    const blocked = page.waitForEvent('console', (message) => /Blocked form submission/.test(message.text()));
     await shownPage(page).locator('#send').tap();
-    await expect
-      .poll(() => launchedUrls(page))
-      .toEqual(['https://zemtra.dev/opened', 'https://zemtra.dev/search?q=night+sky']);
+    await blocked;
+    expect(await launchedUrls(page)).toEqual(['https://zemtra.dev/opened']);
     await expect(tipsHeading(page)).toBeVisible();
+    expect(await pageAddress(page)).toContain(`${folder}/index.html`);
 
     // allowed, a window opens in place of the page, as the web view has only one
     await content.evaluate(() => window.open('lighting.html', '_blank'));
@@ -264,5 +288,210 @@ test.describe('the web view over a page with a link to a page that is not packag
       .tap();
     await expect(comingSoon).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(1);
+  });
+});
+
+/** Adds links to the page shown, each with the given id. */
+async function addLinks(page: Page, links: Record<string, string>): Promise<void> {
+  await shownPage(page)
+    .locator(':root')
+    .evaluate((_root, entries) => {
+      const list = document.createElement('p');
+      for (const [id, href] of Object.entries(entries)) {
+        const link = document.createElement('a');
+        link.id = id;
+        link.href = href;
+        link.textContent = `${id} `;
+        list.append(link);
+      }
+      document.body.prepend(list);
+    }, links);
+}
+
+const errorHeading = (page: Page) =>
+  shownPage(page).getByRole('heading', { name: 'This page is not available' });
+
+declare global {
+  interface Window {
+    /** How many animation frames the page asked for while `frames` frames were drawn. */
+    animationFramesAskedOver: (frames: number) => Promise<number>;
+  }
+}
+
+/** Counts the page's calls of requestAnimationFrame, beside a frame clock of its own. */
+async function countAnimationFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const own = window.requestAnimationFrame.bind(window);
+    let asked = 0;
+    window.requestAnimationFrame = (callback) => {
+      asked++;
+      return own(callback);
+    };
+    window.animationFramesAskedOver = (frames) =>
+      new Promise((resolve) => {
+        const start = asked;
+        let left = frames;
+        const tick = () => (--left > 0 ? own(tick) : resolve(asked - start));
+        own(tick);
+      });
+  });
+}
+
+/** Animation frames the page asks for over the next second (60 frames). */
+const framesAskedOverASecond = (page: Page) => page.evaluate(() => window.animationFramesAskedOver(60));
+
+async function openTips(page: Page, config = 'sample'): Promise<void> {
+  await page.goto(harnessUrl(config));
+  await page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'Tips for Great Wallpapers' })
+    .tap();
+  await expect(tipsHeading(page)).toBeVisible();
+}
+
+test.describe('the web view shows only the packaged page', () => {
+  test.beforeEach(async ({ outside }) => void outside);
+
+  test('addresses of the app outside the page folder show the error page, never the app', async ({
+    page,
+  }) => {
+    await openTips(page);
+    const addresses = {
+      climbing: '../../',
+      origin: '/',
+      appPath: '/about',
+      harnessRoot: '/harness/',
+      encoded: '%2e%2e/%2E%2E/index.html',
+      otherAssets: '../photogallery_1754061207_0e6f3bd8a4/',
+    };
+    for (const [id, href] of Object.entries(addresses)) {
+      // back loads the page again, without the links added to it
+      await addLinks(page, { [id]: href });
+      await shownPage(page).locator(`#${id}`).tap();
+      await expect(errorHeading(page), id).toBeVisible();
+      await expect(shownPage(page).locator('#root'), id).toHaveCount(0);
+      await page.goBack();
+      await expect(tipsHeading(page), id).toBeVisible();
+    }
+    expect(await launchedUrls(page)).toEqual([]);
+  });
+
+  test('a sub-page link climbing out of the page folder opens on the error page', async ({ page }) => {
+    await openTips(page);
+    const links = {
+      climbing: 'zemtraV3://custompage_1769582011_6b2d9f04ae/../../index.html',
+      encoded: 'zemtraV3://custompage_1769582011_6b2d9f04ae/%2e%2e/%2e%2e/index.html',
+    };
+    await addLinks(page, links);
+    for (const id of Object.keys(links)) {
+      await shownPage(page).locator(`#${id}`).tap();
+      await expect(page.locator('iframe')).toHaveCount(2);
+      await expect(errorHeading(page), id).toBeVisible();
+      await expect(shownPage(page).locator('#root'), id).toHaveCount(0);
+      await page.goBack();
+      await expect(page.locator('iframe')).toHaveCount(1);
+      await expect(tipsHeading(page)).toBeVisible();
+    }
+  });
+
+  test('on the built app, a link to the app itself shows the error page', async ({ page }) => {
+    await page.goto('./');
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Tips for Great Wallpapers' })
+      .tap();
+    await expect(tipsHeading(page)).toBeVisible();
+    for (const [id, href] of Object.entries({ climbing: '../../', origin: '/' })) {
+      await addLinks(page, { [id]: href });
+      await shownPage(page).locator(`#${id}`).tap();
+      await expect(errorHeading(page), id).toBeVisible();
+      await expect(shownPage(page).locator('#root'), id).toHaveCount(0);
+      await page.goBack();
+      await expect(tipsHeading(page)).toBeVisible();
+    }
+  });
+
+  test('links the page cannot show end: other applications get theirs, the app scheme in capitals fails to load, and no frame is watched after', async ({
+    page,
+  }) => {
+    await countAnimationFrames(page);
+    await openTips(page);
+    await addLinks(page, {
+      whatsapp: 'whatsapp://send?text=hi',
+      geo: 'geo:0,0',
+      capitals: 'ZEMTRAV3://photogallery_1754061207_0e6f3bd8a4',
+    });
+    await shownPage(page).locator('#whatsapp').tap();
+    await shownPage(page).locator('#geo').tap();
+    await expect.poll(() => launchedUrls(page)).toEqual(['whatsapp://send?text=hi', 'geo:0,0']);
+    await expect(tipsHeading(page)).toBeVisible();
+    expect(await framesAskedOverASecond(page)).toBe(0);
+
+    await shownPage(page).locator('#capitals').tap();
+    await expect(errorHeading(page)).toBeVisible();
+    expect(await framesAskedOverASecond(page)).toBe(0);
+    await page.goBack();
+    await expect(tipsHeading(page)).toBeVisible();
+  });
+
+  test('a page that never arrives ends on the error page when its time is up', async ({ page }) => {
+    await countAnimationFrames(page);
+    await openTips(page, 'web-view-short-timeout');
+    let release: () => void = () => {};
+    const never = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${folder}/lighting.html`, async (route) => {
+      await never;
+      await route.abort();
+    });
+    await shownPage(page)
+      .getByRole('link', { name: /^Light and colour/ })
+      .tap();
+    await expect(errorHeading(page)).toBeVisible();
+    expect(await framesAskedOverASecond(page)).toBe(0);
+    await page.goBack();
+    await expect(tipsHeading(page)).toBeVisible();
+    release();
+  });
+
+  test("a packaged page's script runs not at all: it reads nothing of the app's and cannot reach it", async ({
+    page,
+  }) => {
+    await openTips(page);
+    await page.evaluate(() => {
+      Object.assign(window, { messages: [] as unknown[] });
+      window.addEventListener('message', (event) =>
+        (window as unknown as { messages: unknown[] }).messages.push(event.data),
+      );
+    });
+    await page.route(`**/${folder}/lighting.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          '<title>Light</title><h1>Light and colour</h1><noscript><p>Scripts do not run here</p></noscript>' +
+          '<script>' +
+          "document.title = String(localStorage.getItem('CapacitorStorage.licenseAgreementAccepted'));" +
+          "localStorage.removeItem('CapacitorStorage.licenseAgreementAccepted');" +
+          "parent.postMessage('reached', '*');" +
+          "parent.document.body.dataset.reached = 'yes';" +
+          'eval("parent.document.body.dataset.evaluated = \'yes\'");' +
+          '</script>',
+      }),
+    );
+    await shownPage(page)
+      .getByRole('link', { name: /^Light and colour/ })
+      .tap();
+    // what a page shows where scripts do not run (text search skips noscript elements)
+    await expect(shownPage(page).locator('noscript p')).toHaveText('Scripts do not run here');
+    await expect(shownPage(page).locator('noscript p')).toBeVisible();
+    expect(
+      await shownPage(page)
+        .locator(':root')
+        .evaluate(() => document.title),
+    ).toBe('Light');
+    expect(await page.evaluate(() => ({ ...document.body.dataset }))).toEqual({});
+    expect(await page.evaluate(() => (window as unknown as { messages: unknown[] }).messages)).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.licenseAgreementAccepted'))).toBe(
+      'true',
+    );
   });
 });

@@ -8,12 +8,13 @@ import { GalleryModel } from '../../src/gallery-activity/models/gallery-model';
 import type { Photo } from '../../src/gallery-utilities/models/photo';
 import { SocketError } from '../../src/platform/network-errors';
 import type { HarnessConfig } from './harness-configs';
+import { remotePhotosOrigin } from './remote-origins';
 
 /** Photos behind a server: the gallery asks it for the list first, as an online source would. */
 class RemotePhotosSource extends PhotosListContentSource {}
 
 /** The tests answer (or fail) this address at the browser's network layer. */
-const remoteListUrl = 'https://photos.gallery.test/list';
+const remoteListUrl = `${remotePhotosOrigin}/list`;
 
 class RemotePhotosRepository extends GalleryRepository {
   constructor(private readonly source: RemotePhotosSource) {

@@ -2,6 +2,7 @@ import type { BaseActivity } from '../../src/builder-base/activities/base-activi
 import { appSettings } from '../../src/builder/app-settings';
 import { webViewEntry } from '../../src/builder/asset-catalog';
 import { config } from '../../src/builder/config';
+import { createFrameWebView } from '../../src/platform/browser/frame-web-view';
 import { WebViewModel } from '../../src/web-view-activity/models/web-view-model';
 import { WebViewActivity } from '../../src/web-view-activity/web-view-activity';
 import type { HarnessConfig } from './harness-configs';
@@ -26,6 +27,17 @@ function webViewOpening(initialUrl: string): () => readonly BaseActivity[] {
 export const webViewConfigs: Record<string, HarnessConfig> = {
   /** The app starts on the web view, so that it is the only screen. */
   'web-view-start': { config, settings: { ...appSettings, startRoute: webViewRoute } },
+  /** A web view that gives a page a second and a half to arrive. */
+  'web-view-short-timeout': {
+    config,
+    settings: appSettings,
+    platform: (services) => ({
+      ...services,
+      webView: createFrameWebView(() => new URL(services.assets.url(''), document.baseURI).href, {
+        loadTimeout: 1500,
+      }),
+    }),
+  },
   /** No application on the device opens any address. */
   'nothing-launches': {
     config,

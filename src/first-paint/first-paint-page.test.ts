@@ -128,7 +128,9 @@ describe('the loader', () => {
 
   it('waits a frame where paints are not reported, and a second at most where one never comes', async () => {
     const withoutTiming = load({ paintTiming: false });
-    await nextTask(withoutTiming.window, 50);
+    // one frame, then the task the loader starts in: the frame after it has its request
+    await new Promise((resolve) => withoutTiming.window.requestAnimationFrame(resolve));
+    await nextTask(withoutTiming.window);
     expect(withoutTiming.entryRequested()).toBe(true);
     const neverPainted = load();
     await nextTask(neverPainted.window, 1100);

@@ -1,3 +1,4 @@
+import { agreementLinkSelector } from '../builder-base/services/agreement/agreement-html';
 import {
   agreementPlaceholderId,
   closedNoticeId,
@@ -97,7 +98,8 @@ export function firstStartScript({
           });
           placeholder.addEventListener('click', function (event) {
             if (!event.target.closest) return;
-            if (event.target.closest('a[href]')) event.preventDefault();
+            // Its links, whatever their element, wait for the app, which opens them outside.
+            if (event.target.closest(${scriptValue(agreementLinkSelector)})) event.preventDefault();
             var button = event.target.closest('[data-licence-action]');
             // One answer only: a second tap while the app is closing does nothing more.
             if (!button || page.hasAttribute(${scriptValue(licenceChoiceAttribute)})) return;

@@ -82,6 +82,12 @@ export class PullToRefreshController {
 export interface WebViewProps {
   /** Asset path of the first page; nothing else is requested before it. */
   readonly initialFile: string;
+  /**
+   * The packaged pages the web view may show, as asset paths of folders (ending in "/") or files.
+   * Any other address is never loaded: it ends as a failed load of the kind `fileNotFound` (another
+   * address of the app) or `badUrl` (another scheme).
+   */
+  readonly pages: readonly string[];
   /** Accessible name of the page area. */
   readonly label: string;
   readonly pullToRefreshController?: PullToRefreshController;

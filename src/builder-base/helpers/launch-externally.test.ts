@@ -18,9 +18,14 @@ describe('openExternally', () => {
     expect(platform.log).toEqual([]);
   });
 
-  it('fails on an address that is no URL at all', async () => {
-    const platform = fakePlatform();
-    await expect(openExternally('http://[broken', platform.services.urlLauncher)).rejects.toThrow();
-    expect(platform.launched).toEqual([]);
-  });
+  it.each(['http://[broken', 'https://exa mple.com', 'whatsapp', 'http://a:b:c@[::1]:99999/'])(
+    'fails on %j, which is no URL, with "Could not launch " and the address, asking nothing',
+    async (url) => {
+      const platform = fakePlatform();
+      await expect(openExternally(url, platform.services.urlLauncher)).rejects.toThrow(
+        new Error(`Could not launch ${url}`),
+      );
+      expect(platform.log).toEqual([]);
+    },
+  );
 });

@@ -5,9 +5,17 @@ import type { UrlLauncher } from '../../platform/services';
  * and the address when no application can open it, and when the address cannot be parsed.
  */
 export async function openExternally(url: string, launcher: UrlLauncher): Promise<void> {
-  new URL(url);
-  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  if (!parses(url) || !(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
   await launcher.launch(url);
+}
+
+function parses(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -1,7 +1,13 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { documentSurface, RefreshIndicator } from '../../toolkit/scroll/refresh-indicator';
-import type { NavigationActionPolicy, WebViewComponent, WebViewController, WebViewProps } from '../web-view';
+import type {
+  NavigationActionPolicy,
+  WebResourceErrorType,
+  WebViewComponent,
+  WebViewController,
+  WebViewProps,
+} from '../web-view';
 import { hasScheme, PackagedAddresses } from './packaged-addresses';
 
 // The Navigation API, where the browser has it (Chromium, and so Android's web view): the one place
@@ -29,8 +35,8 @@ export interface FrameEvents {
   readonly decide: (url: string) => NavigationActionPolicy;
   readonly onProgress: (progress: number) => void;
   readonly onLoaded: (address: string) => void;
-  readonly onMissing: (address: string) => void;
-  readonly onUnreachable: (address: string) => void;
+  /** The page could not be shown: not among the packaged pages, unreachable, or never loaded. */
+  readonly onFailed: (address: string, type: WebResourceErrorType) => void;
   readonly onHttpError: (address: string, status: number) => void;
   /** A new page document is there (listeners attached); pulls are watched on it. */
   readonly onDocument: (document: Document) => void;
@@ -64,16 +70,36 @@ function normalized(href: string): string {
   }
 }
 
+function isHttp(href: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(href).protocol);
+  } catch {
+    return false;
+  }
+}
+
 function withoutHash(href: string): string {
   const index = href.indexOf('#');
   return index < 0 ? href : href.slice(0, index);
 }
 
+/** How long a page may take to arrive before its load counts as failed. */
+export const defaultLoadTimeout = 30_000;
+
+/**
+ * Sandbox of the frame. Packaged pages are documents, not programs: no script of theirs runs, so
+ * none can read the app's storage, reach the app's window or open windows, and no form of theirs is
+ * sent. The same origin stays so that this controller can read the page (its address, links and
+ * scrolling) and catch its navigations; without scripts, the page itself cannot use it.
+ */
+export const frameSandbox = 'allow-same-origin';
+
 /**
  * A web view over a same-origin frame. It keeps the page history itself and moves the frame with
  * location replacements only, so that the page's navigations never become entries of the browser's
  * own history (whose back button is the app's system back). Every navigation the page starts is put
- * to `decide` first.
+ * to `decide` first. Only packaged pages are loaded; any other address ends as a failed load, and
+ * every load ends, at the latest after `loadTimeout` ms.
  */
 export class FrameWebViewController implements WebViewController {
   private entries: string[] = [];
@@ -82,38 +108,50 @@ export class FrameWebViewController implements WebViewController {
   // A load started here passes the frame's navigation listener once without being decided again.
   private expectedHref: string | undefined;
   private attached: Document | undefined;
+  // The address of the current entry when it failed without a document of its own.
+  private failed: string | undefined;
   private watching = 0;
+  private timeout: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly addresses: PackagedAddresses,
     private readonly events: FrameEvents,
+    private readonly loadTimeout = defaultLoadTimeout,
   ) {}
 
-  /** Starts on the first page, which the frame's own `src` is already loading. */
-  start(initialFile: string): void {
-    this.pending = { address: initialFile, mode: 'push', index: 0 };
-    this.events.onProgress(10);
-    this.watchForDocument();
+  /**
+   * Starts on the first page, which the frame's own `src` is already loading when it is a packaged
+   * page (`loading`); otherwise the start fails at once.
+   */
+  start(initialFile: string, loading: boolean): void {
+    if (!loading) {
+      this.fail(initialFile, { address: initialFile, mode: 'push', index: 0 }, 'fileNotFound');
+      return;
+    }
+    this.begin({ address: initialFile, mode: 'push', index: 0 });
   }
 
   dispose(): void {
     this.disposed = true;
-    cancelAnimationFrame(this.watching);
+    this.settle();
   }
 
   async reload(): Promise<void> {
     const window = this.frame.contentWindow;
     const address = this.entries[this.index];
     if (!window || address === undefined || this.disposed) return;
-    this.pending = { address, mode: 'replace', index: this.index };
-    this.events.onProgress(10);
-    this.watchForDocument();
+    if (this.failed !== undefined) {
+      this.load(this.addresses.href(address), 'replace', this.index);
+      return;
+    }
+    this.begin({ address, mode: 'replace', index: this.index });
     window.location.reload();
   }
 
   async getUrl(): Promise<string | undefined> {
+    if (this.failed !== undefined) return this.failed;
     const document = this.readableDocument();
     if (document && document.URL !== 'about:blank') return this.addresses.address(document.URL);
     return this.entries[this.index];
@@ -140,14 +178,16 @@ export class FrameWebViewController implements WebViewController {
     const document = this.readableDocument();
     if (document?.URL === 'about:blank') return;
     const pending = this.pending;
-    this.pending = undefined;
-    cancelAnimationFrame(this.watching);
+    this.settle();
+    this.failed = undefined;
     const address = document ? this.addresses.address(document.URL) : (pending?.address ?? '');
     this.record(address, pending ?? { address, mode: 'replace', index: this.index });
     if (document) this.attach(document);
     const status = document ? navigationStatus(document) : undefined;
-    if (!document) this.events.onUnreachable(address);
-    else if (status === 404 || status === 410) this.events.onMissing(address);
+    // Reached by a way nothing could stop (a redirect, say): never shown as a page.
+    if (document && !this.addresses.isPage(document.URL)) this.events.onFailed(address, 'fileNotFound');
+    else if (!document) this.events.onFailed(address, 'connect');
+    else if (status === 404 || status === 410) this.events.onFailed(address, 'fileNotFound');
     else if (status !== undefined && status >= 400) this.events.onHttpError(address, status);
     this.events.onProgress(100);
     this.events.onLoaded(address);
@@ -156,18 +196,59 @@ export class FrameWebViewController implements WebViewController {
   private load(href: string, mode: Mode, index: number): void {
     const window = this.frame.contentWindow;
     if (!window || this.disposed) return;
-    const current = this.readableDocument()?.URL;
     const address = this.addresses.address(href);
+    if (!this.addresses.isPage(href)) {
+      // Nothing outside the packaged pages is loaded: another address of the app would show the app
+      // itself, and a scheme the frame cannot load would leave its load pending for ever.
+      this.fail(address, { address, mode, index }, isHttp(href) ? 'fileNotFound' : 'badUrl');
+      return;
+    }
+    const current = this.failed === undefined ? this.readableDocument()?.URL : undefined;
     this.expectedHref = normalized(href);
     if (current !== undefined && href.includes('#') && withoutHash(href) === withoutHash(current)) {
       // Same document: the browser only scrolls to the fragment, no load follows.
       this.record(address, { address, mode, index });
     } else {
-      this.pending = { address, mode, index };
-      this.events.onProgress(10);
-      this.watchForDocument();
+      this.begin({ address, mode, index });
     }
     window.location.replace(href);
+  }
+
+  /** A load that shows no document: a history entry of its own, reported as failed and ended. */
+  private fail(address: string, load: PendingLoad, type: WebResourceErrorType): void {
+    this.settle();
+    this.record(address, load);
+    this.failed = address;
+    this.events.onFailed(address, type);
+    this.events.onProgress(100);
+    this.events.onLoaded(address);
+  }
+
+  private begin(load: PendingLoad): void {
+    this.settle();
+    this.pending = load;
+    this.events.onProgress(10);
+    this.watchForDocument();
+    this.timeout = setTimeout(() => this.timedOut(), this.loadTimeout);
+  }
+
+  /** Nothing is pending any more: no frame is watched, no timeout runs. */
+  private settle(): void {
+    this.pending = undefined;
+    cancelAnimationFrame(this.watching);
+    clearTimeout(this.timeout);
+    this.timeout = undefined;
+  }
+
+  private timedOut(): void {
+    const pending = this.pending;
+    if (!pending || this.disposed) return;
+    try {
+      this.frame.contentWindow?.stop();
+    } catch {
+      // A document of another origin cannot be stopped; it is left behind all the same.
+    }
+    this.fail(pending.address, pending, 'timeout');
   }
 
   private record(address: string, load: PendingLoad): void {
@@ -193,15 +274,32 @@ export class FrameWebViewController implements WebViewController {
   }
 
   // Listeners go on the new document as soon as it exists, not only once it has loaded, so that a
-  // tap while its pictures still load is decided too.
+  // tap while its pictures still load is decided too. The browser tells of no new document before
+  // its load, so frames are watched from the start of a load until the document is there.
   private watchForDocument(): void {
     cancelAnimationFrame(this.watching);
     const tick = () => {
       const document = this.readableDocument();
-      if (document && document !== this.attached && document.URL !== 'about:blank') this.attach(document);
+      if (document && document !== this.attached && document.URL !== 'about:blank') {
+        this.committed(document);
+        return;
+      }
       if (this.pending && !this.disposed) this.watching = requestAnimationFrame(tick);
     };
     this.watching = requestAnimationFrame(tick);
+  }
+
+  // The new page is shown (its pictures may still load): it is the history's entry from now on, so
+  // that back goes back through it at once. Its load ends when it has loaded.
+  private committed(document: Document): void {
+    const pending = this.pending;
+    if (pending) {
+      const address = this.addresses.address(document.URL);
+      this.record(address, pending);
+      this.failed = undefined;
+      this.pending = { address, mode: 'replace', index: this.index };
+    }
+    this.attach(document);
   }
 
   private attach(document: Document): void {
@@ -220,38 +318,6 @@ export class FrameWebViewController implements WebViewController {
         if (!link) return;
         event.preventDefault();
         this.follow(linkTarget(link.getAttribute('href') ?? '', document, this.addresses));
-      },
-      true,
-    );
-
-    window.addEventListener(
-      'submit',
-      (event) => {
-        const form = event.target as HTMLFormElement;
-        const submitter = (event as SubmitEvent).submitter;
-        const written = (submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '').trim();
-        const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
-        if (method !== 'get') {
-          // A posted form is sent by the browser itself, once the rules allow it.
-          const target = linkTarget(written, document, this.addresses);
-          if (this.events.decide(target.url) !== 'allow') event.preventDefault();
-          else this.expectedHref = normalized(target.href);
-          return;
-        }
-        event.preventDefault();
-        let url: URL;
-        try {
-          url = new URL(written, document.baseURI);
-        } catch {
-          this.follow({ url: written, href: written });
-          return;
-        }
-        const fields = [...new FormData(form, submitter)].map(([key, value]) => [key, String(value)]);
-        url.search = new URLSearchParams(fields).toString();
-        this.follow({
-          url: hasScheme(written) ? url.href : this.addresses.address(url.href),
-          href: url.href,
-        });
       },
       true,
     );
@@ -285,6 +351,14 @@ export class FrameWebViewController implements WebViewController {
   }
 }
 
+const failures: Record<WebResourceErrorType, string> = {
+  fileNotFound: "is not among the app's pages",
+  connect: 'could not be reached',
+  timeout: 'took too long to load',
+  badUrl: 'cannot be shown in the page',
+  unknown: 'could not be loaded',
+};
+
 /** The HTTP status the document was answered with, where the browser tells it. */
 function navigationStatus(document: Document): number | undefined {
   const entries = document.defaultView?.performance.getEntriesByType('navigation') ?? [];
@@ -292,14 +366,23 @@ function navigationStatus(document: Document): number | undefined {
   return status === undefined || status === 0 ? undefined : status;
 }
 
-/** The browser's web view: the packaged page in a frame, with pull-to-refresh over it. */
-export function createFrameWebView(assetRoot: () => string): WebViewComponent {
+/**
+ * The browser's web view: the packaged page in a sandboxed frame, with pull-to-refresh over it.
+ * `loadTimeout` bounds every load (ms).
+ */
+export function createFrameWebView(
+  assetRoot: () => string,
+  { loadTimeout = defaultLoadTimeout }: { loadTimeout?: number } = {},
+): WebViewComponent {
   return function FrameWebView(props: WebViewProps) {
     const frameRef = useRef<HTMLIFrameElement>(null);
     const latest = useRef(props);
     const [page, setPage] = useState<Document | undefined>();
-    const [addresses] = useState(() => new PackagedAddresses(assetRoot()));
-    const [initialHref] = useState(() => addresses.href(props.initialFile));
+    const [addresses] = useState(() => new PackagedAddresses(assetRoot(), props.pages));
+    const [initialHref] = useState(() => {
+      const href = addresses.href(props.initialFile);
+      return addresses.isPage(href) ? href : undefined;
+    });
 
     useEffect(() => {
       latest.current = props;
@@ -308,33 +391,34 @@ export function createFrameWebView(assetRoot: () => string): WebViewComponent {
     useLayoutEffect(() => {
       const frame = frameRef.current!;
       const request = (url: string) => ({ url, isForMainFrame: true });
-      const controller: FrameWebViewController = new FrameWebViewController(frame, addresses, {
-        decide: (url) =>
-          latest.current.shouldOverrideUrlLoading?.(controller, { request: request(url) }) ?? 'allow',
-        onProgress: (progress) => latest.current.onProgressChanged?.(controller, progress),
-        onLoaded: (url) => latest.current.onLoadStop?.(controller, url),
-        onMissing: (url) =>
-          latest.current.onReceivedError?.(controller, request(url), {
-            type: 'fileNotFound',
-            description: `${url} is not among the app's files`,
-          }),
-        onUnreachable: (url) =>
-          latest.current.onReceivedError?.(controller, request(url), {
-            type: 'connect',
-            description: `${url} could not be reached`,
-          }),
-        onHttpError: (url, status) => latest.current.onReceivedHttpError?.(controller, request(url), status),
-        onDocument: setPage,
-      });
+      const controller: FrameWebViewController = new FrameWebViewController(
+        frame,
+        addresses,
+        {
+          decide: (url) =>
+            latest.current.shouldOverrideUrlLoading?.(controller, { request: request(url) }) ?? 'allow',
+          onProgress: (progress) => latest.current.onProgressChanged?.(controller, progress),
+          onLoaded: (url) => latest.current.onLoadStop?.(controller, url),
+          onFailed: (url, type) =>
+            latest.current.onReceivedError?.(controller, request(url), {
+              type,
+              description: `${url} ${failures[type]}`,
+            }),
+          onHttpError: (url, status) =>
+            latest.current.onReceivedHttpError?.(controller, request(url), status),
+          onDocument: setPage,
+        },
+        loadTimeout,
+      );
       const onLoad = () => controller.frameLoaded();
       frame.addEventListener('load', onLoad);
       latest.current.onWebViewCreated?.(controller);
-      controller.start(latest.current.initialFile);
+      controller.start(latest.current.initialFile, initialHref !== undefined);
       return () => {
         frame.removeEventListener('load', onLoad);
         controller.dispose();
       };
-    }, [addresses]);
+    }, [addresses, initialHref]);
 
     const surface = useMemo(() => (page ? documentSurface(page) : undefined), [page]);
     const pullToRefresh = props.pullToRefreshController;
@@ -342,6 +426,7 @@ export function createFrameWebView(assetRoot: () => string): WebViewComponent {
       <iframe
         ref={frameRef}
         src={initialHref}
+        sandbox={frameSandbox}
         title={props.label}
         style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
       />

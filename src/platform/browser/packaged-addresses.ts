@@ -5,15 +5,27 @@ export function hasScheme(text: string): boolean {
   return schemePattern.test(text);
 }
 
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /**
  * Translates between what a frame loads (absolute URLs) and what the web view's users see: packaged
- * files by their asset path, everything else by its full address.
+ * files by their asset path, everything else by its full address. Only files of `scope` are pages the
+ * frame may show: asset paths of folders (ending in "/") or of single files.
  */
 export class PackagedAddresses {
   private readonly root: URL;
 
   /** `root` is the absolute URL of the asset root ("https://host/base/"). */
-  constructor(root: string) {
+  constructor(
+    root: string,
+    private readonly scope: readonly string[] = [],
+  ) {
     this.root = new URL(root);
   }
 
@@ -26,7 +38,10 @@ export class PackagedAddresses {
     return new URL(path.split('/').map(encodeURIComponent).join('/') + suffix, this.root).href;
   }
 
-  /** The address of a loaded URL: the asset path for a file under the root, else the URL itself. */
+  /**
+   * The address of a loaded URL: the asset path for a file under the root, the path from the host for
+   * another address of this origin, else the URL itself.
+   */
   address(href: string): string {
     let url: URL;
     try {
@@ -34,18 +49,34 @@ export class PackagedAddresses {
     } catch {
       return href;
     }
-    if (url.origin !== this.root.origin || !url.pathname.startsWith(this.root.pathname)) return href;
-    const path = url.pathname
-      .slice(this.root.pathname.length)
+    if (url.origin !== this.root.origin) return href;
+    const underRoot = url.pathname.startsWith(this.root.pathname);
+    const path = (underRoot ? url.pathname.slice(this.root.pathname.length) : url.pathname)
       .split('/')
-      .map((segment) => {
-        try {
-          return decodeURIComponent(segment);
-        } catch {
-          return segment;
-        }
-      })
+      .map(decodedSegment)
       .join('/');
     return path + url.search + url.hash;
+  }
+
+  /**
+   * Whether the URL is one of the packaged pages the frame may show. The browser has already taken
+   * "." and ".." segments (also written "%2e") out of a parsed URL; a segment that decodes to a
+   * slash or to a dot segment would be read by some hosts as one, so it is never a page.
+   */
+  isPage(href: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(href);
+    } catch {
+      return false;
+    }
+    if (url.origin !== this.root.origin || !url.pathname.startsWith(this.root.pathname)) return false;
+    const segments = url.pathname.slice(this.root.pathname.length).split('/').map(decodedSegment);
+    if (segments.some((segment) => /[/\\]/.test(segment) || segment === '.' || segment === '..'))
+      return false;
+    const path = segments.join('/');
+    return this.scope.some((entry) =>
+      entry.endsWith('/') ? path.startsWith(entry) && path.length > entry.length : path === entry,
+    );
   }
 }

@@ -25,6 +25,23 @@ describe('WebViewCubit', () => {
     expect(cubit.state).toEqual(new WebViewRefreshing());
   });
 
+  it.each([0, 10, 50, 90, 99])(
+    'counts a page as loaded only at 100: at %i it is still loading and the indicator spins',
+    async (progress) => {
+      const { cubit } = watched();
+      cubit.webViewCreated(new FakeWebViewController('index.html', []));
+      let ended = false;
+      const refreshing = cubit.pullToRefreshController.beginRefreshing().then(() => (ended = true));
+      cubit.onProgressChanged(progress);
+      await Promise.resolve();
+      expect(cubit.state).toEqual(new WebViewRefreshing());
+      expect(ended).toBe(false);
+      cubit.onProgressChanged(100);
+      await refreshing;
+      expect(cubit.state).toEqual(new WebViewRefreshed());
+    },
+  );
+
   it('ends the refresh indicator on every completion, each time', async () => {
     const { cubit } = watched();
     const end = vi.spyOn(cubit.pullToRefreshController, 'endRefreshing');

@@ -6,8 +6,21 @@ const externalPrefixes = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as con
 
 const intentPrefix = 'intent://';
 
-/** Schemes whose links would run code or reach local files from page content. */
-const unsafeSchemes = ['javascript:', 'data:', 'file:'] as const;
+/**
+ * Schemes whose links would run code, reach local files or show content the app did not package
+ * (a blank page, a made-up document), in place of the page.
+ */
+const unsafeSchemes = [
+  'javascript:',
+  'vbscript:',
+  'data:',
+  'file:',
+  'about:',
+  'blob:',
+  'filesystem:',
+] as const;
+
+const schemePattern = /^[a-z][a-z\d+.-]*:/;
 
 export type UrlDecision =
   | { readonly kind: 'loadInPlace' }
@@ -38,6 +51,10 @@ export function decideUrl(url: string): UrlDecision {
   if (lower.startsWith(intentPrefix)) {
     return { kind: 'openExternally', url: url.replace(intentPrefix, 'https://') };
   }
+  // The app's own scheme in another spelling is no in-app link; tried in place, it fails to load.
+  if (inAppSchemes.some((prefix) => lower.startsWith(prefix.toLowerCase()))) return { kind: 'loadInPlace' };
+  // Any other scheme ("whatsapp:", "geo:") is another application's: the page cannot show it.
+  if (schemePattern.test(scheme)) return { kind: 'openExternally', url };
   return { kind: 'loadInPlace' };
 }
 

@@ -13,7 +13,7 @@ import { useDependency } from '../../toolkit/scope/dependency-scope';
 import { BlocProvider, useBloc } from '../../toolkit/state/bloc-react';
 import { WebViewCubit } from '../cubit/web-view-cubit';
 import type { WebViewModel } from '../models/web-view-model';
-import { WebViewNavigation } from './web-view-navigation';
+import { WebViewNavigation, webViewPages } from './web-view-navigation';
 
 /** The web view activity's screen: its packaged page inside the common frame. */
 export default function WebViewActivityWidget({ model }: { model: WebViewModel }) {
@@ -62,6 +62,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         >
           <WebView
             initialFile={model.initialUrl}
+            pages={webViewPages(model)}
             label={model.title}
             pullToRefreshController={cubit.pullToRefreshController}
             onWebViewCreated={(controller) => cubit.webViewCreated(controller)}

@@ -92,8 +92,21 @@ describe('WebViewNavigation', () => {
     ['ZEMTRAV3://about', 'allow', []],
     ['downloaded_assets/custompage_1_ab/lighting.html', 'allow', []],
     ['downloaded_assets/custompage_1_ab/index.html#tips', 'allow', []],
-    ['about:blank', 'allow', []],
-    // page content never runs script or reaches local files through a link
+    // a sub-page path that climbs out of the page's folder is no sub-page
+    ['zemtraV3://custompage_1_ab/../../index.html', 'cancel', [`push ${errorPage}`]],
+    ['zemtraV3://custompage_1_ab/%2e%2e/%2E%2E/index.html', 'cancel', [`push ${errorPage}`]],
+    ['zemtraV3://custompage_1_ab/sub/..%2F..%2Findex.html', 'cancel', [`push ${errorPage}`]],
+    ['zemtraV3://custompage_1_ab/sub\\..\\..\\index.html', 'cancel', [`push ${errorPage}`]],
+    // schemes of other applications go to them; the page cannot show them
+    ['whatsapp://send?text=hi', 'cancel', ['launch whatsapp://send?text=hi']],
+    ['geo:0,0', 'cancel', ['launch geo:0,0']],
+    // an address that does not parse is still the launcher's to refuse
+    ['http://[::1', 'cancel', ['launch http://[::1']],
+    // page content never runs script, reaches local files or blanks the page through a link
+    ['about:blank', 'cancel', []],
+    ['blob:https://app.test/0b5c0b7e-3d8a-4e8b-9f51-1a2b3c4d5e6f', 'cancel', []],
+    ['vbscript:msgbox(1)', 'cancel', []],
+    ['filesystem:https://app.test/temporary/x.html', 'cancel', []],
     ['javascript:alert(1)', 'cancel', []],
     ['  JavaScript:alert(1)', 'cancel', []],
     ['java\tscript:alert(1)', 'cancel', []],

@@ -19,6 +19,29 @@ const customPagesFolder = 'downloaded_assets';
 const errorPageFileMarker = 'flutter_sys_zemtra_error_page.html';
 const errorPageMarker = 'flutter_sys_zemtra_error_page';
 
+/** What the web view of a page of `model` may show: the files of its own folder and the error page. */
+export function webViewPages(model: WebViewModel): readonly string[] {
+  return [`${customPagesFolder}${model.route}/`, errorPageAsset];
+}
+
+/**
+ * The packaged file a sub-page link names, or undefined when its path would leave the page's
+ * folder: a dot segment, written plainly or encoded, or an encoded slash.
+ */
+export function subPageFile(route: string, rest: string): string | undefined {
+  const segments = rest.split(/[/\\]/).map((segment) => {
+    try {
+      return decodeURIComponent(segment);
+    } catch {
+      return segment;
+    }
+  });
+  if (segments.some((segment) => segment === '.' || segment === '..' || /[/\\]/.test(segment))) {
+    return undefined;
+  }
+  return customPagesFolder + route + rest;
+}
+
 export interface WebViewNavigationDeps {
   readonly cubit: WebViewCubit;
   readonly activityList: readonly BaseActivity[];
@@ -109,10 +132,10 @@ export class WebViewNavigation {
   }
 
   private async openSubPage(model: WebViewModel, route: string, rest: string): Promise<void> {
-    const file = customPagesFolder + route + rest;
-    let initialUrl = file;
+    const file = subPageFile(route, rest);
+    let initialUrl = file ?? errorPageAsset;
     try {
-      await this.deps.assets.loadText(file);
+      if (file !== undefined) await this.deps.assets.loadText(file);
     } catch {
       initialUrl = errorPageAsset;
     }

@@ -9,7 +9,7 @@ import { useCallback, useState, type MouseEvent } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
 import { decodeAgreementHtml } from './agreement-content';
-import { sanitizeAgreementHtml } from './agreement-html';
+import { agreementLinkSelector, sanitizeAgreementHtml } from './agreement-html';
 import { shownAgreementPlaceholder, takeOverAgreementPlaceholder } from './agreement-placeholder';
 import { languageDirection, type LicenseAgreementModel } from './license-agreement-model';
 
@@ -81,8 +81,9 @@ export default function AgreementDialog({
     [placeholder],
   );
 
+  // Every link, whatever its element (an SVG link too), opens through the launcher, never in the app.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest('a[href]');
+    const link = (event.target as Element).closest(agreementLinkSelector);
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
     platform.urlLauncher
@@ -107,6 +108,8 @@ export default function AgreementDialog({
           data-agreement-body
           {...language}
           onClick={onClick}
+          // Nothing in the text can send the app away, should a form ever be left in it.
+          onSubmit={(event) => event.preventDefault()}
           sx={agreementBodyStyle}
           dangerouslySetInnerHTML={{ __html: html }}
         />

@@ -1,7 +1,8 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 
-import { sanitizeAgreementHtml } from './agreement-html';
+import { hostileLicenceHtml, hostileLicences, hostileTraces } from '../../../test-support/hostile-licences';
+import { isUnsafeStyle, sanitizeAgreementHtml } from './agreement-html';
 
 describe('sanitizeAgreementHtml', () => {
   // Parses the result the way the dialog shows it.
@@ -73,5 +74,45 @@ describe('sanitizeAgreementHtml', () => {
     expect(sanitizeAgreementHtml(html)).toBe(safe);
     // A window that cannot parse would otherwise get the text back untouched.
     expect(() => sanitizeAgreementHtml(html, {} as never)).toThrow(/without a document/);
+  });
+
+  describe('leaves nothing that leaves the app, loads from elsewhere or covers the app', () => {
+    it.each(hostileLicences)('removes $name', ({ html, gone }) => {
+      const container = shown(`<p>Vorher</p>${html}<p>Nachher</p>`);
+      expect(container.querySelector(gone)).toBeNull();
+      expect(container.innerHTML).not.toMatch(hostileTraces);
+      expect(container.textContent).toMatch(/^Vorher.*Nachher$/s);
+    });
+
+    it('keeps an SVG link by plain href to the web, and makes the same text in a window of its own', () => {
+      const cleaned = sanitizeAgreementHtml(hostileLicenceHtml);
+      const container = shown(hostileLicenceHtml);
+      expect(container.querySelector('#plain-svg-link')?.closest('a')?.getAttribute('href')).toBe(
+        'https://www.lumenpixel.example/svg',
+      );
+      expect(cleaned).not.toMatch(hostileTraces);
+      expect(sanitizeAgreementHtml(hostileLicenceHtml, new JSDOM('').window)).toBe(cleaned);
+    });
+  });
+
+  it.each([
+    ['color: #1565c0; font-weight: bold', false],
+    ['color: rgb(21 101 192 / 50%); margin-left: calc(1em + 2px)', false],
+    ['position: relative', false],
+    ['background: url(x.png)', true],
+    ['background: URL ( x.png )', true],
+    ['background: ur\\l(x.png)', true],
+    ['background: \\000075rl(x.png)', true],
+    ['background: \\55 RL(x.png)', true],
+    ['background: u/**/rl(x.png)', true],
+    ['background-image: image-set("x.png" 1x)', true],
+    ['background-image: src("x.png")', true],
+    ['content: var(--anything)', true],
+    ['position:fixed', true],
+    ['position : sticky', true],
+    ['POSITION: \\66ixed', true],
+    ['width: expression(alert(1))', true],
+  ])('an inline style %j is unsafe: %s', (style, unsafe) => {
+    expect(isUnsafeStyle(style)).toBe(unsafe);
   });
 });

@@ -1,0 +1,40 @@
+import { connectivityProbeHost } from '../gallery-activity/cubit/gallery-cubit';
+import type { DeploymentSettings } from './deployment-settings';
+
+/** The origins of the outside services the app talks to: crash reporter, ad reporter, the probe. */
+export function serviceOrigins(settings: DeploymentSettings): string[] {
+  const origins = [settings.sentryDsn, settings.adReporterEndpoint, `https://${connectivityProbeHost}/`].map(
+    (address) => new URL(address).origin,
+  );
+  return [...new Set(origins)];
+}
+
+export interface PolicySources {
+  /** Hashes ("sha256-...") of the page's own inline scripts. */
+  readonly scriptHashes: readonly string[];
+  /** Origins the app may send requests to, beside its own. */
+  readonly connect: readonly string[];
+}
+
+/**
+ * The app's Content-Security-Policy. Scripts only from the app's origin and the page's own inline
+ * scripts; styles may be inline, since Emotion adds style elements and the drawn page carries style
+ * attributes, and a static host cannot give each answer a nonce. `header` adds what only a header
+ * can carry: the web view frames the app's own pages, so the app may be framed by itself alone.
+ */
+export function contentSecurityPolicy({ scriptHashes, connect }: PolicySources, header = false): string {
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", ...scriptHashes.map((hash) => `'${hash}'`)],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'blob:'],
+    ['connect-src', "'self'", ...connect],
+    ['frame-src', "'self'"],
+    ['worker-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+  ];
+  if (header) directives.push(['frame-ancestors', "'self'"]);
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}
