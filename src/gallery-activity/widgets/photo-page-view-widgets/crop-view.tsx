@@ -58,7 +58,7 @@ export function CropView({ controller, bytes }: { controller: CropController; by
   const [preview, setPreview] = useState<PreviewScreen | null>(null);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-crop-view="" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ height: 16, flex: 'none', backgroundColor: stripColor }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <CropFrame

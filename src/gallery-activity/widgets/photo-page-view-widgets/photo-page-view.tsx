@@ -138,8 +138,12 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
     if (state instanceof WallpaperSet) bar.show(state.message, 'success');
     else if (state instanceof WallpaperSettingError) bar.show(state.message, 'error');
   });
-  useBlocListener(actionsCubit, (state) => {
-    if (state.report) bar.show(state.report.text, state.report.kind);
+  const shownReport = useRef(0);
+  useBlocListener(actionsCubit, ({ report }) => {
+    // A state that only ends a run carries the report already shown.
+    if (!report || report.serial === shownReport.current) return;
+    shownReport.current = report.serial;
+    bar.show(report.text, report.kind);
   });
 
   const leaving = useRef(false);
