@@ -336,8 +336,12 @@ test.describe('the photo viewer', () => {
     // The browser may take the first tap after a fling to stop it; a repeated tap starts no second run.
     await expect(async () => {
       await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-      await expect(cropScreen(page)).toBeVisible({ timeout: 2000 });
+      // the spinner or the crop screen: the tap has landed
+      await expect(
+        cropScreen(page).or(viewer(page).getByRole('progressbar', { name: 'Preparing the wallpaper' })),
+      ).toBeVisible({ timeout: 2000 });
     }).toPass({ timeout: 10_000 });
+    await expect(cropScreen(page)).toBeVisible();
     await cropScreen(page).getByRole('button', { name: 'Close' }).tap();
     await expect(title(page)).toHaveText('Image11');
     await expect(photo(page, 'Image11')).toBeInViewport();

@@ -9,7 +9,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { Photo } from '../../../gallery-utilities/models/photo';
 import { usePlatform } from '../../../platform/platform';
@@ -17,6 +17,7 @@ import type { CropController } from '../../../toolkit/crop/crop-controller';
 import { CropFrame } from '../../../toolkit/crop/crop-frame';
 import { Glyph } from '../../../toolkit/icons/glyph';
 import { iconGlyph } from '../../../toolkit/icons/icon-glyph';
+import { useBottomControls } from '../../../toolkit/layout/bottom-controls';
 import { useScreenSize } from '../../../toolkit/layout/screen-size';
 import { useBloc } from '../../../toolkit/state/bloc-react';
 import { cssColor } from '../../../toolkit/theme/color';
@@ -119,8 +120,12 @@ function PreviewToggle({
 /** Crops the frame as it stands and goes on to the wallpaper. */
 export function CropButton({ controller }: { controller: CropController }) {
   const cubit = useBloc(CropCubit);
+  const button = useRef<HTMLButtonElement>(null);
+  // Notices that come up meanwhile stand above the button.
+  useBottomControls(button, true);
   return (
     <Fab
+      ref={button}
       variant="extended"
       color="secondary"
       onClick={() => void cubit.startCropping(controller.frame())}
