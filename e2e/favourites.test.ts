@@ -5,7 +5,10 @@ import { expect, test } from './fixtures';
 
 const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
 const actions = (page: Page) => viewer(page).getByRole('toolbar', { name: 'Photo actions' });
-const heart = (page: Page) => actions(page).getByRole('button', { name: 'Favourite' });
+const appBar = (page: Page) => viewer(page).locator('header');
+const heart = (page: Page) => appBar(page).getByRole('button', { name: 'Favourite' });
+const labels = (buttons: ReturnType<Page['getByRole']>) =>
+  buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label') ?? button.textContent));
 const grid = (page: Page) => page.getByRole('list', { name: 'Photos' });
 const emptyText = 'No favourites yet. Tap the heart on a photo to keep it here.';
 
@@ -43,12 +46,13 @@ test.describe('favourites', () => {
     await tiles.first().tap();
     await expect(viewer(page).getByRole('heading')).toHaveText('Image10');
     // the photo keeps the switches of its own album, which shares and sets wallpapers
-    const names = await actions(page)
-      .getByRole('button')
-      .evaluateAll((buttons) =>
-        buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent),
-      );
-    expect(names).toEqual(['Zoom', 'Details', 'Favourite', 'Share', 'Download', 'SET AS WALLPAPER']);
+    expect(await labels(actions(page).getByRole('button'))).toEqual(['Zoom', 'Share', 'SET AS WALLPAPER']);
+    expect(await labels(appBar(page).getByRole('button'))).toEqual([
+      'Back',
+      'Favourite',
+      'Details',
+      'Download',
+    ]);
     await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
     await heart(page).tap();
     await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
@@ -83,11 +87,9 @@ test.describe('favourites', () => {
     // Forest Light neither shares nor sets wallpapers, in its own grid or here
     await tiles.first().tap();
     // the viewer is there once its actions are
-    await expect(actions(page).getByRole('button', { name: 'Download' })).toBeVisible();
-    const names = await actions(page)
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(names).toEqual(['Zoom', 'Details', 'Favourite', 'Download']);
+    await expect(heart(page)).toBeVisible();
+    expect(await labels(actions(page).getByRole('button'))).toEqual(['Zoom']);
+    expect(await labels(appBar(page).getByRole('button'))).toEqual(['Back', 'Favourite', 'Details']);
   });
 });
 

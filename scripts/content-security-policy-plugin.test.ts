@@ -84,6 +84,13 @@ describe('contentSecurityPolicyPlugin', () => {
     expect(directives(sent).get('connect-src')).toEqual(["'self'", 'https://other.test']);
   });
 
+  it('leaves a fragment that a page inserts into itself as it is', () => {
+    const fragment = '<div id="licence"><p>Text</p></div>';
+    const { bundle, emitted } = build({ 'first-start-licence.html': fragment });
+    expect(bundle['first-start-licence.html']!.source).toBe(fragment);
+    expect(String(emitted[0]!.source)).not.toContain('first-start-licence');
+  });
+
   it('refuses a page it cannot put a policy into before its scripts', () => {
     expect(() => build({ 'index.html': '<html><head><script>x()</script></head></html>' })).toThrow(
       /charset/,

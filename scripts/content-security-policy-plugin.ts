@@ -53,7 +53,7 @@ export function contentSecurityPolicyPlugin({
           if (output.type !== 'asset' || !output.fileName.endsWith('.html')) continue;
           const page = String(output.source);
           // A fragment that a page inserts into itself (the first start's licence) is under that page's policy.
-          if (!/^\s*<!doctype html/i.test(page)) continue;
+          if (!/<!doctype html|<html[\s>]/i.test(page)) continue;
           const sources = { scriptHashes: inlineScriptHashes(page), connect: origins };
           output.source = withPolicy(page, contentSecurityPolicy(sources));
           const path = output.fileName === 'index.html' ? '/' : `/${output.fileName}`;

@@ -79,5 +79,6 @@ export function recordingImageCropper(cropper: ImageCropper): ImageCropper {
       window.crops.push({ rect, digest: hex });
       return result;
     },
+    decodedSize: (image) => cropper.decodedSize(image),
   };
 }

@@ -1,5 +1,6 @@
 import { appSettings } from '../../src/builder/app-settings';
 import { config } from '../../src/builder/config';
+import { PackagedAssets } from '../../src/platform/browser/packaged-assets';
 import type { HarnessConfig } from './harness-configs';
 import { recordingImageCropper, recordingShareSheet, recordingWallpaperService } from './recording-services';
 
@@ -10,6 +11,18 @@ export const viewerConfigs: Record<string, HarnessConfig> = {
     settings: appSettings,
     platform: (services) => ({
       ...services,
+      wallpaper: recordingWallpaperService,
+      shareSheet: recordingShareSheet,
+      imageCropper: recordingImageCropper(services.imageCropper),
+    }),
+  },
+  /** The same device, with requests for photos given up after 1.5 s instead of 30 s. */
+  'recording-device-quick-timeout': {
+    config,
+    settings: appSettings,
+    platform: (services) => ({
+      ...services,
+      assets: new PackagedAssets(undefined, undefined, 1500),
       wallpaper: recordingWallpaperService,
       shareSheet: recordingShareSheet,
       imageCropper: recordingImageCropper(services.imageCropper),

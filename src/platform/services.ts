@@ -200,17 +200,21 @@ export interface FileSaver {
   save(file: FileToSave): Promise<SavedLocation>;
 }
 
-/** Where a wallpaper goes; the service applies it to one screen or to both. */
-export type WallpaperTarget = 'home' | 'lock' | 'both';
+/** Where a wallpaper goes, in the order the location dialog offers them. */
+export enum WallpaperLocation {
+  homeScreen = 'homeScreen',
+  lockScreen = 'lockScreen',
+  both = 'both',
+}
 
 export interface WallpaperRequest {
   /** Absolute path of the image file; the service reads it by content, whatever its extension. */
   readonly path: string;
-  readonly target: WallpaperTarget;
+  readonly location: WallpaperLocation;
   /** False: the app stays in front instead of showing the home screen afterwards. */
   readonly goToHome: boolean;
-  /** The picture's name, for services that save it rather than apply it. */
-  readonly title: string;
+  /** A plain file name for the picture, for services that save it rather than apply it. */
+  readonly name: string;
 }
 
 /** The device's wallpaper service. */
@@ -237,8 +241,10 @@ export interface PixelRect {
 
 /** Cuts a rectangle out of an encoded image, off the UI thread. */
 export interface ImageCropper {
-  /** The part of `image` inside `rect`, at full resolution, encoded as PNG. */
+  /** The part of `image` inside `rect`, at full resolution, encoded as JPEG. */
   crop(image: Uint8Array, rect: PixelRect): Promise<Uint8Array>;
+  /** Decodes `image` and answers its size in pixels; rejects when the bytes are not a picture. */
+  decodedSize(image: Uint8Array): Promise<{ readonly width: number; readonly height: number }>;
 }
 
 /** Opens addresses in other applications: the browser, mail, the phone, app stores. */

@@ -49,6 +49,8 @@ export interface FakePlatformOptions {
   readonly wallpaperDestination?: WallpaperService['destination'];
   /** Makes every crop fail with this error. */
   readonly cropFails?: Error;
+  /** Makes every decoding of a picture fail with this error (bytes that are not an image). */
+  readonly decodeFails?: Error;
   readonly saveFails?: Error;
   /** Makes reading a packaged asset fail with this error. */
   readonly assetFails?: Error;
@@ -346,7 +348,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     wallpaper: {
       destination: options.wallpaperDestination ?? 'wallpaper',
       setWallpaper: async (request) => {
-        log.push(`wallpaper ${request.target} ${request.path}`);
+        log.push(`wallpaper ${request.location} ${request.path}`);
         const answers = options.wallpaperAnswers ?? [true];
         const answer = answers[Math.min(wallpaperRequests.length, answers.length - 1)];
         wallpaperRequests.push(request);
@@ -359,7 +361,12 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         log.push(`crop ${rect.x},${rect.y} ${rect.width}x${rect.height}`);
         if (options.cropFails) throw options.cropFails;
         crops.push({ image, rect });
-        return Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
+        return Uint8Array.of(0xff, 0xd8, 0xff, 0xd9);
+      },
+      decodedSize: async (image) => {
+        log.push(`decode ${image.length} bytes`);
+        if (options.decodeFails) throw options.decodeFails;
+        return { width: 1080, height: 2340 };
       },
     },
     appUpdates: {

@@ -20,6 +20,10 @@ export interface AppBarAction {
   /** The glyph; the bar draws it at its icon size. */
   readonly icon: ReactNode;
   perform(context: ActionContext): void;
+  /** For an action that toggles something (a favourite): whether it is on now. */
+  readonly pressed?: boolean;
+  /** While true the action cannot be picked (its work is running). */
+  readonly disabled?: boolean;
   /** Loads the code of what `perform` opens, when the user reaches for the action's button. */
   preload?(): Promise<void>;
 }

@@ -3,6 +3,8 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 
+import { aboveBottomControls, useBottomControlsReach } from '../../toolkit/layout/bottom-controls';
+
 /**
  * The bar that offers the new version. It stays until RELOAD or until the user puts it away, so that
  * it never keeps them from the buttons under it.
@@ -16,8 +18,10 @@ export default function AppUpdateSnackbar({
   onReload: () => void;
   onDismiss: () => void;
 }) {
+  const controlsReach = useBottomControlsReach();
   return (
     <Snackbar
+      sx={aboveBottomControls(controlsReach)}
       open={open}
       message="A new version is available"
       action={

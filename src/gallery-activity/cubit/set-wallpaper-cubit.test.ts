@@ -34,16 +34,14 @@ describe('SetWallpaperCubit', () => {
     expect(setUp().cubit.state).toEqual(new SetWallpaperInitial());
   });
 
-  it.each([
-    [WallpaperLocation.homeScreen, 'home'],
-    [WallpaperLocation.lockScreen, 'lock'],
-    [WallpaperLocation.both, 'both'],
-  ])(
-    '%s asks the service for the %s screen with the file path, staying in the app',
-    async (location, target) => {
+  it.each([WallpaperLocation.homeScreen, WallpaperLocation.lockScreen, WallpaperLocation.both])(
+    '%s asks the service for that location with the file path, staying in the app',
+    async (location) => {
       const { fake, cubit } = setUp();
-      await cubit.setWallpaper({ path }, location, 'Image10');
-      expect(fake.wallpaperRequests).toEqual([{ path, target, goToHome: false, title: 'Image10' }]);
+      await cubit.setWallpaper({ path }, location, 'Image10-wallpaper.jpg');
+      expect(fake.wallpaperRequests).toEqual([
+        { path, location, goToHome: false, name: 'Image10-wallpaper.jpg' },
+      ]);
     },
   );
 

@@ -1,8 +1,8 @@
 import type {
   SavedLocation,
   TemporaryFiles,
+  WallpaperLocation,
   WallpaperService,
-  WallpaperTarget,
 } from '../../platform/services';
 import { debugPrint } from '../../toolkit/diagnostics';
 import { Cubit } from '../../toolkit/state/cubit';
@@ -10,7 +10,6 @@ import type { CroppedFile } from './crop-state';
 import {
   SetWallpaperInitial,
   SetWallpaperLoading,
-  WallpaperLocation,
   WallpaperSet,
   WallpaperSettingError,
   type SetWallpaperState,
@@ -25,12 +24,6 @@ const savedMessages: Readonly<Record<SavedLocation, string>> = {
   documents: 'Saved to your documents: set it as wallpaper from your gallery.',
 };
 
-const targets: Readonly<Record<WallpaperLocation, WallpaperTarget>> = {
-  [WallpaperLocation.homeScreen]: 'home',
-  [WallpaperLocation.lockScreen]: 'lock',
-  [WallpaperLocation.both]: 'both',
-};
-
 /** Hands a cropped picture to the wallpaper service and reports how it went. */
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   constructor(
@@ -42,10 +35,10 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
     super(new SetWallpaperInitial());
   }
 
-  /** `title` names the picture where the service saves it instead of applying it. */
-  async setWallpaper(file: CroppedFile, location: WallpaperLocation, title = ''): Promise<void> {
+  /** `name` is the plain file name the picture takes where the service saves it instead of applying it. */
+  async setWallpaper(file: CroppedFile, location: WallpaperLocation, name = 'wallpaper.jpg'): Promise<void> {
     this.emit(new SetWallpaperLoading());
-    const applied = await this.apply(file, location, title);
+    const applied = await this.apply(file, location, name);
     const { destination } = this.services.wallpaper;
     this.emit(
       applied
@@ -55,14 +48,14 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   }
 
   /** One request, then the file is deleted; any failure answers no, and keeps the file. */
-  private async apply(file: CroppedFile, location: WallpaperLocation, title: string): Promise<boolean> {
+  private async apply(file: CroppedFile, location: WallpaperLocation, name: string): Promise<boolean> {
     let answer: unknown;
     try {
       answer = await this.services.wallpaper.setWallpaper({
         path: file.path,
-        target: targets[location],
+        location,
         goToHome: false,
-        title,
+        name,
       });
     } catch (error) {
       debugPrint(String(error));

@@ -1,9 +1,4 @@
-/** Where the wallpaper goes, in the order the location dialog offers them. */
-export enum WallpaperLocation {
-  homeScreen = 'homeScreen',
-  lockScreen = 'lockScreen',
-  both = 'both',
-}
+export { WallpaperLocation } from '../../platform/services';
 
 export abstract class SetWallpaperState {}
 

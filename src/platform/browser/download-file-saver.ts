@@ -1,3 +1,4 @@
+import { plainFileName } from '../file-names';
 import type { FileSaver, FileToSave, SavedLocation } from '../services';
 
 /** Starts the browser's download of a file, as a link with a download name would. */
@@ -19,7 +20,7 @@ export class DownloadFileSaver implements FileSaver {
   constructor(private readonly download: (file: File) => void = downloadFile) {}
 
   async save({ name, bytes, mimeType }: FileToSave): Promise<SavedLocation> {
-    this.download(new File([bytes.slice()], name, { type: mimeType }));
+    this.download(new File([bytes.slice()], plainFileName(name, 'file'), { type: mimeType }));
     return 'downloads';
   }
 }

@@ -17,10 +17,9 @@ export class DownloadWallpaperService implements WallpaperService {
     readonly destination: SavedLocation = 'downloads',
   ) {}
 
-  async setWallpaper({ path, title }: WallpaperRequest): Promise<unknown> {
+  async setWallpaper({ path, name }: WallpaperRequest): Promise<unknown> {
     const bytes = await this.files.readBytes(path);
-    // The cropped picture is PNG data, whatever the temporary file's extension says.
-    await this.saver.save({ name: `${title}.png`, bytes, mimeType: 'image/png' });
+    await this.saver.save({ name, bytes, mimeType: 'image/jpeg' });
     return true;
   }
 }

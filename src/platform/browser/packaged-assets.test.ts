@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+import { TimeoutError } from '../network-errors';
 
 import type { LoadProgress } from '../../toolkit/images/loading-image';
 import { PackagedAssets } from './packaged-assets';
@@ -54,5 +56,33 @@ describe('PackagedAssets.loadBlob', () => {
       'Asset missing.jpg could not be loaded (HTTP 404)',
     );
     expect(signals).toEqual([controller.signal]);
+  });
+});
+
+describe('PackagedAssets.loadBytes', () => {
+  // A server that never answers, as fetch does: only the abort signal ends the wait.
+  const hanging: typeof fetch = (_input, init) =>
+    new Promise((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+
+  it('gives up on a request that hangs after 30 s, as a timeout', async () => {
+    vi.useFakeTimers();
+    try {
+      const loading = new PackagedAssets('/', hanging).loadBytes('photo.jpg');
+      let settled = false;
+      const outcome = loading.catch((error: unknown) => error).finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(TimeoutError);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads an answer that comes in time', async () => {
+    const assets = new PackagedAssets('/', async () => answer([3, 2], {}), 50);
+    expect((await assets.loadBytes('photo.jpg')).length).toBe(5);
   });
 });

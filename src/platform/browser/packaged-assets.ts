@@ -1,11 +1,15 @@
-import { SocketError } from '../network-errors';
+import { SocketError, TimeoutError } from '../network-errors';
 import type { AssetBundle, AssetLoadOptions } from '../services';
+
+/** How long a request for an asset may take, answer and body, before it counts as a lost connection. */
+export const assetTimeoutMs = 30_000;
 
 /** Packaged assets served beside the app, addressed relative to the app's base URL. */
 export class PackagedAssets implements AssetBundle {
   constructor(
     private readonly baseUrl: string = import.meta.env.BASE_URL,
     private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
+    private readonly timeoutMs = assetTimeoutMs,
   ) {}
 
   url(path: string): string {
@@ -13,13 +17,33 @@ export class PackagedAssets implements AssetBundle {
     return base + path.split('/').map(encodeURIComponent).join('/');
   }
 
-  async loadBytes(path: string): Promise<Uint8Array> {
-    const response = await this.fetchAsset(path);
-    return new Uint8Array(await response.arrayBuffer());
+  loadBytes(path: string): Promise<Uint8Array> {
+    return this.withinTime(path, async (signal) => {
+      const response = await this.fetchAsset(path, signal);
+      return new Uint8Array(await response.arrayBuffer());
+    });
   }
 
-  async loadText(path: string): Promise<string> {
-    return (await this.fetchAsset(path)).text();
+  loadText(path: string): Promise<string> {
+    return this.withinTime(path, async (signal) => (await this.fetchAsset(path, signal)).text());
+  }
+
+  /** Runs `read` under a time limit; a request that hangs past it is aborted and fails as a timeout. */
+  private async withinTime<T>(path: string, read: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      return await read(controller.signal);
+    } catch (error) {
+      if (timedOut) throw new TimeoutError(`Asset ${path} took longer than ${this.timeoutMs} ms`);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async loadBlob(path: string, { signal, onProgress }: AssetLoadOptions = {}): Promise<Blob> {

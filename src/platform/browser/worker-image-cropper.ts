@@ -1,13 +1,13 @@
 import type { ImageCropper, PixelRect } from '../services';
 import type { CropJob, CropReply } from './crop-worker';
 
-/** Crops in a worker (createImageBitmap and OffscreenCanvas), so the UI thread only passes bytes. */
+/** Decodes and crops in a worker (createImageBitmap and OffscreenCanvas), so the UI thread only passes bytes. */
 export class WorkerImageCropper implements ImageCropper {
   private worker: Worker | undefined;
   private nextId = 0;
   private readonly pending = new Map<
     number,
-    { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }
+    { resolve: (reply: CropReply) => void; reject: (error: Error) => void }
   >();
 
   constructor(
@@ -15,11 +15,21 @@ export class WorkerImageCropper implements ImageCropper {
       new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module', name: 'crop' }),
   ) {}
 
-  crop(image: Uint8Array, rect: PixelRect): Promise<Uint8Array> {
-    const id = this.nextId++;
-    const job: CropJob = { id, image, rect };
+  async crop(image: Uint8Array, rect: PixelRect): Promise<Uint8Array> {
+    const reply = await this.run({ id: this.nextId++, image, rect });
+    if (!('bytes' in reply)) throw new Error('Cropping failed: the worker gave no picture');
+    return reply.bytes;
+  }
+
+  async decodedSize(image: Uint8Array): Promise<{ width: number; height: number }> {
+    const reply = await this.run({ id: this.nextId++, image });
+    if (!('size' in reply)) throw new Error('Decoding failed: the worker gave no size');
+    return reply.size;
+  }
+
+  private run(job: CropJob): Promise<CropReply> {
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(job.id, { resolve, reject });
       this.started().postMessage(job);
     });
   }
@@ -31,8 +41,8 @@ export class WorkerImageCropper implements ImageCropper {
     worker.onmessage = ({ data }: MessageEvent<CropReply>) => {
       const waiting = this.pending.get(data.id);
       this.pending.delete(data.id);
-      if ('bytes' in data) waiting?.resolve(data.bytes);
-      else waiting?.reject(new Error(`Cropping failed: ${data.error}`));
+      if ('error' in data) waiting?.reject(new Error(`The picture could not be decoded: ${data.error}`));
+      else waiting?.resolve(data);
     };
     worker.onerror = (event) => {
       // A worker that cannot start fails every waiting crop; the next crop starts a new one.

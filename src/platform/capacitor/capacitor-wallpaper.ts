@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 
-import type { WallpaperRequest, WallpaperService } from '../services';
+import type { WallpaperLocation, WallpaperRequest, WallpaperService } from '../services';
 
 /**
  * The app's native wallpaper plugin. On Android it applies the image at `path` with the system's
@@ -9,7 +9,7 @@ import type { WallpaperRequest, WallpaperService } from '../services';
 export interface WallpaperPlugin {
   setWallpaper(options: {
     path: string;
-    location: 'home' | 'lock' | 'both';
+    location: WallpaperLocation;
     goToHome: boolean;
   }): Promise<{ applied?: unknown }>;
 }
@@ -24,8 +24,8 @@ export class CapacitorWallpaperService implements WallpaperService {
     private readonly plugin: WallpaperPlugin = registerPlugin<WallpaperPlugin>(wallpaperPluginName),
   ) {}
 
-  async setWallpaper({ path, target, goToHome }: WallpaperRequest): Promise<unknown> {
-    const answer = await this.plugin.setWallpaper({ path, location: target, goToHome });
+  async setWallpaper({ path, location, goToHome }: WallpaperRequest): Promise<unknown> {
+    const answer = await this.plugin.setWallpaper({ path, location, goToHome });
     return answer?.applied;
   }
 }

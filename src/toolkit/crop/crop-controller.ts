@@ -1,14 +1,12 @@
 import type { Rect } from './crop-rect';
 
-/** What a crop view gives its controller: the frame now, in the image's own pixels, and the crop. */
+/** What a crop view gives its controller: the frame as it stands, in the image's own pixels. */
 export interface CropSource {
-  /** The frame as it stands, or undefined while the image is not laid out yet. */
+  /** The frame now, or undefined while the image is not laid out yet. */
   frame(): Rect | undefined;
-  /** Crops the frame taken and delivers the result; runs to its end even if the view has gone. */
-  run(frame: Rect): Promise<void>;
 }
 
-/** Lets a button outside a crop view start its crop. */
+/** Lets a button outside a crop view read the frame the user chose. */
 export class CropController {
   private source: CropSource | undefined;
 
@@ -20,14 +18,8 @@ export class CropController {
     };
   }
 
-  /**
-   * Crops the frame as it is at this moment. Resolves when the result has been delivered; rejects
-   * when there is nothing to crop or cropping failed.
-   */
-  crop(): Promise<void> {
-    const source = this.source;
-    const frame = source?.frame();
-    if (!source || !frame) return Promise.reject(new Error('No crop view is showing an image'));
-    return source.run(frame);
+  /** The frame as it is at this moment, in whole pixels of the image; undefined with no view shown. */
+  frame(): Rect | undefined {
+    return this.source?.frame();
   }
 }

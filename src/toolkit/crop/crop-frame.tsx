@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import ReactCrop, { type PixelCrop } from 'react-image-crop';
 
 import type { CropController } from './crop-controller';
-import { initialFrame, toSourceRect, type Rect, type Size } from './crop-rect';
+import { initialFrame, toSourceRect, type Size } from './crop-rect';
 
 export interface CropFrameProps {
   /** The encoded image to crop. */
@@ -13,8 +13,6 @@ export interface CropFrameProps {
   /** The frame's fixed width ÷ height. */
   readonly aspect: number;
   readonly controller: CropController;
-  /** Crops `frame` (image pixels) and delivers the result; may outlive the view. */
-  readonly onCrop: (frame: Rect) => Promise<void>;
   /** Drawn centred on the frame's bottom-right corner; dragging it resizes the frame. */
   readonly cornerHandle: ReactNode;
   /** Drawn inside the frame, above the image and below the handle; it never takes touches. */
@@ -27,15 +25,7 @@ export interface CropFrameProps {
  * can be moved and resized; the image itself neither zooms nor moves. It starts as the largest frame
  * that fits, centred.
  */
-export function CropFrame({
-  bytes,
-  aspect,
-  controller,
-  onCrop,
-  cornerHandle,
-  overlay,
-  label,
-}: CropFrameProps) {
+export function CropFrame({ bytes, aspect, controller, cornerHandle, overlay, label }: CropFrameProps) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
@@ -63,16 +53,12 @@ export function CropFrame({
   const laidOut = () => {
     const shown = image.current;
     if (!shown?.width) return;
-    show({ unit: 'px', ...initialFrame({ width: shown.width, height: shown.height }, aspect) });
+    show({ unit: 'px', ...initialFrame(shownSize(shown), aspect) });
   };
 
   // A new area size lays the image out anew; the frame starts over inside it.
   useEffect(laidOut, [areaSize, aspect]);
 
-  const latestCrop = useRef(onCrop);
-  useEffect(() => {
-    latestCrop.current = onCrop;
-  });
   useEffect(
     () =>
       controller.attach({
@@ -80,13 +66,11 @@ export function CropFrame({
           const shown = image.current;
           const current = frame.current;
           if (!shown?.naturalWidth || !current?.width) return undefined;
-          return toSourceRect(
-            current,
-            { width: shown.width, height: shown.height },
-            { width: shown.naturalWidth, height: shown.naturalHeight },
-          );
+          return toSourceRect(current, shownSize(shown), {
+            width: shown.naturalWidth,
+            height: shown.naturalHeight,
+          });
         },
-        run: (taken) => latestCrop.current(taken),
       }),
     [controller],
   );
@@ -114,7 +98,7 @@ export function CropFrame({
           renderSelectionAddon={() => (
             <>
               {overlay && <div className="crop-frame__overlay">{overlay}</div>}
-              <div className="crop-frame__corner" data-ord="se" aria-hidden>
+              <div className="crop-frame__corner" aria-hidden>
                 {cornerHandle}
               </div>
             </>
@@ -132,4 +116,11 @@ export function CropFrame({
       )}
     </div>
   );
+}
+
+// The laid-out size to the fraction of a pixel: the element's width and height are rounded, and a
+// frame measured in them loses a column of the photo.
+function shownSize(image: HTMLImageElement): Size {
+  const { width, height } = image.getBoundingClientRect();
+  return { width, height };
 }

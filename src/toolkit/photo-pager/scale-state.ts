@@ -29,12 +29,25 @@ export class ScaleStateController extends Cubit<ScaleState> {
   }
 }
 
-/** Scales of a photo of `image` size on a `viewport`: the whole photo inside, or the viewport filled. */
+/**
+ * Scales of a photo of `image` size on a `viewport`: `contained` shows the whole photo, `covering`
+ * fills the viewport, `maximum` is twice covering. `secondary` is where double tap and the zoom
+ * button go: covering, unless covering is within 10 % of fitted (a photo of the screen's own
+ * proportions), where it would change nothing; then twice fitted, so the control visibly zooms.
+ */
 export function fitScales(
   image: { readonly width: number; readonly height: number },
   viewport: { readonly width: number; readonly height: number },
-): { readonly contained: number; readonly covering: number } {
+): {
+  readonly contained: number;
+  readonly covering: number;
+  readonly secondary: number;
+  readonly maximum: number;
+} {
   const horizontal = viewport.width / image.width;
   const vertical = viewport.height / image.height;
-  return { contained: Math.min(horizontal, vertical), covering: Math.max(horizontal, vertical) };
+  const contained = Math.min(horizontal, vertical);
+  const covering = Math.max(horizontal, vertical);
+  const secondary = covering < contained * 1.1 ? contained * 2 : covering;
+  return { contained, covering, secondary, maximum: 2 * covering };
 }

@@ -1,5 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 
+import { aboveBottomControls, useBottomControlsReach } from '../../../toolkit/layout/bottom-controls';
+
 /** The bar that tells what became of the favourites; it closes by itself or on a swipe, not on a tap elsewhere. */
 export default function FavouritesSnackbar({
   open,
@@ -10,8 +12,10 @@ export default function FavouritesSnackbar({
   message: string | undefined;
   onClose: () => void;
 }) {
+  const controlsReach = useBottomControlsReach();
   return (
     <Snackbar
+      sx={aboveBottomControls(controlsReach)}
       open={open}
       autoHideDuration={8000}
       onClose={(_event, reason) => {

@@ -32,6 +32,8 @@ export function AppBarActions({
         <AppBarIconButton
           key={action.id}
           aria-label={action.label}
+          aria-pressed={action.pressed}
+          disabled={action.disabled}
           onClick={() => action.perform(actionContext)}
           {...(action.preload && preloadOnIntent(action.preload))}
         >

@@ -32,6 +32,9 @@ export default function OverflowMenu({
         <MenuItem
           key={action.id}
           sx={{ minHeight: 48 }}
+          disabled={action.disabled}
+          aria-checked={action.pressed}
+          role={action.pressed === undefined ? 'menuitem' : 'menuitemcheckbox'}
           onClick={() => {
             onClose();
             action.perform(context);

@@ -8,19 +8,17 @@ import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
-import { useState } from 'react';
 import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
 
 import type { Photo } from '../../../gallery-utilities/models/photo';
 import { usePlatform } from '../../../platform/platform';
 import type { CropController } from '../../../toolkit/crop/crop-controller';
 import { CropFrame } from '../../../toolkit/crop/crop-frame';
-import type { Rect } from '../../../toolkit/crop/crop-rect';
 import { Glyph } from '../../../toolkit/icons/glyph';
 import { iconGlyph } from '../../../toolkit/icons/icon-glyph';
-import type { AssetImage } from '../../../toolkit/images/asset-image';
+import { useBottomControls } from '../../../toolkit/layout/bottom-controls';
 import { useScreenSize } from '../../../toolkit/layout/screen-size';
-import { useBackInterceptor } from '../../../toolkit/navigation/route-context';
 import { useBloc } from '../../../toolkit/state/bloc-react';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
@@ -53,42 +51,21 @@ function CornerHandle() {
 
 /**
  * The crop area between two dark strips: a frame of the screen's proportions over the photo. The
- * crop it starts reaches the viewer page's `CropCubit`, so it completes after this screen has gone.
+ * frame it shows is read through `controller` by the crop button; the viewer page's `CropCubit` crops.
  */
-export function CropView({
-  controller,
-  image,
-  bytes,
-}: {
-  controller: CropController;
-  image: AssetImage;
-  bytes: Uint8Array;
-}) {
-  const cubit = useBloc(CropCubit);
-  const { imageCropper, timers } = usePlatform();
+export function CropView({ controller, bytes }: { controller: CropController; bytes: Uint8Array }) {
+  const { timers } = usePlatform();
   const screen = useScreenSize();
   const [preview, setPreview] = useState<PreviewScreen | null>(null);
 
-  const crop = async (frame: Rect) => {
-    let png: Uint8Array;
-    try {
-      png = await imageCropper.crop(bytes, frame);
-    } catch (error) {
-      cubit.cropFailed(error);
-      return;
-    }
-    await cubit.saveCropped(png, image);
-  };
-
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-crop-view="" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ height: 16, flex: 'none', backgroundColor: stripColor }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <CropFrame
           bytes={bytes}
           aspect={screen.width / screen.height}
           controller={controller}
-          onCrop={crop}
           cornerHandle={<CornerHandle />}
           overlay={preview && <WallpaperPreview screen={preview} timers={timers} />}
         />
@@ -143,14 +120,15 @@ function PreviewToggle({
 /** Crops the frame as it stands and goes on to the wallpaper. */
 export function CropButton({ controller }: { controller: CropController }) {
   const cubit = useBloc(CropCubit);
+  const button = useRef<HTMLButtonElement>(null);
+  // Notices that come up meanwhile stand above the button.
+  useBottomControls(button, true);
   return (
     <Fab
+      ref={button}
       variant="extended"
       color="secondary"
-      onClick={() => {
-        cubit.startCropping();
-        controller.crop().catch((error: unknown) => cubit.cropFailed(error));
-      }}
+      onClick={() => void cubit.startCropping(controller.frame())}
       sx={{
         position: 'absolute',
         bottom: 16,
@@ -187,9 +165,6 @@ export function CropScreen({
   controller: CropController;
 }) {
   const theme = useThemeRecord();
-  const cubit = useBloc(CropCubit);
-  // Back leaves the crop screen for the viewer, as its close button does.
-  useBackInterceptor(true, () => cubit.cancelCropping());
   return (
     <section
       aria-label="Crop wallpaper"
@@ -210,7 +185,7 @@ export function CropScreen({
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <CropView controller={controller} image={photo.image} bytes={bytes} />
+        <CropView controller={controller} bytes={bytes} />
         <CropButton controller={controller} />
       </div>
     </section>

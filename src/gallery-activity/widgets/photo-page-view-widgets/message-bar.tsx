@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useState } from 'react';
 
+import { aboveBottomControls, useBottomControlsReach } from '../../../toolkit/layout/bottom-controls';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
@@ -34,6 +35,7 @@ export function MessageBar({
   onClose: () => void;
 }) {
   const theme = useThemeRecord();
+  const controlsReach = useBottomControlsReach();
   if (!message) return null;
   const { colorScheme, textTheme } = theme;
   const colours =
@@ -51,6 +53,7 @@ export function MessageBar({
         if (reason !== 'clickaway') onClose();
       }}
       message={message.text}
+      sx={aboveBottomControls(controlsReach)}
       slotProps={{
         content: {
           role: 'alert',

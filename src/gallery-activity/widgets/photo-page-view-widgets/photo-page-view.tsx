@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -12,11 +12,12 @@ import { FavouritesCubit } from '../../../builder-base/services/favourites/favou
 import { PhotoAlbum, type Photo } from '../../../gallery-utilities/models/photo';
 import { PhotoDetailsCatalog } from '../../../gallery-utilities/photo-details';
 import { usePlatform } from '../../../platform/platform';
-import type { SavedLocation } from '../../../platform/services';
+import type { WallpaperLocation } from '../../../platform/services';
 import { CropController } from '../../../toolkit/crop/crop-controller';
 import { flyHero } from '../../../toolkit/hero/hero';
+import { useBottomControls } from '../../../toolkit/layout/bottom-controls';
 import { CenteredFill } from '../../../toolkit/layout/centered-fill';
-import { useBackInterceptor, useScreenStack } from '../../../toolkit/navigation/route-context';
+import { useBackInterceptor, useRoute, useScreenStack } from '../../../toolkit/navigation/route-context';
 import { DialogRoute } from '../../../toolkit/navigation/screen-stack';
 import { PageController } from '../../../toolkit/photo-pager/page-controller';
 import { PhotoPager } from '../../../toolkit/photo-pager/photo-pager';
@@ -32,18 +33,18 @@ import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import { CropCubit } from '../../cubit/crop-cubit';
-import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../../cubit/crop-state';
+import { CropLoading, CroppingError, ImageCropping } from '../../cubit/crop-state';
+import { PhotoActionsCubit } from '../../cubit/photo-actions-cubit';
+import type { PhotoViewerHost } from '../../cubit/photo-viewer-host';
 import { SetWallpaperCubit } from '../../cubit/set-wallpaper-cubit';
-import { WallpaperSet, WallpaperSettingError, type WallpaperLocation } from '../../cubit/set-wallpaper-state';
+import { WallpaperSet, WallpaperSettingError } from '../../cubit/set-wallpaper-state';
 import type { GalleryModel } from '../../models/gallery-model';
 import { CropScreen } from './crop-view';
-import { DownloadButton } from './download-button';
-import { FavouriteButton } from './favourite-button';
 import { MessageBar, useMessageBar } from './message-bar';
 import { PhotoDetailsSheet } from './photo-details-sheet';
 import { SetWallpaperButton } from './set-wallpaper-button';
-import { ShareButton } from './share-button';
-import { useMountedRef } from './use-mounted-ref';
+import { SharingDialog, ShareButton } from './share-button';
+import { ViewerActions } from './viewer-actions';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog';
 
 export interface PhotoPageViewProps {
@@ -54,11 +55,6 @@ export interface PhotoPageViewProps {
   readonly shareEnabled: boolean;
 }
 
-const savedNotes: Readonly<Record<SavedLocation, string>> = {
-  downloads: 'Saved to your downloads.',
-  documents: 'Saved to your documents.',
-};
-
 /**
  * The full-screen viewer of an album, opened from a grid tile: swipe between photos, zoom them, share
  * them, save them, and crop one to the screen to set it as wallpaper. It is pushed outside the
@@ -66,13 +62,29 @@ const savedNotes: Readonly<Record<SavedLocation, string>> = {
  */
 export function PhotoPageView(props: PhotoPageViewProps) {
   const services = usePlatform();
-  const entries = useMemo(
-    () => [
-      provideCubit(CropCubit, () => new CropCubit(services.temporaryFiles)),
-      provideCubit(SetWallpaperCubit, () => new SetWallpaperCubit(services)),
-    ],
-    [services],
-  );
+  const stack = useScreenStack();
+  const route = useRoute();
+  const entries = useMemo(() => {
+    const host: PhotoViewerHost = {
+      isOnTop: () => stack.top === route,
+      isOpen: () => stack.routes.includes(route),
+      askLocation: () =>
+        stack.push(new DialogRoute<WallpaperLocation>(({ open }) => <WallpaperLocationDialog open={open} />)),
+      showSharing: () => {
+        const dialog = new DialogRoute(({ open }) => <SharingDialog open={open} />);
+        void stack.push(dialog);
+        return () => {
+          if (stack.top === dialog) stack.pop();
+        };
+      },
+    };
+    const setWallpaper = new SetWallpaperCubit(services);
+    return [
+      provideCubit(SetWallpaperCubit, () => setWallpaper),
+      provideCubit(CropCubit, () => new CropCubit(services, setWallpaper, host)),
+      provideCubit(PhotoActionsCubit, () => new PhotoActionsCubit(services, host)),
+    ];
+  }, [services, stack, route]);
   return (
     <DependencyScope entries={entries}>
       <PhotoPageViewState {...props} />
@@ -95,9 +107,12 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
   const [showControls, setShowControls] = useState(true);
   const cropCubit = useBloc(CropCubit);
   const setWallpaperCubit = useBloc(SetWallpaperCubit);
+  const actionsCubit = useBloc(PhotoActionsCubit);
   const cropState = useBlocState(cropCubit);
+  const actionsState = useBlocState(actionsCubit);
   const bar = useMessageBar();
-  const mounted = useMountedRef();
+  const column = useRef<HTMLDivElement>(null);
+  useBottomControls(column, showControls && !(cropState instanceof ImageCropping));
 
   useEffect(() => {
     const { scaleState } = controllers;
@@ -116,34 +131,27 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
   const album =
     photo.album ?? new PhotoAlbum({ route: model.route, title: model.title, wallpaperEnabled, shareEnabled });
 
-  const showDetails = () =>
-    void stack.push(
-      new DialogRoute(({ open }) => (
-        <PhotoDetailsSheet open={open} photo={photo} album={album} catalog={controllers.details} />
-      )),
-    );
-
-  const chooseLocation = async ({ file }: ImagePicked) => {
-    const location = await stack.push(
-      new DialogRoute<WallpaperLocation>(({ open }) => <WallpaperLocationDialog open={open} />),
-    );
-    if (location === undefined || !mounted.current) return;
-    void setWallpaperCubit.setWallpaper(file, location, photo.title);
-  };
-
   useBlocListener(cropCubit, (state) => {
-    if (state instanceof ImagePicked) void chooseLocation(state);
-    else if (state instanceof CroppingError && mounted.current) bar.show(state.message, 'error');
+    if (state instanceof CroppingError) bar.show(state.message, 'error');
   });
-
   useBlocListener(setWallpaperCubit, (state) => {
     if (state instanceof WallpaperSet) bar.show(state.message, 'success');
     else if (state instanceof WallpaperSettingError) bar.show(state.message, 'error');
   });
+  const shownReport = useRef(0);
+  useBlocListener(actionsCubit, ({ report }) => {
+    // A state that only ends a run carries the report already shown.
+    if (!report || report.serial === shownReport.current) return;
+    shownReport.current = report.serial;
+    bar.show(report.text, report.kind);
+  });
 
   const leaving = useRef(false);
-  // Every way back (the app bar, the system back) flies the photo home to its tile.
+  // Back on the crop screen returns to the viewer, as its close button does; every other way back
+  // (the app bar, the system back) flies the photo home to its tile. The state is read as the back
+  // comes: a back just after "Crop and set as wallpaper" leaves the viewer, it is not lost.
   useBackInterceptor(true, () => {
+    if (cropCubit.state instanceof ImageCropping) return cropCubit.cancelCropping();
     if (leaving.current) return;
     leaving.current = true;
     void flyHero(String(currentPage), () => stack.pop());
@@ -189,12 +197,38 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
               >
                 <ArrowBack />
               </IconButton>
-              <Typography component="h1" sx={{ ml: 1, ...cssTextStyle(theme.appBarTheme.titleTextStyle) }}>
+              <Typography
+                component="h1"
+                noWrap
+                sx={{ ml: 1, flex: 1, minWidth: 0, ...cssTextStyle(theme.appBarTheme.titleTextStyle) }}
+              >
                 {photo.title}
               </Typography>
+              <Box sx={{ display: 'flex', fontSize: 24 }}>
+                <ViewerActions
+                  photo={photo}
+                  album={album}
+                  favourites={favourites}
+                  downloading={actionsState.downloading}
+                  onDetails={() =>
+                    void stack.push(
+                      new DialogRoute(({ open }) => (
+                        <PhotoDetailsSheet
+                          open={open}
+                          photo={photo}
+                          album={album}
+                          catalog={controllers.details}
+                        />
+                      )),
+                    )
+                  }
+                  onDownload={() => void actionsCubit.download(photo)}
+                />
+              </Box>
             </Toolbar>
           </AppBar>
           <div
+            ref={column}
             role="toolbar"
             aria-label="Photo actions"
             style={{
@@ -217,29 +251,8 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
             >
               <ZoomOutMap />
             </Fab>
-            <Fab color="secondary" aria-label="Details" onClick={showDetails}>
-              <InfoOutlined />
-            </Fab>
-            {favourites && <FavouriteButton cubit={favourites} photo={photo} album={album} />}
-            {album.shareEnabled && (
-              <ShareButton
-                photos={photos}
-                pageController={controllers.page}
-                onSaved={(location) =>
-                  bar.show(`This browser cannot share files: ${savedNotes[location].toLowerCase()}`, 'note')
-                }
-              />
-            )}
-            <DownloadButton
-              photo={photo}
-              onDone={(outcome) =>
-                bar.show(
-                  outcome === 'failed' ? 'The photo could not be saved.' : savedNotes[outcome],
-                  outcome === 'failed' ? 'error' : 'note',
-                )
-              }
-            />
-            {album.wallpaperEnabled && <SetWallpaperButton image={photo.image} />}
+            {album.shareEnabled && <ShareButton photos={photos} pageController={controllers.page} />}
+            {album.wallpaperEnabled && <SetWallpaperButton photo={photo} />}
           </div>
         </>
       )}

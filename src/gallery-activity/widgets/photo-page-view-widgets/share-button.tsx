@@ -1,25 +1,15 @@
 import Share from '@mui/icons-material/Share';
 import Fab from '@mui/material/Fab';
 
-import { ShareHelper } from '../../../builder-base/helpers/share-helper';
 import { ShareMobileAlertDialog } from '../../../builder-base/widgets/share-mobile-alert-dialog';
 import type { Photo } from '../../../gallery-utilities/models/photo';
-import { usePlatform } from '../../../platform/platform';
-import type { ShareOutcome } from '../../../platform/services';
-import { debugPrint } from '../../../toolkit/diagnostics';
-import { useBackInterceptor, useScreenStack } from '../../../toolkit/navigation/route-context';
-import { DialogRoute } from '../../../toolkit/navigation/screen-stack';
+import { useBackInterceptor } from '../../../toolkit/navigation/route-context';
 import { pageAt, type PageController } from '../../../toolkit/photo-pager/page-controller';
-import { useMountedRef } from './use-mounted-ref';
-
-/** The file name a shared photo takes: the last segment of its asset path. */
-export function sharedFileName(photo: Photo): string {
-  const path = photo.image.assetName;
-  return path.slice(path.lastIndexOf('/') + 1);
-}
+import { useBloc } from '../../../toolkit/state/bloc-react';
+import { PhotoActionsCubit } from '../../cubit/photo-actions-cubit';
 
 // Modal: neither a tap outside nor the system back closes it; the share flow does when done.
-function SharingDialog({ open }: { open: boolean }) {
+export function SharingDialog({ open }: { open: boolean }) {
   useBackInterceptor(open, () => {});
   return <ShareMobileAlertDialog open={open} />;
 }
@@ -28,35 +18,17 @@ function SharingDialog({ open }: { open: boolean }) {
 export function ShareButton({
   photos,
   pageController,
-  onSaved,
 }: {
   photos: readonly Photo[];
   pageController: PageController;
-  /** The browser could not share and saved the file instead. */
-  onSaved: (location: Exclude<ShareOutcome, 'shared'>) => void;
 }) {
-  const stack = useScreenStack();
-  const services = usePlatform();
-  const mounted = useMountedRef();
-
-  const share = async () => {
-    void stack.push(new DialogRoute(({ open }) => <SharingDialog open={open} />));
-    try {
-      const photo = photos[pageAt(pageController.page, photos.length)];
-      if (!photo) return;
-      const bytes = await services.assets.loadBytes(photo.image.assetName);
-      if (!mounted.current) return;
-      const outcome = await new ShareHelper(services).shareFile(bytes, sharedFileName(photo));
-      if (outcome !== 'shared' && mounted.current) onSaved(outcome);
-    } catch (error) {
-      debugPrint(String(error));
-    } finally {
-      stack.pop();
-    }
-  };
-
+  const cubit = useBloc(PhotoActionsCubit);
   return (
-    <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
+    <Fab
+      color="secondary"
+      aria-label="Share"
+      onClick={() => void cubit.share(photos[pageAt(pageController.page, photos.length)])}
+    >
       <Share />
     </Fab>
   );
