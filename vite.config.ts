@@ -18,6 +18,12 @@ import { AssetImage } from './src/toolkit/images/asset-image.ts';
 // prove the sample.
 const app = appToBuild(process.env.VITEST ? undefined : process.env.APP, import.meta.dirname);
 
+/** The folder the app is served from, "/wallpapers/" for example (`--base` says the same). */
+function appBase(setting: string | undefined): string {
+  if (!setting) return '/';
+  return `/${setting.replace(/^\/+|\/+$/g, '')}/`.replace(/^\/\/$/, '/');
+}
+
 /** The favicon and the iOS home-screen icon, linked from the page; the manifest lists the others. */
 function appIconLinks(): Plugin {
   let base = '/';
@@ -43,11 +49,33 @@ function appIconLinks(): Plugin {
   };
 }
 
+const escapedHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** The page's title and description: the app's own, whichever app is built. */
+function pageIdentity(): Plugin {
+  const { appName, description } = identityOf(app.catalog.description);
+  return {
+    name: 'page-identity',
+    transformIndexHtml: (page) =>
+      page
+        .replace(/<title>[^<]*<\/title>/, () => `<title>${escapedHtml(appName)}</title>`)
+        .replace(
+          /(<meta\s+name="description"\s+content=")[^"]*(")/,
+          (_, start: string, end: string) => `${start}${escapedHtml(description)}${end}`,
+        ),
+  };
+}
+
 // Pictures the first screens show (cards, the drawer header) are precached; photos and thumbnails are
 // kept once seen (src/service-worker/cache-rules.ts).
 const precachedPictures = app.catalog.cardPictures;
 
 export default defineConfig({
+  base: appBase(process.env.APP_BASE),
+  // A made app keeps its own cache, ports and build folder, so that it runs and builds beside the
+  // sample and beside other made apps.
+  cacheDir: app.own?.cacheDir,
   // The app has no routes in its address; a missing file must answer 404, not the app's page.
   appType: 'mpa',
   publicDir: app.publicDir,
@@ -56,7 +84,8 @@ export default defineConfig({
     appDescriptionPlugin(app),
     packagedFilesPlugin(app.packagedFiles, import.meta.dirname),
     appIconLinks(),
-    prerenderPlugin('/src/builder/prerender.tsx'),
+    pageIdentity(),
+    prerenderPlugin('/src/builder/prerender.tsx', [appDescriptionPlugin(app)]),
     // Fetched beside the entry rather than one after another: the start screen, the stored settings'
     // and the app state's browser sides, and the agreement a first start shows over the start screen.
     firstPaintPlugin({
@@ -105,9 +134,10 @@ export default defineConfig({
     // Fonts stay files: inlined, every subset's font would be in the stylesheet the first paint waits
     // for, though unicode-range lets the browser fetch only the subsets a page uses.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    ...(app.own && { outDir: app.own.outDir, emptyOutDir: true }),
   },
-  preview: { port: 4173, strictPort: true },
-  server: { port: 5173 },
+  preview: app.own ? { port: app.own.previewPort } : { port: 4173, strictPort: true },
+  server: { port: app.own?.port ?? 5173 },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -1,4 +1,4 @@
-import { createServer, type Plugin } from 'vite';
+import { createServer, type PluginOption, type Plugin } from 'vite';
 
 import { licenseAgreementAcceptedKey } from '../src/builder-base/services/agreement/agreement-dao';
 import { agreementPlaceholderId } from '../src/builder-base/services/agreement/agreement-placeholder';
@@ -59,9 +59,10 @@ export function prerenderedPage(page: string, { html, head, agreement }: Prerend
 /**
  * Writes the start screen, drawn by the app's own components at build time, into the page with the
  * styles it needs: the first paint needs no script, and the app takes the markup over when it starts.
- * The screen is drawn by a short-lived server-side module graph of the same sources.
+ * The screen is drawn by a short-lived server-side module graph of the same sources, with `plugins`:
+ * those that choose the app being built (its description, its licence), so the page is that app's.
  */
-export function prerenderPlugin(entry: string): Plugin {
+export function prerenderPlugin(entry: string, plugins: PluginOption[] = []): Plugin {
   let base = '/';
   let root = process.cwd();
   let mode = 'production';
@@ -78,6 +79,7 @@ export function prerenderPlugin(entry: string): Plugin {
       async handler(page) {
         const server = await createServer({
           configFile: false,
+          plugins,
           root,
           base,
           mode,
