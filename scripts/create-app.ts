@@ -5,7 +5,7 @@
  * only when the whole run has succeeded; a run that is stopped leaves nothing behind.
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { mkdir, readdir, readFile, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -273,12 +273,20 @@ async function main(argv: readonly string[]): Promise<void> {
     dirname(resolve(out)),
     `.${basename(out)}${partialMark}${process.pid}-${randomBytes(4).toString('hex')}`,
   );
-  const removeStaging = async () => {
-    // pictures still being written as a signal arrives can land after a first pass
-    for (let pass = 0; pass < 5 && existsSync(staging); pass++)
-      await rm(staging, { recursive: true, force: true, maxRetries: 3 }).catch(() => undefined);
+  const removeStaging = () => rm(staging, { recursive: true, force: true });
+  // Synchronous: the worker threads are busy with pictures, and removal queued behind them would
+  // wait for each. A picture still being written as the folder goes can make a pass fail; a few more
+  // passes take what it left.
+  const stopped = (signal: Signal) => {
+    for (let pass = 0; pass < 5 && existsSync(staging); pass++) {
+      try {
+        rmSync(staging, { recursive: true, force: true, maxRetries: 3 });
+      } catch {
+        // the next pass
+      }
+    }
+    process.exit(128 + signals[signal]);
   };
-  const stopped = (signal: Signal) => void removeStaging().finally(() => process.exit(128 + signals[signal]));
   for (const signal of Object.keys(signals) as Signal[]) process.once(signal, stopped);
   try {
     await mkdir(staging, { recursive: true });
