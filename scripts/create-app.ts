@@ -5,7 +5,7 @@
  * only when the whole run has succeeded; a run that is stopped leaves nothing behind.
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import { mkdir, readdir, readFile, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -117,7 +117,9 @@ async function removeLeftovers(out: string): Promise<void> {
     if (!entry.startsWith(prefix)) continue;
     const pid = Number(/^(\d+)-/.exec(entry.slice(prefix.length))?.[1]);
     if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && running(pid)) continue;
-    await rm(join(parent, entry), { recursive: true, force: true });
+    // a run killed outright between the two steps of its swap left the earlier app aside
+    if (entry.endsWith('.old') && !existsSync(out)) await rename(join(parent, entry), out);
+    else await rm(join(parent, entry), { recursive: true, force: true });
   }
 }
 
@@ -277,7 +279,11 @@ async function main(argv: readonly string[]): Promise<void> {
   // Synchronous: the worker threads are busy with pictures, and removal queued behind them would
   // wait for each. A picture still being written as the folder goes can make a pass fail; a few more
   // passes take what it left.
+  // the earlier app while the new one takes its place
+  const old = `${staging}.old`;
   const stopped = (signal: Signal) => {
+    // stopped between the two steps of the swap: the earlier app goes back
+    if (existsSync(old) && !existsSync(out)) renameSync(old, out);
     for (let pass = 0; pass < 5 && existsSync(staging); pass++) {
       try {
         rmSync(staging, { recursive: true, force: true, maxRetries: 3 });
@@ -308,7 +314,6 @@ async function main(argv: readonly string[]): Promise<void> {
     await writeFile(join(staging, stateFile), `${JSON.stringify(state, null, 1)}\n`);
 
     // The swap: the old app steps aside, the new one takes its place, then the old one goes.
-    const old = `${staging}.old`;
     const replacing = existsSync(out);
     if (replacing) await rename(out, old);
     await rename(staging, out).catch(async (error: unknown) => {
