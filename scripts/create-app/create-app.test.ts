@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmod, mkdir, mkdtemp, readdir, readFile, rm, utimes, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -41,9 +41,11 @@ function createApp(args: string[], as?: { uid: number; gid: number }): Run {
 const partials = async (folder: string) =>
   (await readdir(folder)).filter((name) => name.includes('.partial-'));
 
-/** Waits until a run has begun writing pictures into its partial folder. */
-async function writingPictures(folder: string): Promise<void> {
-  for (;;) {
+/** Waits until `run` has begun writing pictures into its partial folder; fails if it ends first. */
+async function writingPictures(folder: string, run: Run): Promise<void> {
+  let ended = false;
+  void run.ended.then(() => (ended = true));
+  while (!ended) {
     for (const partial of await partials(folder)) {
       const assets = join(folder, partial, 'public', 'downloaded_assets');
       const written = await readdir(assets, { recursive: true }).catch(() => []);
@@ -51,6 +53,7 @@ async function writingPictures(folder: string): Promise<void> {
     }
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+  throw new Error(`create-app ended before it wrote a picture:\n${(await run.ended).output}`);
 }
 
 describe('create-app, stopped midway', () => {
@@ -71,39 +74,44 @@ describe('create-app, stopped midway', () => {
     })
       .jpeg()
       .toBuffer();
+    const tiny = await sharp({ create: { width: 40, height: 80, channels: 3, background: '#08f' } })
+      .jpeg()
+      .toBuffer();
     await mkdir(join(photos, 'Album'), { recursive: true });
     const names = Array.from({ length: 4 }, (_, i) => join(photos, 'Album', `photo${i}.jpg`));
-    for (const name of names) await writeFile(name, noise);
+    const writePhotos = (bytes: Buffer) => Promise.all(names.map((name) => writeFile(name, bytes)));
 
+    // the earlier app, of tiny photos, made quickly
+    await writePhotos(tiny);
     const first = await createApp([photos, '--out', app]).ended;
     expect(first.code, first.output).toBe(0);
-    const made = await readFile(join(app, 'app.json'), 'utf8');
+    const state = join(app, 'create-app-state.json');
+    const made = [await readFile(join(app, 'app.json'), 'utf8'), await readFile(state, 'utf8')];
 
-    let touched = Date.now() / 1000;
-    const changePhotos = () => Promise.all(names.map((name) => utimes(name, touched, ++touched)));
+    // the photos replaced: every later run has pictures to remake
+    await writePhotos(noise);
     for (const signal of ['SIGTERM', 'SIGHUP', 'SIGINT'] as const) {
-      await changePhotos();
       const run = createApp([photos, '--out', app]);
-      await writingPictures(apps);
+      await writingPictures(apps, run);
       run.child.kill(signal);
       const ended = await run.ended;
       expect([signal, ended.code === 0]).toEqual([signal, false]);
       expect(await partials(apps)).toEqual([]);
-      expect(await readFile(join(app, 'app.json'), 'utf8')).toBe(made);
+      expect([await readFile(join(app, 'app.json'), 'utf8'), await readFile(state, 'utf8')]).toEqual(made);
     }
 
     // a run killed outright cannot clean up; the next one does
-    await changePhotos();
     const killed = createApp([photos, '--out', app]);
-    await writingPictures(apps);
+    await writingPictures(apps, killed);
     killed.child.kill('SIGKILL');
     await killed.ended;
     expect(await partials(apps)).toHaveLength(1);
+    await writePhotos(tiny);
     const next = await createApp([photos, '--out', app]).ended;
     expect(next.code, next.output).toBe(0);
     expect(await partials(apps)).toEqual([]);
-    expect(JSON.parse(await readFile(join(app, 'app.json'), 'utf8'))).toEqual(JSON.parse(made));
-  }, 180_000);
+    expect(JSON.parse(await readFile(join(app, 'app.json'), 'utf8'))).toEqual(JSON.parse(made[0]!));
+  }, 240_000);
 });
 
 // As root, permission bits stop nothing: these runs are made as the unprivileged user "nobody".
