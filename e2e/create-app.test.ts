@@ -358,7 +358,9 @@ test.describe('an app made from a folder of photos', () => {
       expect(requests.elsewhere()).toEqual([]);
     });
 
-    test('an app made without a licence starts with no dialog', async ({ page }) => {
+    test('an app made without a licence or a version starts with no dialog, at version 1.0.0', async ({
+      page,
+    }) => {
       const requests = recordRequests(page.context());
       const html = await (await page.request.get(withoutLicence)).text();
       expect(html).not.toContain('agreement-placeholder');
@@ -366,6 +368,11 @@ test.describe('an app made from a folder of photos', () => {
       await dashboard(page).getByRole('button', { name: 'Beach' }).tap();
       await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      // made without --version: the first version
+      await page.getByRole('button', { name: 'Back' }).first().tap();
+      await openFromDrawer(page, 'About');
+      const about = page.getByRole('region', { name: 'About page' });
+      await expect(about.getByText('VERSION 2.82.2 / 1.0.0', { exact: true })).toBeVisible();
       expect(requests.elsewhere()).toEqual([]);
     });
   });
