@@ -21,6 +21,12 @@ import { AssetImage } from './src/toolkit/images/asset-image.ts';
 // prove the sample.
 const app = appToBuild(process.env.VITEST ? undefined : process.env.APP, import.meta.dirname);
 
+/** The folder the app is served from, "/wallpapers/" for example (`--base` says the same). */
+function appBase(setting: string | undefined): string {
+  if (!setting) return '/';
+  return `/${setting.replace(/^\/+|\/+$/g, '')}/`.replace(/^\/\/$/, '/');
+}
+
 /** The favicon and the iOS home-screen icon, linked from the page; the manifest lists the others. */
 function appIconLinks(): Plugin {
   let base = '/';
@@ -46,11 +52,33 @@ function appIconLinks(): Plugin {
   };
 }
 
+const escapedHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** The page's title and description: the app's own, whichever app is built. */
+function pageIdentity(): Plugin {
+  const { appName, description } = identityOf(app.catalog.description);
+  return {
+    name: 'page-identity',
+    transformIndexHtml: (page) =>
+      page
+        .replace(/<title>[^<]*<\/title>/, () => `<title>${escapedHtml(appName)}</title>`)
+        .replace(
+          /(<meta\s+name="description"\s+content=")[^"]*(")/,
+          (_, start: string, end: string) => `${start}${escapedHtml(description)}${end}`,
+        ),
+  };
+}
+
 // Pictures the first screens show (cards, the drawer header) are precached; photos and thumbnails are
 // kept once seen (src/service-worker/cache-rules.ts).
 const precachedPictures = app.catalog.cardPictures;
 
 export default defineConfig({
+  base: appBase(process.env.APP_BASE),
+  // A made app keeps its own cache, ports and build folder, so that it runs and builds beside the
+  // sample and beside other made apps.
+  cacheDir: app.own?.cacheDir,
   // The app has no routes in its address; a missing file must answer 404, not the app's page.
   appType: 'mpa',
   publicDir: app.publicDir,
@@ -59,6 +87,7 @@ export default defineConfig({
     appDescriptionPlugin(app),
     packagedFilesPlugin(app.packagedFiles, import.meta.dirname),
     appIconLinks(),
+    pageIdentity(),
     firstPaintPlugin({
       prerenderEntry: '/src/first-paint/prerender.tsx',
       preloads: startPreloads,
@@ -98,7 +127,9 @@ export default defineConfig({
       },
     }),
     // Last: its hashes cover the inline scripts every step before has written into the page.
-    contentSecurityPolicyPlugin({ connect: (env) => serviceOrigins(deploymentSettingsOf(env)) }),
+    contentSecurityPolicyPlugin({
+      connect: (env) => serviceOrigins(deploymentSettingsOf(env, app.catalog.description.services)),
+    }),
   ],
   build: {
     target: 'es2022',
@@ -106,9 +137,10 @@ export default defineConfig({
     // Fonts stay files: inlined, every subset's font would be in the stylesheet the first paint waits
     // for, though unicode-range lets the browser fetch only the subsets a page uses.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    ...(app.own && { outDir: app.own.outDir, emptyOutDir: true }),
   },
-  preview: { port: 4173, strictPort: true },
-  server: { port: 5173 },
+  preview: app.own ? { port: app.own.previewPort } : { port: 4173, strictPort: true },
+  server: { port: app.own?.port ?? 5173 },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -8,7 +8,7 @@ import { harnessPackagedFiles } from './e2e/harness/harness-pages';
 import { harnessOrigins } from './e2e/harness/remote-origins';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin';
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
-import { packagedFiles } from './src/builder/asset-catalog';
+import { assetCatalog, packagedFiles } from './src/builder/asset-catalog';
 import { serviceOrigins } from './src/builder/content-security-policy';
 import { deploymentSettingsOf } from './src/builder/deployment-settings';
 
@@ -26,7 +26,10 @@ export default defineConfig({
     VitePWA({ disable: true }),
     // Under the app's policy, so that every flow the harness drives is proven to keep to it.
     contentSecurityPolicyPlugin({
-      connect: (env) => [...serviceOrigins(deploymentSettingsOf(env)), ...harnessOrigins],
+      connect: (env) => [
+        ...serviceOrigins(deploymentSettingsOf(env, assetCatalog.description.services)),
+        ...harnessOrigins,
+      ],
     }),
   ],
   appType: 'mpa',

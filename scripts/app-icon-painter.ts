@@ -40,9 +40,15 @@ const definitions = `
   </filter>
   <clipPath id="rounded"><rect width="100" height="100" rx="22"/></clipPath>`;
 
-/** The icon as an SVG document of `size` pixels square. */
-export function paintAppIcon(shape: AppIconShape, size: number): string {
-  const body = shape === 'rounded' ? `<g clip-path="url(#rounded)">${artwork}</g>` : artwork;
+/**
+ * The icon as an SVG document of `size` pixels square: the aurora, or a made app's `photo` (the
+ * address of a square picture) filling the square.
+ */
+export function paintAppIcon(shape: AppIconShape, size: number, photo?: string): string {
+  const drawn = photo
+    ? `<image href="${photo}" width="100" height="100" preserveAspectRatio="xMidYMid slice"/>`
+    : artwork;
+  const body = shape === 'rounded' ? `<g clip-path="url(#rounded)">${drawn}</g>` : drawn;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">
   <defs>${definitions}</defs>${body}
 </svg>`;

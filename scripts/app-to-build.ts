@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -16,8 +17,21 @@ export interface AppToBuild {
   /** The folder whose files the build ships at their own paths: the app's prepared pictures. */
   readonly publicDir: string;
   readonly catalog: AssetCatalog;
-  /** The catalog's packaged files, and for a made app the app icons, which are drawn into the sample's folder. */
+  /** The catalog's packaged files, and for a made app any app icon it lacks, from the sample's folder. */
   readonly packagedFiles: readonly PackagedFile[];
+  /** The licence file the app shows on its first start, when it has one. */
+  readonly licenceFile: string | undefined;
+  readonly isSample: boolean;
+  /**
+   * What keeps a made app apart from the sample and from other made apps run at the same time: its
+   * own Vite cache (where Vite's lock of a running server lies), ports and build folder.
+   */
+  readonly own?: {
+    readonly cacheDir: string;
+    readonly port: number;
+    readonly previewPort: number;
+    readonly outDir: string;
+  };
 }
 
 /** Reads and checks a description file; faults name the file (as given) and the field. */
@@ -45,14 +59,37 @@ export function appToBuild(app: string | undefined, projectRoot: string): AppToB
   const isSample = descriptionFile === resolve(projectRoot, sampleDescription);
   const shown = relative(process.cwd(), descriptionFile) || descriptionFile;
   const catalog = catalogOf(readAppDescription(shown), relative(projectRoot, dirname(descriptionFile)));
-  const icons = appIcons.map((icon) => ({ assetPath: icon.file, source: `public/${icon.file}` }));
+  const appFolder = dirname(descriptionFile);
+  const publicDir = isSample ? join(projectRoot, 'public') : join(appFolder, 'public');
+  // Apps made before create-app drew icons of their own borrow the sample's.
+  const borrowedIcons = appIcons
+    .filter((icon) => !existsSync(join(publicDir, icon.file)))
+    .map((icon) => ({ assetPath: icon.file, source: `public/${icon.file}` }));
+  const { licence } = catalog.description;
+  const licenceFile = licence && join(appFolder, licence.file);
+  if (licenceFile && !existsSync(licenceFile))
+    throw new Error(`${shown}: licence.file: there is no file ${licenceFile}`);
+  const hash = parseInt(createHash('sha256').update(appFolder).digest('hex').slice(0, 8), 16);
   return {
     descriptionFile,
-    publicDir: isSample ? join(projectRoot, 'public') : join(dirname(descriptionFile), 'public'),
+    publicDir,
     catalog,
-    packagedFiles: isSample ? catalog.packagedFiles : [...catalog.packagedFiles, ...icons],
+    packagedFiles: isSample ? catalog.packagedFiles : [...catalog.packagedFiles, ...borrowedIcons],
+    licenceFile,
+    isSample,
+    own: isSample
+      ? undefined
+      : {
+          cacheDir: join(projectRoot, 'node_modules', '.vite', `app-${hash.toString(16)}`),
+          port: 5200 + (hash % 800),
+          previewPort: 4200 + (hash % 800),
+          outDir: join(appFolder, 'dist'),
+        },
   };
 }
+
+/** The made app's licence, as a module of its text (empty without one). */
+const licenceModule = '\0app-licence';
 
 /**
  * Hands the asset catalog the description of the app being built in place of the sample's, checked
@@ -65,7 +102,20 @@ export function appDescriptionPlugin(app: AppToBuild): Plugin {
     resolveId(source, importer) {
       if (source === './sample-app.json' && importer?.endsWith('/src/builder/asset-catalog.ts'))
         return app.descriptionFile;
+      // A made app's licence, or none: never the sample's text
+      if (
+        !app.isSample &&
+        source === './privacy-policy.html?raw' &&
+        importer?.endsWith('/src/builder/privacy-policy.ts')
+      )
+        return licenceModule;
       return null;
+    },
+    load(id) {
+      if (id !== licenceModule) return null;
+      if (!app.licenceFile) return 'export default "";';
+      this.addWatchFile(app.licenceFile);
+      return `export default ${JSON.stringify(readFileSync(app.licenceFile, 'utf8'))};`;
     },
     transform(code, id) {
       if (id === app.descriptionFile) parseAppDescription(JSON.parse(code), relative(process.cwd(), id));

@@ -2,31 +2,52 @@
  * `npm run create-app -- <photos folder> [--name "App name"] [--package com.example.app]`: makes an app
  * of one's own photos, its description and pictures in apps/<name> (or --out), ready for
  * `APP=apps/<name> npm start`. Everything is written beside the app's folder first and moved into place
- * only when the whole run has succeeded.
+ * only when the whole run has succeeded; a run that is stopped leaves nothing behind.
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import { mkdir, readdir, readFile, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { parseAppDescription } from '../src/builder/app-description';
+import { parseAppDescription, type AppDescription } from '../src/builder/app-description';
+import { appIcons } from '../src/builder/app-icons';
 import { photoDetailsAsset } from '../src/gallery-utilities/photo-details';
-import { CreateAppError } from './create-app/create-app-error';
-import { planApp } from './create-app/plan-app';
+import { CreateAppError, permissionMessage } from './create-app/create-app-error';
+import { planApp, type ChosenPhoto } from './create-app/plan-app';
 import { preparePictures } from './create-app/prepare-pictures';
 import { progressLine } from './create-app/progress-line';
-import { readPhotoFolder, smallerThanScreen, phoneScreen } from './create-app/read-photo-folder';
+import { readLicence } from './create-app/read-licence';
+import {
+  licenceFiles,
+  phoneScreen,
+  readPhotoFolder,
+  sharpestWallpaper,
+  softAsWallpaper,
+} from './create-app/read-photo-folder';
+import { cutAppIcons } from './icon-generator';
 import { photoDetails } from './photo-details';
 
 const usage = `Usage: npm run create-app -- <photos folder> [--name "App name"] [--package com.example.app]
                           [--author "Your name"] [--out apps/<name>]
+                          [--version 1.0.0] [--version-code 1] [--icon FILE] [--header-photo FILE]
+                          [--licence FILE] [--licence-title TEXT] [--licence-language en]
+                          [--analytics-android-key KEY --analytics-ios-key KEY]
+                          [--crash-reports-dsn https://…] [--ad-reporter https://… --ad-reporter-key KEY]
 
 Each sub-folder of the photos folder is an album: its name is the album's title, its images the photos,
 in name order. Images at the top form one more album. An optional album.json in an album folder sets
-"cardTitle", "wallpaperEnabled", "shareEnabled" and "cardPhoto" (a file name of the album).`;
+"cardTitle", "wallpaperEnabled", "shareEnabled", "cardPhoto" (a file name of the album) and "titles"
+(file name → photo title).
+
+A privacy.html or privacy.md at the top of the photos folder (or --licence) is shown for acceptance on
+the app's first start; without one the app starts without a dialog. The app's icons are cut from
+--icon (the first album's card photo by default). Analytics, crash reports and ad reports are off
+unless their keys are given (here, or in the app's app.json, which later runs keep).`;
 
 const stateFile = 'create-app-state.json';
+/** The licence's sanitised HTML, beside the app's description. */
+const licenceFileName = 'licence.html';
 
 interface State {
   readonly stamps: Record<string, string>;
@@ -72,6 +93,107 @@ async function checkedAppFolder(out: string, photos: string): Promise<void> {
   }
 }
 
+const partialMark = '.partial-';
+
+/** Whether the process `pid` still runs (one that is not ours to signal runs too). */
+function running(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as { code?: string }).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes what earlier runs for the app's folder left when they were killed before they could clean
+ * up: ".<app>.partial-<pid>-…" of a process that no longer runs.
+ */
+async function removeLeftovers(out: string): Promise<void> {
+  const prefix = `.${basename(out)}${partialMark}`;
+  const parent = dirname(resolve(out));
+  const entries = await readdir(parent).catch(() => []);
+  for (const entry of entries) {
+    if (!entry.startsWith(prefix)) continue;
+    const pid = Number(/^(\d+)-/.exec(entry.slice(prefix.length))?.[1]);
+    if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && running(pid)) continue;
+    // a run killed outright between the two steps of its swap left the earlier app aside
+    if (entry.endsWith('.old') && !existsSync(out)) await rename(join(parent, entry), out);
+    else await rm(join(parent, entry), { recursive: true, force: true });
+  }
+}
+
+/** A photo named on the command line: as given from here, else inside the photos folder. */
+async function chosenPhoto(
+  given: string | undefined,
+  root: string,
+  option: string,
+): Promise<ChosenPhoto | undefined> {
+  if (given === undefined) return undefined;
+  const file = [resolve(given), resolve(root, given)].find((path) => existsSync(path));
+  if (!file) throw new CreateAppError(`${option} ${given}: there is no such file.`);
+  return { file, key: relative(root, file).startsWith('..') ? given : relative(root, file) };
+}
+
+/** The licence the app shows: --licence, else privacy.html or privacy.md in the photos folder. */
+async function licenceFile(given: string | undefined, root: string): Promise<string | undefined> {
+  if (given !== undefined) {
+    if (!existsSync(given)) throw new CreateAppError(`--licence ${given}: there is no such file.`);
+    return given;
+  }
+  const found = licenceFiles.filter((name) => existsSync(join(root, name)));
+  if (found.length > 1)
+    throw new CreateAppError(
+      `The photos folder has both ${found.join(' and ')}; keep one of them as the licence.`,
+    );
+  return found[0] && join(root, found[0]);
+}
+
+/** Both keys of a service, or neither. */
+function pair(
+  first: [string, string | undefined],
+  second: [string, string | undefined],
+): [string, string] | undefined {
+  if (first[1] === undefined && second[1] === undefined) return undefined;
+  const missing = first[1] === undefined ? first[0] : second[1] === undefined ? second[0] : undefined;
+  if (missing)
+    throw new CreateAppError(`${first[1] === undefined ? second[0] : first[0]} needs ${missing} too.`);
+  return [first[1]!, second[1]!];
+}
+
+/** The services the options switch on; without any, those the app's description had. */
+function servicesOf(
+  values: Record<string, string | boolean | undefined>,
+  previous: AppDescription | undefined,
+): AppDescription['services'] {
+  const text = (key: string) => values[key] as string | undefined;
+  const analytics = pair(
+    ['--analytics-android-key', text('analytics-android-key')],
+    ['--analytics-ios-key', text('analytics-ios-key')],
+  );
+  const ads = pair(['--ad-reporter', text('ad-reporter')], ['--ad-reporter-key', text('ad-reporter-key')]);
+  const dsn = text('crash-reports-dsn');
+  const given: AppDescription['services'] = {
+    ...(analytics && { analytics: { androidApiKey: analytics[0], iosApiKey: analytics[1] } }),
+    ...(dsn !== undefined && { crashReporting: { dsn } }),
+    ...(ads && { adReporter: { endpoint: ads[0], appKey: ads[1] } }),
+  };
+  const kept = previous?.services;
+  const merged = { ...kept, ...given };
+  return Object.keys(merged).length > 0 ? merged : undefined;
+}
+
+async function readPreviousDescription(appDir: string): Promise<AppDescription | undefined> {
+  try {
+    return parseAppDescription(JSON.parse(await readFile(join(appDir, 'app.json'), 'utf8')), 'app.json');
+  } catch {
+    return undefined;
+  }
+}
+
+type Signal = 'SIGINT' | 'SIGTERM' | 'SIGHUP';
+const signals: Record<Signal, number> = { SIGHUP: 1, SIGINT: 2, SIGTERM: 15 };
+
 async function main(argv: readonly string[]): Promise<void> {
   const { values, positionals } = parseArgs({
     args: [...argv],
@@ -81,6 +203,18 @@ async function main(argv: readonly string[]): Promise<void> {
       package: { type: 'string' },
       author: { type: 'string' },
       out: { type: 'string' },
+      version: { type: 'string' },
+      'version-code': { type: 'string' },
+      icon: { type: 'string' },
+      'header-photo': { type: 'string' },
+      licence: { type: 'string' },
+      'licence-title': { type: 'string' },
+      'licence-language': { type: 'string' },
+      'analytics-android-key': { type: 'string' },
+      'analytics-ios-key': { type: 'string' },
+      'crash-reports-dsn': { type: 'string' },
+      'ad-reporter': { type: 'string' },
+      'ad-reporter-key': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -96,24 +230,74 @@ async function main(argv: readonly string[]): Promise<void> {
   const packageName = values.package ?? `com.example.${slug.replace(/-/g, '').replace(/^(\d)/, 'app$1')}`;
   const out = values.out ?? join('apps', slug);
   await checkedAppFolder(out, root);
+  await removeLeftovers(out);
 
   for (const { path, reason } of photos.skipped) console.warn(`skipped ${path}: ${reason}`);
-  for (const photo of photos.albums.flatMap((album) => album.photos).filter(smallerThanScreen)) {
+  for (const photo of photos.albums.flatMap((album) => album.photos).filter(softAsWallpaper)) {
+    const best = sharpestWallpaper(photo);
     console.warn(
-      `warning: ${photo.key} is ${photo.width} × ${photo.height}, smaller than a phone screen (${phoneScreen.short} × ${phoneScreen.long}); it will look soft as a wallpaper`,
+      `warning: ${photo.key} (${photo.width} × ${photo.height}) gives at best a ${best.width} × ${best.height} wallpaper on a ${phoneScreen.width} × ${phoneScreen.height} phone screen; it will look soft`,
     );
   }
 
+  const previousDescription = await readPreviousDescription(out);
+  const licencePath = await licenceFile(values.licence, root);
+  const licence =
+    licencePath === undefined
+      ? undefined
+      : await readLicence(licencePath, relative(process.cwd(), licencePath), {
+          title: values['licence-title'],
+          language: values['licence-language'],
+        });
+  const versionCode = values['version-code'];
+  if (versionCode !== undefined && !/^\d+$/.test(versionCode))
+    throw new CreateAppError(`--version-code ${versionCode}: must be a whole number.`);
+  const headerPhoto = await chosenPhoto(values['header-photo'], root, '--header-photo');
+  const iconPhoto = (await chosenPhoto(values.icon, root, '--icon')) ?? photos.albums[0]!.cardPhoto;
   const previous = await readState(out);
-  const plan = planApp(photos, { name, packageName, author: values.author ?? name }, previous?.stamps);
+  const plan = planApp(
+    photos,
+    {
+      name,
+      packageName,
+      author: values.author ?? name,
+      version: values.version ?? previousDescription?.version,
+      versionCode: versionCode === undefined ? previousDescription?.versionCode : Number(versionCode),
+      licence: licence && { file: licenceFileName, title: licence.title, language: licence.language },
+      services: servicesOf(values, previousDescription),
+      headerPhoto,
+    },
+    previous?.stamps,
+  );
   const description = parseAppDescription(plan.description, join(out, 'app.json'));
 
-  const staging = join(dirname(resolve(out)), `.${basename(out)}.partial-${randomBytes(4).toString('hex')}`);
+  const staging = join(
+    dirname(resolve(out)),
+    `.${basename(out)}${partialMark}${process.pid}-${randomBytes(4).toString('hex')}`,
+  );
   const removeStaging = () => rm(staging, { recursive: true, force: true });
-  const interrupted = () => void removeStaging().finally(() => process.exit(130));
-  process.once('SIGINT', interrupted);
+  // Synchronous: the worker threads are busy with pictures, and removal queued behind them would
+  // wait for each. A picture still being written as the folder goes can make a pass fail; a few more
+  // passes take what it left.
+  // the earlier app while the new one takes its place
+  const old = `${staging}.old`;
+  const stopped = (signal: Signal) => {
+    // stopped between the two steps of the swap: the earlier app goes back
+    if (existsSync(old) && !existsSync(out)) renameSync(old, out);
+    for (let pass = 0; pass < 5 && existsSync(staging); pass++) {
+      try {
+        rmSync(staging, { recursive: true, force: true, maxRetries: 3 });
+      } catch {
+        // the next pass
+      }
+    }
+    process.exit(128 + signals[signal]);
+  };
+  for (const signal of Object.keys(signals) as Signal[]) process.once(signal, stopped);
   try {
     await mkdir(staging, { recursive: true });
+    await cutAppIcons(appIcons, iconPhoto.file, join(staging, 'public'));
+    if (licence) await writeFile(join(staging, licenceFileName), licence.html);
     const live = process.stderr.isTTY;
     const prepared = await preparePictures(plan.pictures, {
       outDir: join(staging, 'public'),
@@ -130,7 +314,6 @@ async function main(argv: readonly string[]): Promise<void> {
     await writeFile(join(staging, stateFile), `${JSON.stringify(state, null, 1)}\n`);
 
     // The swap: the old app steps aside, the new one takes its place, then the old one goes.
-    const old = `${staging}.old`;
     const replacing = existsSync(out);
     if (replacing) await rename(out, old);
     await rename(staging, out).catch(async (error: unknown) => {
@@ -148,15 +331,19 @@ async function main(argv: readonly string[]): Promise<void> {
         `Try it with: APP=${shownOut} npm start    Build it with: APP=${shownOut} npm run build`,
     );
   } finally {
-    process.off('SIGINT', interrupted);
+    for (const signal of Object.keys(signals) as Signal[]) process.off(signal, stopped);
     await removeStaging();
   }
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {
-  if (
+  const permission = permissionMessage(error);
+  if (permission) {
+    console.error(`create-app: ${permission}`);
+  } else if (
     error instanceof CreateAppError ||
-    (error as { code?: string }).code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION'
+    (error as { code?: string }).code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION' ||
+    (error as { code?: string }).code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE'
   ) {
     console.error(`create-app: ${(error as Error).message}`);
   } else {

@@ -10,9 +10,13 @@ import { exists, readManifest, writeAtomically, type Manifest } from './picture-
 // browser fetches the manifest's icon during a first visit's load.
 const pngOptions = { palette: true, quality: 90, effort: 10, compressionLevel: 9 } as const;
 
-/** The PNG bytes of one icon. Shapes that must be opaque lose their alpha channel. */
-export async function renderAppIcon(icon: AppIcon): Promise<Buffer> {
-  const picture = sharp(Buffer.from(paintAppIcon(icon.shape, icon.size)));
+/**
+ * The PNG bytes of one icon, drawn or cut from `photo` (JPEG bytes, square). Shapes that must be
+ * opaque lose their alpha channel.
+ */
+export async function renderAppIcon(icon: AppIcon, photo?: Buffer): Promise<Buffer> {
+  const href = photo && `data:image/jpeg;base64,${photo.toString('base64')}`;
+  const picture = sharp(Buffer.from(paintAppIcon(icon.shape, icon.size, href)));
   const pixels = icon.shape === 'rounded' ? picture : picture.flatten({ background: '#080a0c' });
   return pixels.png(pngOptions).toBuffer();
 }
@@ -25,6 +29,23 @@ async function fingerprintOf(icon: AppIcon): Promise<string> {
     .update(JSON.stringify(icon))
     .digest('hex')
     .slice(0, 24);
+}
+
+/**
+ * A made app's icons under `outDir`, cut from `photoFile`: the part with the most going on in it, in a
+ * square as large as the largest icon.
+ */
+export async function cutAppIcons(
+  icons: readonly AppIcon[],
+  photoFile: string,
+  outDir: string,
+): Promise<void> {
+  const side = Math.max(...icons.map((icon) => icon.size));
+  const square = await sharp(photoFile, { autoOrient: true })
+    .resize(side, side, { fit: 'cover', position: sharp.strategy.attention })
+    .jpeg({ quality: 92 })
+    .toBuffer();
+  for (const icon of icons) await writeAtomically(join(outDir, icon.file), await renderAppIcon(icon, square));
 }
 
 /**

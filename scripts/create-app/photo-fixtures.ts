@@ -1,6 +1,7 @@
 /** Tiny photos for the create-app tests, drawn with sharp: two colour bands, so "upright" can be seen. */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 
 import sharp from 'sharp';
 
@@ -48,4 +49,29 @@ export async function writeFixtureTree(
     await mkdir(dirname(file), { recursive: true });
     await writeFile(file, typeof content === 'string' ? content : await fixturePhoto(content));
   }
+}
+
+/**
+ * A PNG that says it is `width` × `height` pixels of grey but holds almost no data: a few hundred
+ * bytes that stand for an image too large to decode.
+ */
+export function oversizedPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8); // 8-bit grey, no interlacing
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.alloc(width + 1))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

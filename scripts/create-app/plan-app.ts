@@ -9,12 +9,31 @@ import type { AppDescription } from '../../src/builder/app-description';
 import { cardVariants, type PictureRole } from '../../src/builder/asset-catalog';
 import { variantPath, type PictureFormat, type PictureVariants } from '../../src/toolkit/images/asset-image';
 import { thumbnailPath, thumbnailVariants } from '../../src/gallery-utilities/thumbnail-path';
-import { titleOf, type FoundAlbum, type PhotoFolder } from './read-photo-folder';
+import { readableTitle, type FoundAlbum, type PhotoFolder } from './read-photo-folder';
+
+/** A picture the owner named for a place of its own (the header card): a file and how to show it. */
+export interface ChosenPhoto {
+  readonly file: string;
+  readonly key: string;
+}
 
 export interface AppOptions {
   readonly name: string;
   readonly packageName: string;
   readonly author: string;
+  readonly version?: string;
+  readonly versionCode?: number;
+  readonly licence?: AppDescription['licence'];
+  readonly services?: AppDescription['services'];
+  /** The header card's photo; by default one that no album card shows. */
+  readonly headerPhoto?: ChosenPhoto;
+}
+
+/** A photo of the folder that no album card shows, for a card of its own; else the first card's. */
+export function unusedPhoto(folder: PhotoFolder, alsoUsed: readonly string[] = []): ChosenPhoto {
+  const used = new Set([...folder.albums.map((album) => album.cardPhoto.file), ...alsoUsed]);
+  const photos = folder.albums.flatMap((album) => album.photos);
+  return photos.find((photo) => !used.has(photo.file)) ?? folder.albums[0]!.cardPhoto;
 }
 
 /** One picture to write at public/<assetPath>, cut or scaled from `source`. */
@@ -164,7 +183,8 @@ export function planApp(
           });
         }
       }
-      const title = titleOf(photo.name) || numbered;
+      const title =
+        album.settings.titles?.[`${photo.name}${photo.extension}`] ?? (readableTitle(photo.name) || numbered);
       return { assetPath, title, fileName: `${safeFileName(photo.name, numbered)}.jpg` };
     });
     return {
@@ -180,17 +200,25 @@ export function planApp(
   };
 
   const albums = folder.albums.map(describeAlbum);
-  // The first album's card photo opens the app: on the dashboard's header card and the drawer's header.
-  const opening = folder.albums[0]!.cardPhoto;
+  // The header card is the app's own: its name over a photo no album card repeats.
+  const headerPhoto = options.headerPhoto ?? unusedPhoto(folder);
   const headerCardId = stamps.folder('header-card', 'dashboardcard');
   const headerCardImage = asset(headerCardId, stamps.file('header-card-image', 'jpg'));
-  card(headerCardImage, 'headerCard', opening);
+  card(headerCardImage, 'headerCard', headerPhoto);
   const drawerHeader = `downloaded_assets/drawer_header_${stamps.file('drawer-header', 'jpg').slice('file_'.length)}`;
-  picture(drawerHeader, 'drawerHeader', opening);
+  picture(drawerHeader, 'drawerHeader', headerPhoto);
+  // Favourites: the photos the user keeps, on a card cut from yet another photo where there is one.
+  const favouritesRoute = stamps.folder('favourites', 'photogallery');
+  const favouritesCard = asset(favouritesRoute, stamps.file('favourites-card', 'jpg'));
+  card(favouritesCard, 'activityCard', unusedPhoto(folder, [headerPhoto.file]));
 
   const description: AppDescription = {
     name: options.name,
     packageName: options.packageName,
+    version: options.version ?? '1.0.0',
+    versionCode: options.versionCode ?? 1,
+    ...(options.licence && { licence: options.licence }),
+    ...(options.services && { services: options.services }),
     dashboard: {
       id: stamps.id('dashboard-id'),
       route: `/${stamps.folder('dashboard', 'dashboard')}`,
@@ -199,6 +227,13 @@ export function planApp(
       headerCardImage,
     },
     albums,
+    favourites: {
+      id: stamps.id('favourites-id'),
+      route: `/${favouritesRoute}`,
+      title: 'Favourites',
+      cardTitle: 'Favourites',
+      cardImage: favouritesCard,
+    },
     drawer: { headerTitle: options.name, headerSubtitle: '', headerImage: drawerHeader },
     about: { id: stamps.id('about-id'), author: options.author },
   };

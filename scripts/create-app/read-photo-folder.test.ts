@@ -7,8 +7,9 @@ import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { CreateAppError } from './create-app-error';
-import { writeFixtureTree } from './photo-fixtures';
-import { readPhotoFolder } from './read-photo-folder';
+import { oversizedPng, writeFixtureTree } from './photo-fixtures';
+import { planApp } from './plan-app';
+import { readableTitle, readPhotoFolder, sharpestWallpaper, softAsWallpaper } from './read-photo-folder';
 
 let scratch: string;
 beforeEach(async () => {
@@ -53,6 +54,7 @@ describe('readPhotoFolder', () => {
     // stored 80 × 40 with orientation 6: it shows 40 wide and 80 high
     expect([beach.cardPhoto.width, beach.cardPhoto.height]).toEqual([40, 80]);
     expect(folder.skipped).toEqual([
+      { path: '.DS_Store', reason: 'a hidden file (its name starts with ".")' },
       { path: 'notes.txt', reason: 'not an image' },
       { path: 'Beach/older', reason: 'a folder inside an album is not read' },
       { path: 'Empty/readme.txt', reason: 'not an image' },
@@ -65,7 +67,7 @@ describe('readPhotoFolder', () => {
     [
       'an empty folder',
       (root) => writeFixtureTree(root, { 'Beach/.keep': '' }),
-      /has no images .*: of its 1 entries none is one\.$/,
+      /has no images .*: of its 2 entries none is one\.$/,
     ],
     [
       'a folder of text only',
@@ -82,12 +84,25 @@ describe('readPhotoFolder', () => {
         const whole = await readFile(join(root, 'Beach/IMG_7.jpg'));
         await writeFile(join(root, 'Beach/IMG_7.jpg'), whole.subarray(0, whole.length / 2));
       },
-      /^These images are damaged or cut short; replace or remove them \(nothing was written\):\n {2}Beach\/IMG_7\.jpg: .+$/,
+      /^These images cannot be used; replace or remove them \(nothing was written\):\n {2}Beach\/IMG_7\.jpg: damaged or cut short: .+$/,
     ],
     [
       'a text file named like an image',
       (root) => writeFixtureTree(root, { 'Beach/photo.jpg': 'hello' }),
-      /damaged or cut short.*\n {2}Beach\/photo\.jpg: /s,
+      /\n {2}Beach\/photo\.jpg: damaged or cut short: /,
+    ],
+    [
+      'an image over the pixel limit, named with its size and the limit',
+      (root) =>
+        writeFixtureTree(root, { 'Beach/a.jpg': tiny }).then(() =>
+          writeFile(join(root, 'Beach/huge.png'), oversizedPng(25000, 25000)),
+        ),
+      /\n {2}Beach\/huge\.png: is 25000 × 25000 pixels \(625 million\), over the limit of 268 million pixels \(16383 × 16383\); scale it down$/,
+    ],
+    [
+      'two album folders whose names differ only in Unicode normalisation',
+      (root) => writeFixtureTree(root, { 'Caf\u00e9/a.jpg': tiny, 'Cafe\u0301/b.jpg': tiny }),
+      /^The folders (?=.*"Caf\u00e9" \(U\+0043 U\+0061 U\+0066 U\+00E9\))(?=.*"Cafe\u0301" \(U\+0043 U\+0061 U\+0066 U\+0065 U\+0301\)).* have the same name, written with different Unicode code points/,
     ],
     [
       'a symbolic link out of the folder',
@@ -128,5 +143,56 @@ describe('readPhotoFolder', () => {
     const folder = await readPhotoFolder(root);
     expect(folder.albums[0]!.photos.map((photo) => photo.name)).toEqual(['a', 'b']);
     expect((await sharp(folder.albums[0]!.photos[1]!.file).metadata()).width).toBe(40);
+  });
+});
+
+describe('photo titles', () => {
+  it.each([
+    ['Kleiber_by_Lukas_Baubkus', 'Kleiber by Lukas Baubkus'],
+    ['hubble_deep_field', 'Hubble deep field'],
+    ['IMG_0042', 'IMG 0042'],
+    ['  two__under   scores_ ', 'Two under scores'],
+    ['Sonnenuntergang am Meer', 'Sonnenuntergang am Meer'],
+    ['élan_vital', 'Élan vital'],
+    ['Jean-Luc', 'Jean-Luc'],
+    ['line\nbreak', 'Line break'],
+  ])('%j reads as %j', (name, title) => {
+    expect(readableTitle(name)).toBe(title);
+  });
+
+  it('takes a title from album.json by file name, and keeps the file name for saved copies', async () => {
+    const root = join(scratch, 'Photos');
+    await writeFixtureTree(root, {
+      'Birds/IMG_0042.jpg': tiny,
+      'Birds/robin_red.jpg': tiny,
+      'Birds/album.json': JSON.stringify({ titles: { 'IMG_0042.jpg': 'Harbour at dawn' } }),
+    });
+    const plan = planApp(await readPhotoFolder(root), {
+      name: 'Birds',
+      packageName: 'com.example.birds',
+      author: 'Me',
+    });
+    expect(plan.description.albums[0]!.photos.map((p) => [p.title, p.fileName])).toEqual([
+      ['Harbour at dawn', 'IMG_0042.jpg'],
+      ['Robin red', 'robin_red.jpg'],
+    ]);
+  });
+});
+
+describe('the soft-wallpaper warning', () => {
+  // on a 1080 × 2340 phone, after the photo is cut to that screen's proportions
+  it.each([
+    [1920, 1280, true, 591, 1280],
+    [6028, 4019, false, 1080, 2340],
+    [1280, 1920, true, 886, 1920],
+    [1080, 2340, false, 1080, 2340],
+    [3000, 4000, false, 1080, 2340],
+    [4000, 3000, false, 1080, 2340],
+    [3000, 2300, true, 1062, 2300],
+    [800, 600, true, 277, 600],
+    [1080, 1920, true, 886, 1920],
+  ])('a %i × %i photo: soft %s, at best %i × %i', (width, height, soft, bestWidth, bestHeight) => {
+    expect(sharpestWallpaper({ width, height })).toEqual({ width: bestWidth, height: bestHeight });
+    expect(softAsWallpaper({ width, height })).toBe(soft);
   });
 });

@@ -3,7 +3,8 @@
  * order, settings from an optional "album.json"), and images at the top form one more, first. Reads
  * only: nothing here writes.
  */
-import { lstat, readdir, readFile, realpath, stat } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { access, lstat, readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { basename, extname, join, relative, sep } from 'node:path';
 
 import sharp from 'sharp';
@@ -26,6 +27,8 @@ const AlbumSettingsSchema = v.strictObject({
   shareEnabled: v.optional(v.boolean()),
   /** The file name of the photo the card is cut from; the first photo by default. */
   cardPhoto: v.optional(v.string()),
+  /** Titles of photos by file name ("IMG_0042.jpg": "Harbour at dawn"); else made from the name. */
+  titles: v.optional(v.record(v.string(), v.pipe(v.string(), v.regex(/\S/, 'must not be empty')))),
 });
 
 export type AlbumSettings = v.InferOutput<typeof AlbumSettingsSchema>;
@@ -37,6 +40,8 @@ export interface FoundPhoto {
   readonly key: string;
   /** The file's name without its extension, as the owner wrote it. */
   readonly name: string;
+  /** ".jpg", as written. */
+  readonly extension: string;
 }
 
 /** A photo whose every byte was decoded, with its size as it shows (turned upright). */
@@ -45,11 +50,28 @@ export interface ReadPhoto extends FoundPhoto {
   readonly height: number;
 }
 
-/** A phone screen of the common size: a smaller photo shows blurred as a wallpaper. */
-export const phoneScreen = { short: 1080, long: 1920 };
+/** The phone screen a wallpaper is judged on: a common tall phone's, 1080 × 2340. */
+export const phoneScreen = { width: 1080, height: 2340 };
 
-export function smallerThanScreen({ width, height }: ReadPhoto): boolean {
-  return Math.min(width, height) < phoneScreen.short || Math.max(width, height) < phoneScreen.long;
+/**
+ * The sharpest wallpaper a photo gives on `phoneScreen`: the photo cut to the screen's proportions
+ * (a landscape photo loses its sides), never scaled up.
+ */
+export function sharpestWallpaper({ width, height }: { width: number; height: number }): {
+  width: number;
+  height: number;
+} {
+  const cut =
+    width * phoneScreen.height > height * phoneScreen.width
+      ? { width: (height * phoneScreen.width) / phoneScreen.height, height }
+      : { width, height: (width * phoneScreen.height) / phoneScreen.width };
+  const scale = Math.min(1, phoneScreen.width / cut.width);
+  return { width: Math.round(cut.width * scale), height: Math.round(cut.height * scale) };
+}
+
+/** A wallpaper narrower than the screen is stretched to fill it, and looks soft. */
+export function softAsWallpaper(photo: { width: number; height: number }): boolean {
+  return sharpestWallpaper(photo).width < phoneScreen.width;
 }
 
 export interface FoundAlbum {
@@ -83,6 +105,16 @@ export function titleOf(name: string): string {
   return name.normalize('NFC').replace(controls, ' ').trim();
 }
 
+/**
+ * A file's name as a title people read: underscores (which cameras and downloads put for spaces)
+ * become spaces, runs of spaces one, and the first letter a capital.
+ */
+export function readableTitle(name: string): string {
+  const spaced = titleOf(name).replace(/_+/g, ' ').replace(/\s+/g, ' ').trim();
+  const [first = ''] = spaced;
+  return first.toLocaleUpperCase('en') + spaced.slice(first.length);
+}
+
 type EntryKind = 'file' | 'folder' | 'other';
 
 /** What an entry is, following a symbolic link only when it stays inside the photos folder. */
@@ -105,6 +137,7 @@ async function readSettings(file: string, shown: string): Promise<AlbumSettings>
   try {
     data = JSON.parse(await readFile(file, 'utf8'));
   } catch (error) {
+    if ((error as { code?: string }).code !== undefined) throw error;
     throw new CreateAppError(`${shown} is not valid JSON: ${(error as Error).message}`);
   }
   const result = v.safeParse(AlbumSettingsSchema, data);
@@ -124,47 +157,75 @@ interface FolderContents {
   readonly settings?: AlbumSettings;
 }
 
+/** Files at the top of the photos folder that create-app reads for the app itself. */
+export const licenceFiles = ['privacy.html', 'privacy.md'];
+const ownerFiles = new Set(licenceFiles);
+
 async function readOneFolder(folder: string, root: string, skipped: SkippedFile[]): Promise<FolderContents> {
   const images: FoundPhoto[] = [];
   const folders: string[] = [];
   let settings: AlbumSettings | undefined;
   const names = (await readdir(folder)).sort((a, b) => nameOrder.compare(a, b) || (a < b ? -1 : 1));
   for (const name of names) {
-    // hidden files are the system's (".DS_Store"), not the owner's photos
-    if (name.startsWith('.')) continue;
     const path = join(folder, name);
     const key = relative(root, path);
+    // hidden files are the system's (".DS_Store"), not the owner's photos; listed, so none goes unseen
+    if (name.startsWith('.')) {
+      skipped.push({ path: key, reason: 'a hidden file (its name starts with ".")' });
+      continue;
+    }
+    if (folder === root && ownerFiles.has(name)) continue;
     const kind = await kindOf(path, root, key);
     if (kind === 'folder') folders.push(path);
     else if (kind === 'other') skipped.push({ path: key, reason: 'not a file' });
     else if (name === albumSettingsFile) settings = await readSettings(path, key);
     else if (!imageExtensions.includes(extname(name).toLowerCase()))
       skipped.push({ path: key, reason: 'not an image' });
-    else images.push({ file: path, key, name: basename(name, extname(name)) });
+    else images.push({ file: path, key, name: basename(name, extname(name)), extension: extname(name) });
   }
   return { images, folders, settings };
 }
 
+/** sharp's default: a larger image would take more memory to decode than a laptop may have. */
+export const pixelLimit = 0x3fff * 0x3fff;
+
+const millions = (pixels: number) => `${Math.round(pixels / 1e6)} million`;
+
+/** Why one image could not be read, as its owner can act on it. */
+export async function readFailure(photo: FoundPhoto, error: unknown): Promise<string> {
+  const code = (error as { code?: string }).code;
+  if (code === 'EACCES' || code === 'EPERM')
+    return `${photo.key}: cannot be read: you have no permission to read this file`;
+  const message = (error as Error).message.split('\n')[0] ?? '';
+  if (/pixel limit/i.test(message)) {
+    const { width, height } = await sharp(photo.file, { limitInputPixels: false }).metadata();
+    return `${photo.key}: is ${width} × ${height} pixels (${millions(width * height)}), over the limit of ${millions(pixelLimit)} pixels (${0x3fff} × ${0x3fff}); scale it down`;
+  }
+  return `${photo.key}: damaged or cut short: ${message}`;
+}
+
 /**
  * Decodes every image (at an eighth of its size where the format allows, which still reads every
- * byte), so a damaged or cut-short file is named before anything is written.
+ * byte), so a damaged, unreadable or oversized file is named before anything is written.
  */
 async function readImages(images: readonly FoundPhoto[]): Promise<Map<FoundPhoto, ReadPhoto>> {
   const read = new Map<FoundPhoto, ReadPhoto>();
-  const damaged: string[] = [];
+  const faults: string[] = [];
   await runPool(images, Number(process.env.UV_THREADPOOL_SIZE) || 4, async (photo) => {
     try {
-      const image = sharp(photo.file, { failOn: 'truncated' });
+      // sharp would call a file it may not open "unsupported"
+      await access(photo.file, constants.R_OK);
+      const image = sharp(photo.file, { failOn: 'truncated', limitInputPixels: pixelLimit });
       const { autoOrient } = await image.metadata();
       await image.resize(64, 64, { fit: 'inside' }).raw().toBuffer();
       read.set(photo, { ...photo, ...autoOrient });
     } catch (error) {
-      damaged.push(`  ${photo.key}: ${(error as Error).message.split('\n')[0]}`);
+      faults.push(`  ${await readFailure(photo, error)}`);
     }
   });
-  if (damaged.length > 0) {
+  if (faults.length > 0) {
     throw new CreateAppError(
-      `These images are damaged or cut short; replace or remove them (nothing was written):\n${damaged.sort(nameOrder.compare).join('\n')}`,
+      `These images cannot be used; replace or remove them (nothing was written):\n${faults.sort(nameOrder.compare).join('\n')}`,
     );
   }
   return read;
@@ -189,6 +250,15 @@ function albumOf(
     );
   }
   return { key, title, settings, photos, cardPhoto };
+}
+
+/** A name with its code points, so that two that look alike can be told apart. */
+function spelled(name: string): string {
+  const points = Array.from(
+    name,
+    (c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`,
+  );
+  return `"${name}" (${points.join(' ')})`;
 }
 
 /** The albums of the photos folder `folder`; throws a `CreateAppError` that says what to change. */
@@ -227,6 +297,11 @@ export async function readPhotoFolder(folder: string): Promise<PhotoFolder> {
   const byTitle = new Map<string, FoundAlbum>();
   for (const album of albums) {
     const same = byTitle.get(album.title.toLocaleLowerCase('en'));
+    if (same && same.key !== album.key && same.key.normalize('NFC') === album.key.normalize('NFC')) {
+      throw new CreateAppError(
+        `The folders ${spelled(same.key)} and ${spelled(album.key)} have the same name, written with different Unicode code points (one letter whole, the other as a letter and an accent). Merge the two folders, or rename one.`,
+      );
+    }
     if (same) {
       throw new CreateAppError(
         `Two albums would have the title "${album.title}": "${same.key || '(the top folder)'}" and "${album.key}". Rename one of the folders.`,

@@ -104,6 +104,32 @@ describe('parseAppDescription', () => {
       }),
       `albums[0].cardImage: "downloaded_assets/photogallery_1111111111_aaaaaaaaaa/file_1751744671204.jpg" must lie in "${folder}/"`,
     ],
+    [
+      'a version that is not one',
+      (app) => ({ ...app, version: 'v2' }),
+      'version: must be a version such as "1.0.0"',
+    ],
+    ['a version code of 0', (app) => ({ ...app, versionCode: 0 }), 'versionCode: must be at least 1'],
+    [
+      'a licence file in another folder',
+      (app) => ({ ...app, licence: { file: '../privacy.html', title: 'Privacy', language: 'en' } }),
+      'licence.file: must be the name of an HTML file beside the description',
+    ],
+    [
+      'a licence without a title',
+      (app) => ({ ...app, licence: { file: 'licence.html', title: ' ', language: 'en' } }),
+      'licence.title: must not be empty',
+    ],
+    [
+      'a crash-reporting address that is not https',
+      (app) => ({ ...app, services: { crashReporting: { dsn: 'http://key@example.org/1' } } }),
+      'services.crashReporting.dsn: must be an https:// address',
+    ],
+    [
+      'an ad reporter without its key',
+      (app) => ({ ...app, services: { adReporter: { endpoint: 'https://ads.example.org' } } }),
+      'services.adReporter.appKey: ',
+    ],
   ])('rejects %s', (_name, breakIt, fault) => {
     const faults = faultsOf(breakIt(smallApp()));
     expect(

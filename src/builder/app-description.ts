@@ -121,6 +121,45 @@ const DrawerSchema = v.strictObject({
   style: v.optional(PictureStyleSchema),
 });
 
+/** The first-run agreement: an HTML file beside the description, already sanitised, and its title. */
+const LicenceSchema = v.strictObject({
+  file: v.pipe(
+    v.string(),
+    v.regex(/^[\w.-]+\.html$/, 'must be the name of an HTML file beside the description'),
+  ),
+  title: text,
+  /** The language its text is written in, such as "de" or "en-GB". */
+  language: v.pipe(
+    v.string(),
+    v.regex(/^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/, 'must be a language tag such as "en" or "de-AT"'),
+  ),
+});
+
+const webAddress = v.pipe(v.string(), v.regex(/^https:\/\/[^\s/]+/, 'must be an https:// address'));
+
+/**
+ * The services the app reports to. Each is off unless its keys or address are given, so an app never
+ * reports to someone else's account.
+ */
+const ServicesSchema = v.strictObject({
+  analytics: v.optional(
+    v.strictObject({
+      androidApiKey: text,
+      iosApiKey: text,
+      /** Who the launch events are counted for; the package name by default. */
+      projectId: v.optional(text),
+    }),
+  ),
+  crashReporting: v.optional(
+    v.strictObject({
+      dsn: webAddress,
+      /** The account the reports are filed under; the package name by default. */
+      userId: v.optional(text),
+    }),
+  ),
+  adReporter: v.optional(v.strictObject({ endpoint: webAddress, appKey: text })),
+});
+
 export const AppDescriptionSchema = v.strictObject({
   /** The app's name: the dashboard's and the drawer's title. */
   name: text,
@@ -135,6 +174,17 @@ export const AppDescriptionSchema = v.strictObject({
       'must be a package name of lower-case dotted parts, such as "com.example.app"',
     ),
   ),
+  /** The version people see on the about screen and in the stores; "1.0.0" by default. */
+  version: v.optional(
+    v.pipe(v.string(), v.regex(/^\d{1,9}(\.\d{1,9}){0,3}$/, 'must be a version such as "1.0.0"')),
+  ),
+  /** The whole number the stores order releases by; 1 by default. */
+  versionCode: v.optional(
+    v.pipe(v.number(), v.integer('must be a whole number'), v.minValue(1, 'must be at least 1')),
+  ),
+  /** Shown for acceptance on the first start; without one the app starts without a dialog. */
+  licence: v.optional(LicenceSchema),
+  services: v.optional(ServicesSchema),
   dashboard: DashboardSchema,
   albums: v.pipe(v.array(AlbumSchema), v.minLength(1, 'must list at least one album')),
   favourites: v.optional(FavouritesSchema),

@@ -8,15 +8,17 @@ import { deploymentSettings } from './deployment-settings';
 import { privacyPolicyContent } from './privacy-policy';
 
 export const { packageName } = assetCatalog.description;
+const { version, versionCode, licence, services } = assetCatalog.description;
 
 /** The app-level settings the builder writes as literals beside the configuration unit. */
 export const appSettings = {
   appName: appIdentity.appName,
-  appVersion: '3.0.4',
-  versionCode: 2509,
+  appVersion: version ?? '1.0.0',
+  versionCode: versionCode ?? 1,
   packageName,
+  // the framework's own version, whoever made the app
   builderVersion: '2.82.2',
-  projectId: '4821937',
+  projectId: services?.analytics?.projectId ?? packageName,
   startRoute: assetCatalog.dashboardEntry.route,
   builderWebsite: deploymentSettings.builderWebsite,
   analyticsAndroidApiKey: deploymentSettings.analyticsAndroidApiKey,
@@ -29,13 +31,18 @@ export const appSettings = {
     storeAppId: packageName,
     secondaryAppId: '',
   }),
-  sentryConfig: new SentryConfig({ userId: '3318', dsn: deploymentSettings.sentryDsn }),
+  sentryConfig: new SentryConfig({
+    userId: services?.crashReporting?.userId ?? packageName,
+    dsn: deploymentSettings.sentryDsn,
+  }),
   simplybookApiConfig: SimplybookApiConfig.disabled,
-  licenseAgreement: () =>
+  /** None when the description names no licence: the app then starts without a dialog. */
+  licenseAgreement: (): LicenseAgreementModel | undefined =>
+    licence &&
     new LicenseAgreementModel({
-      title: 'Datenschutzerklärung',
+      title: licence.title,
       content: privacyPolicyContent(),
-      language: 'de',
+      language: licence.language,
     }),
 } as const;
 

@@ -343,7 +343,8 @@ const adReporterModel = unit.define(
       endpoint: deploymentSettings.adReporterEndpoint,
       appKey: deploymentSettings.adReporterAppKey,
       reporterCode: '3fa91c0e',
-      enabled: true,
+      // Off unless the app has an account at a reporting service of its own.
+      enabled: deploymentSettings.adReporterEndpoint !== '' && deploymentSettings.adReporterAppKey !== '',
     }),
 );
 

@@ -9,7 +9,7 @@ import { appSettings } from './app-settings';
 const source = readFileSync('src/builder/privacy-policy.html', 'utf8');
 
 describe("the sample app's agreement", () => {
-  const agreement = appSettings.licenseAgreement();
+  const agreement = appSettings.licenseAgreement()!;
 
   it('is the readable privacy policy, titled "Datenschutzerklärung", in standard Base64', () => {
     expect(agreement.title).toBe('Datenschutzerklärung');

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { SentryConfig } from '../builder-base/models/sentry-config';
 import { AdReporter } from '../builder-base/services/ads/ad-reporter';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { NativeAdManager } from '../builder-base/services/ads/native-ad-manager';
@@ -121,6 +122,23 @@ describe('start-up', () => {
       release: `${appSettings.packageName}+3.0.4+2509@2.82.2`,
       sampleRate: 0.1,
     });
+  });
+
+  it('starts an app without a crash-reporting account of its own without the crash reporter', async () => {
+    const { crashReporter, eventAnalytics, log } = await start(
+      {},
+      {
+        ...appSettings,
+        sentryConfig: new SentryConfig({ userId: 'com.example.made', dsn: '' }),
+        analyticsAndroidApiKey: '',
+        analyticsIosApiKey: '',
+      },
+    );
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeInTheDocument();
+    expect(crashReporter.options).toBeUndefined();
+    expect(crashReporter.user).toBeUndefined();
+    expect(log.filter((entry) => /^crash\.(start|setUser|setTag)/.test(entry))).toEqual([]);
+    expect(eventAnalytics.events).toEqual([]);
   });
 
   it('silences the debug print and registers Analytics once the analytics core has started', async () => {

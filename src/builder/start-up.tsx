@@ -89,37 +89,43 @@ export async function startApp({
     (activity) => activity.model.route === appModel.startRoute,
   );
 
+  const runApp = async () => {
+    // The start screen's code loads while advertising starts, so the first frame is complete.
+    const startScreenLoaded = startActivity?.preloadScreen().catch(() => undefined);
+
+    await appModel.initAds(platform);
+
+    platform.analyticsCore.initializeApp().then(
+      (handle) => {
+        NavigationController.instance.listeners.push(Analytics.initialize(handle, platform.preferences));
+      },
+      (error: unknown) => {
+        developerLog('Firebase init(analytics) failed');
+        developerLog(String(error));
+      },
+    );
+
+    await startScreenLoaded;
+    await nextTask();
+    binding.render(appRoot({ platform, appModel, appointmentRepository, settings, ecommerceApiConfig }), {
+      // The page holds the start screen as drawn for a left-to-right device; other devices draw afresh.
+      hydrate: textDirection(platform) === prerenderedDirection,
+    });
+    // Installed after the first screen, so the worker's downloads never hold it up.
+    platform.appUpdates.start();
+
+    startEventAnalytics(platform.eventAnalytics, appModel);
+  };
+
+  // An app without a crash-reporting account of its own sends no reports anywhere.
+  if (appModel.sentryConfig.dsn === '') {
+    await runApp().catch((error: unknown) => developerLog('The app failed to start', error));
+    return;
+  }
   await crashReporter.start(
     crashReporterOptions(appModel, () => crashReporter.currentRouteName?.()),
-    async () => {
-      // The start screen's code loads while advertising starts, so the first frame is complete.
-      const startScreenLoaded = startActivity?.preloadScreen().catch(() => undefined);
-
-      await appModel.initAds(platform);
-
-      platform.analyticsCore.initializeApp().then(
-        (handle) => {
-          NavigationController.instance.listeners.push(Analytics.initialize(handle, platform.preferences));
-        },
-        (error: unknown) => {
-          developerLog('Firebase init(analytics) failed');
-          developerLog(String(error));
-        },
-      );
-
-      await startScreenLoaded;
-      await nextTask();
-      binding.render(appRoot({ platform, appModel, appointmentRepository, settings, ecommerceApiConfig }), {
-        // The page holds the start screen as drawn for a left-to-right device; other devices draw afresh.
-        hydrate: textDirection(platform) === prerenderedDirection,
-      });
-      // Installed after the first screen, so the worker's downloads never hold it up.
-      platform.appUpdates.start();
-
-      startEventAnalytics(platform.eventAnalytics, appModel);
-    },
+    runApp,
   );
-
   applyCrashReporterScope(crashReporter, appModel);
 }
 

@@ -57,4 +57,12 @@ describe('startEventAnalytics', () => {
 
     expect(recording.calls).toEqual(calls);
   });
+
+  it('makes no call for an app without keys of its own, though the platform has an agent', () => {
+    const recording = recordingClient(true);
+
+    startEventAnalytics(recording.client, { ...app, analyticsAndroidApiKey: '', analyticsIosApiKey: '' });
+
+    expect(recording.calls).toEqual([]);
+  });
 });

@@ -11,9 +11,12 @@ export interface EventAnalyticsApp {
 
 export const appLaunchEvent = 'v3-app-launch';
 
-/** Sets the event-analytics client up and logs the launch; a platform without an agent gets no calls. */
+/**
+ * Sets the event-analytics client up and logs the launch. A platform without an agent, or an app
+ * without keys of its own, gets no calls.
+ */
 export function startEventAnalytics(client: EventAnalyticsClient, app: EventAnalyticsApp): void {
-  if (!client.hasAgent) return;
+  if (!client.hasAgent || (app.analyticsAndroidApiKey === '' && app.analyticsIosApiKey === '')) return;
   client.build({ androidApiKey: app.analyticsAndroidApiKey, iosApiKey: app.analyticsIosApiKey });
   client.setReportLocation(false);
   client.setIncludeBackgroundSessionsInMetrics(false);

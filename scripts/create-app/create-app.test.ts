@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chmod, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { writeFixtureTree } from './photo-fixtures';
+
+// create-app as its owner runs it: a real process, killed and started again.
+
+let scratch: string;
+beforeAll(async () => {
+  scratch = await mkdtemp(join(tmpdir(), 'create-app-runs-'));
+  // the others (nobody, below) read the photos and write only where a test lets them
+  await chmod(scratch, 0o755);
+});
+afterAll(() => rm(scratch, { recursive: true, force: true }));
+
+interface Run {
+  readonly child: ChildProcess;
+  readonly ended: Promise<{ code: number | null; signal: NodeJS.Signals | null; output: string }>;
+}
+
+function createApp(args: string[], as?: { uid: number; gid: number }): Run {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/create-app.ts', ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...as,
+  });
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const ended = new Promise<{ code: number | null; signal: NodeJS.Signals | null; output: string }>(
+    (resolve) => child.on('close', (code, signal) => resolve({ code, signal, output })),
+  );
+  return { child, ended };
+}
+
+const partials = async (folder: string) =>
+  (await readdir(folder)).filter((name) => name.includes('.partial-'));
+
+/** Waits until `run` has begun writing pictures into its partial folder; fails if it ends first. */
+async function writingPictures(folder: string, run: Run): Promise<void> {
+  let ended = false;
+  void run.ended.then(() => (ended = true));
+  while (!ended) {
+    for (const partial of await partials(folder)) {
+      const assets = join(folder, partial, 'public', 'downloaded_assets');
+      const written = await readdir(assets, { recursive: true }).catch(() => []);
+      if (written.some((name) => String(name).endsWith('.jpg'))) return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`create-app ended before it wrote a picture:\n${(await run.ended).output}`);
+}
+
+describe('create-app, stopped midway', () => {
+  it('removes its partial folder on TERM, HUP and INT, keeps the earlier app, and clears what a killed run left', async () => {
+    const photos = join(scratch, 'Many');
+    const apps = join(scratch, 'apps');
+    const app = join(apps, 'many');
+    await mkdir(apps);
+    // photos of noise take long enough to prepare for a signal to arrive midway
+    const noise = await sharp({
+      create: {
+        width: 1000,
+        height: 1500,
+        channels: 3,
+        background: '#000',
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
+    })
+      .jpeg()
+      .toBuffer();
+    const tiny = await sharp({ create: { width: 40, height: 80, channels: 3, background: '#08f' } })
+      .jpeg()
+      .toBuffer();
+    await mkdir(join(photos, 'Album'), { recursive: true });
+    const names = Array.from({ length: 4 }, (_, i) => join(photos, 'Album', `photo${i}.jpg`));
+    const writePhotos = (bytes: Buffer) => Promise.all(names.map((name) => writeFile(name, bytes)));
+
+    // the earlier app, of tiny photos, made quickly
+    await writePhotos(tiny);
+    const first = await createApp([photos, '--out', app]).ended;
+    expect(first.code, first.output).toBe(0);
+    const state = join(app, 'create-app-state.json');
+    const made = [await readFile(join(app, 'app.json'), 'utf8'), await readFile(state, 'utf8')];
+
+    // the photos replaced: every later run has pictures to remake
+    await writePhotos(noise);
+    for (const signal of ['SIGTERM', 'SIGHUP', 'SIGINT'] as const) {
+      const run = createApp([photos, '--out', app]);
+      await writingPictures(apps, run);
+      run.child.kill(signal);
+      const ended = await run.ended;
+      expect([signal, ended.code === 0]).toEqual([signal, false]);
+      expect(await partials(apps)).toEqual([]);
+      expect([await readFile(join(app, 'app.json'), 'utf8'), await readFile(state, 'utf8')]).toEqual(made);
+    }
+
+    // a run killed outright cannot clean up; the next one does
+    const killed = createApp([photos, '--out', app]);
+    await writingPictures(apps, killed);
+    killed.child.kill('SIGKILL');
+    await killed.ended;
+    expect(await partials(apps)).toHaveLength(1);
+    await writePhotos(tiny);
+    const next = await createApp([photos, '--out', app]).ended;
+    expect(next.code, next.output).toBe(0);
+    expect(await partials(apps)).toEqual([]);
+    expect(JSON.parse(await readFile(join(app, 'app.json'), 'utf8'))).toEqual(JSON.parse(made[0]!));
+  }, 240_000);
+});
+
+// As root, permission bits stop nothing: these runs are made as the unprivileged user "nobody".
+const nobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
+
+describe('create-app without the rights it needs', () => {
+  it.each<[string, (root: string) => Promise<string[]>, RegExp]>([
+    [
+      'a read-only folder for the app',
+      async (root) => {
+        await mkdir(join(root, 'readonly'), { mode: 0o555 });
+        await chmod(join(root, 'readonly'), 0o555);
+        return ['--out', join(root, 'readonly', 'app')];
+      },
+      /^create-app: cannot write in the folder .*\/readonly \(to make \.app\.partial-[\w-]+\): you have no permission to write there\.$/m,
+    ],
+    [
+      'an album folder it may not list',
+      async (root) => {
+        await writeFixtureTree(join(root, 'photos'), { 'Private/a.jpg': { width: 40, height: 80 } });
+        await chmod(join(root, 'photos', 'Private'), 0o311);
+        return [];
+      },
+      /^create-app: cannot read the folder .*\/photos\/Private: you have no permission to list what is in it\.$/m,
+    ],
+    [
+      'a photo it may not read',
+      async (root) => {
+        await chmod(join(root, 'photos', 'Beach', 'b.jpg'), 0o200);
+        return [];
+      },
+      /^ {2}Beach\/b\.jpg: cannot be read: you have no permission to read this file$/m,
+    ],
+  ])(
+    'names %s and the missing right, without a stack trace',
+    async (_case, arrange, message) => {
+      const root = await mkdtemp(join(scratch, 'rights-'));
+      await chmod(root, 0o755);
+      await writeFixtureTree(join(root, 'photos'), {
+        'Beach/a.jpg': { width: 40, height: 80 },
+        'Beach/b.jpg': { width: 40, height: 80 },
+      });
+      const args = await arrange(root);
+      const run = await createApp(
+        [join(root, 'photos'), '--out', join(root, 'app'), '--name', 'app', ...args],
+        nobody,
+      ).ended;
+      expect(run.code).toBe(1);
+      expect(run.output).toMatch(message);
+      expect(run.output).not.toMatch(/^\s+at /m);
+    },
+    30_000,
+  );
+});
