@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { appDescriptionPlugin, appToBuild } from './scripts/app-to-build.ts';
 import { firstPaintPlugin } from './scripts/first-paint-plugin';
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
+import { screenAddressesPlugin } from './scripts/screen-addresses-plugin';
 import { preloadPicturePlugin } from './scripts/preload-picture-plugin';
 import { prerenderPlugin } from './scripts/prerender-plugin';
 import { appIcons } from './src/builder/app-icons.ts';
@@ -48,13 +49,15 @@ function appIconLinks(): Plugin {
 const precachedPictures = app.catalog.cardPictures;
 
 export default defineConfig({
-  // The app has no routes in its address; a missing file must answer 404, not the app's page.
+  // A missing file must answer 404, not the app's page; the screens' addresses get the page
+  // (screenAddressesPlugin).
   appType: 'mpa',
   publicDir: app.publicDir,
   plugins: [
     react(),
     appDescriptionPlugin(app),
     packagedFilesPlugin(app.packagedFiles, import.meta.dirname),
+    screenAddressesPlugin(),
     appIconLinks(),
     prerenderPlugin('/src/builder/prerender.tsx'),
     // Fetched beside the entry rather than one after another: the start screen, the stored settings'

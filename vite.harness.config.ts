@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
+import { screenAddressesPlugin } from './scripts/screen-addresses-plugin';
 import { packagedFiles } from './src/builder/asset-catalog';
 
 // The end-to-end test harness: the app's real start-up and screens over test configurations,
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     react(),
     packagedFilesPlugin(packagedFiles, fileURLToPath(new URL('.', import.meta.url))),
+    screenAddressesPlugin(),
     VitePWA({ disable: true }),
   ],
   appType: 'mpa',

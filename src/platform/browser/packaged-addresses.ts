@@ -1,3 +1,5 @@
+import { decodePath } from './url-path';
+
 const schemePattern = /^[a-z][a-z\d+.-]*:/i;
 
 /** Whether the text starts with a URL scheme ("https:", "zemtraV3:"), so that it is not relative. */
@@ -35,17 +37,7 @@ export class PackagedAddresses {
       return href;
     }
     if (url.origin !== this.root.origin || !url.pathname.startsWith(this.root.pathname)) return href;
-    const path = url.pathname
-      .slice(this.root.pathname.length)
-      .split('/')
-      .map((segment) => {
-        try {
-          return decodeURIComponent(segment);
-        } catch {
-          return segment;
-        }
-      })
-      .join('/');
+    const path = decodePath(url.pathname.slice(this.root.pathname.length));
     return path + url.search + url.hash;
   }
 }

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { FavouritesCubit } from '../../../builder-base/services/favourites/favourites-cubit';
+import { photoAddress } from '../../../builder-base/services/navigation/screen-addresses';
 import { PhotoAlbum, type Photo } from '../../../gallery-utilities/models/photo';
 import { PhotoDetailsCatalog } from '../../../gallery-utilities/photo-details';
 import { usePlatform } from '../../../platform/platform';
@@ -16,7 +17,11 @@ import type { SavedLocation } from '../../../platform/services';
 import { CropController } from '../../../toolkit/crop/crop-controller';
 import { flyHero } from '../../../toolkit/hero/hero';
 import { CenteredFill } from '../../../toolkit/layout/centered-fill';
-import { useBackInterceptor, useScreenStack } from '../../../toolkit/navigation/route-context';
+import {
+  useBackInterceptor,
+  useRouteLocation,
+  useScreenStack,
+} from '../../../toolkit/navigation/route-context';
 import { DialogRoute } from '../../../toolkit/navigation/screen-stack';
 import { PageController } from '../../../toolkit/photo-pager/page-controller';
 import { PhotoPager } from '../../../toolkit/photo-pager/photo-pager';
@@ -98,6 +103,8 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
   const cropState = useBlocState(cropCubit);
   const bar = useMessageBar();
   const mounted = useMountedRef();
+  // The address follows the photo on screen, so a reload or a copied link shows that photo.
+  useRouteLocation(photoAddress(model.route, currentPage));
 
   useEffect(() => {
     const { scaleState } = controllers;
