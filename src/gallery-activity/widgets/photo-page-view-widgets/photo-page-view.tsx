@@ -6,7 +6,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { FavouritesCubit } from '../../../builder-base/services/favourites/favourites-cubit';
 import { photoAddress } from '../../../builder-base/services/navigation/screen-addresses';
@@ -45,6 +45,8 @@ import { CropScreen } from './crop-view';
 import { DownloadButton } from './download-button';
 import { FavouriteButton } from './favourite-button';
 import { MessageBar, useMessageBar } from './message-bar';
+import { useCopyLink } from './copy-link';
+import { PagerArrows, useEscapeGoesBack } from './pager-arrows';
 import { PhotoDetailsSheet } from './photo-details-sheet';
 import { SetWallpaperButton } from './set-wallpaper-button';
 import { ShareButton } from './share-button';
@@ -105,6 +107,8 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
   const mounted = useMountedRef();
   // The address follows the photo on screen, so a reload or a copied link shows that photo.
   useRouteLocation(photoAddress(model.route, currentPage));
+  useEscapeGoesBack(useCallback(() => void stack.maybePop(), [stack]));
+  const copyLink = useCopyLink(photoAddress(model.route, currentPage), bar.show);
 
   useEffect(() => {
     const { scaleState } = controllers;
@@ -186,6 +190,7 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
       />
       {showControls && (
         <>
+          <PagerArrows pageController={controllers.page} page={currentPage} count={photos.length} />
           <AppBar position="absolute" elevation={4}>
             <Toolbar>
               <IconButton
@@ -233,7 +238,11 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
                 photos={photos}
                 pageController={controllers.page}
                 onSaved={(location) =>
-                  bar.show(`This browser cannot share files: ${savedNotes[location].toLowerCase()}`, 'note')
+                  bar.show(
+                    `This browser cannot share files: ${savedNotes[location].toLowerCase()}`,
+                    'note',
+                    copyLink,
+                  )
                 }
               />
             )}
