@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AboutActivity } from '../about-activity/about-activity';
-import { AppModel } from '../builder-base/models/app-model';
+import type { AppModel } from '../builder-base/models/app-model';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { PhotosListContentSource } from '../content-source/content-source';
 import { GalleryActivity } from '../gallery-activity/gallery-activity';
