@@ -23,6 +23,11 @@ async function openPhoto(page: Page, name: string, click = false): Promise<void>
   const tile = gallery(page).getByRole('list', { name: 'Photos' }).getByRole('button', { name, exact: true });
   await (click ? tile.click() : tile.tap());
   await expect(photoTitle(page, name)).toBeVisible();
+  // The pager takes keys and clicks once its photo is there and the flight into it has landed.
+  await expect(viewer(page).locator(`img[alt="${name}"]`)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')))
+    .toBe(false);
 }
 
 /** A page of a context of its own, with the licence accepted as a returning user has it. */
