@@ -17,9 +17,13 @@ const arrow = (side: 'left' | 'right') =>
     top: '50%',
     [side]: 16,
     transform: 'translateY(-50%)',
+    width: 56,
+    height: 56,
+    // Readable over a dark background and over a bright photo alike.
     color: 'common.white',
-    bgcolor: 'rgba(0, 0, 0, 0.4)',
-    '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.6)' },
+    bgcolor: 'rgba(0, 0, 0, 0.45)',
+    border: '1px solid rgba(255, 255, 255, 0.5)',
+    '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.65)' },
   }) as const;
 
 /** Previous and next buttons at the viewer's sides, as the arrow keys do; none at the album's ends. */
