@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { appDescriptionPlugin, appToBuild } from './scripts/app-to-build.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin';
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
+import { screenAddressesPlugin } from './scripts/screen-addresses-plugin';
 import { preloadPicturePlugin } from './scripts/preload-picture-plugin';
 import { appIcons } from './src/builder/app-icons.ts';
 import { identityOf } from './src/builder/app-identity.ts';
@@ -79,13 +80,15 @@ export default defineConfig({
   // A made app keeps its own cache, ports and build folder, so that it runs and builds beside the
   // sample and beside other made apps.
   cacheDir: app.own?.cacheDir,
-  // The app has no routes in its address; a missing file must answer 404, not the app's page.
+  // A missing file must answer 404, not the app's page; the screens' addresses get the page
+  // (screenAddressesPlugin).
   appType: 'mpa',
   publicDir: app.publicDir,
   plugins: [
     react(),
     appDescriptionPlugin(app),
     packagedFilesPlugin(app.packagedFiles, import.meta.dirname),
+    screenAddressesPlugin(),
     appIconLinks(),
     pageIdentity(),
     firstPaintPlugin({

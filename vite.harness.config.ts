@@ -8,6 +8,7 @@ import { harnessPackagedFiles } from './e2e/harness/harness-pages';
 import { harnessOrigins } from './e2e/harness/remote-origins';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin';
 import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
+import { screenAddressesPlugin } from './scripts/screen-addresses-plugin';
 import { assetCatalog, packagedFiles } from './src/builder/asset-catalog';
 import { serviceOrigins } from './src/builder/content-security-policy';
 import { deploymentSettingsOf } from './src/builder/deployment-settings';
@@ -23,6 +24,7 @@ export default defineConfig({
       [...packagedFiles, ...harnessPackagedFiles],
       fileURLToPath(new URL('.', import.meta.url)),
     ),
+    screenAddressesPlugin(),
     VitePWA({ disable: true }),
     // Under the app's policy, so that every flow the harness drives is proven to keep to it.
     contentSecurityPolicyPlugin({

@@ -56,8 +56,9 @@ test('a new build offers "A new version is available", which can be put away; th
 
     await server.close();
     server = await deploy('dist-next', port);
+    // Page loads only: moving between screens changes the address without loading a page.
     let navigations = 0;
-    page.on('framenavigated', () => navigations++);
+    page.on('domcontentloaded', () => navigations++);
     await leaveAndReturn(page);
 
     const notice = page.getByRole('alert').filter({ hasText: 'A new version is available' });
@@ -85,7 +86,8 @@ test('a new build offers "A new version is available", which can be put away; th
     await notice.getByRole('button', { name: 'RELOAD' }).tap();
     await reloaded;
     expect(await runningEntry(page)).toBe(next);
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    // the new version opens on the screen that was shown
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
     await expect(notice).toHaveCount(0);
   } finally {
     await server.close();

@@ -37,7 +37,12 @@ test.describe('favourites', () => {
     await heart(page).tap();
     await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
 
+    // The reload comes back to the photo, still hearted; the dashboard lies two screens below.
     await page.reload();
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await openFavouritesFromDrawer(page);
     const tiles = grid(page).getByRole('button');
     await expect(tiles).toHaveCount(1);

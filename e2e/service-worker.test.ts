@@ -167,8 +167,14 @@ test('after one visit the app starts offline with what it showed; an unseen phot
       .filter((cached) => !cached.startsWith(origin)),
   ).toEqual([]);
 
+  // Offline, the photo's own address still opens it, full size, with its gallery and the dashboard below.
   await context.setOffline(true);
   await page.reload();
+  await shownFullSize(page, 'Image03');
+  expect(new URL(page.url()).pathname).toBe('/photogallery_1752318804_b7d04e9a15/3');
+  await page.goBack();
+  await expect(gallery(page).getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
+  await page.goBack();
   await expect(dashboard(page)).toBeVisible();
   await expect
     .poll(() => picturesLoaded(page, 'section[aria-label="Dashboard page"] img'))
@@ -201,6 +207,10 @@ test('after one visit the app starts offline with what it showed; an unseen phot
   await viewer(page).getByRole('button', { name: 'Back' }).tap();
   // the grid is as it was (tiles never seen before may show their own failure look)
   for (const title of ['Image01', 'Image03']) await expect(tile(page, title).locator('img')).toBeVisible();
+
+  // A photo's address typed in, still offline: the worker answers it with the app, which opens it.
+  await page.goto('./photogallery_1752318804_b7d04e9a15/3');
+  await shownFullSize(page, 'Image03');
 });
 
 test('kept photos stay within 16 MiB, the photos seen longest ago going first', async ({ page, outside }) => {

@@ -36,6 +36,7 @@ import { NavigatorKey } from '../toolkit/navigation/navigator-key';
 import { TextDirectionScope } from '../toolkit/theme/text-direction';
 import { ThemeScope } from '../toolkit/theme/theme-scope';
 import { SupabaseInitializerWrapper } from './helpers/supabase-initializer-wrapper';
+import { ScreenAddressSync } from './screen-address-sync';
 import { SupportedLocalesHelper, canonicalLanguage } from './helpers/supported-locales-helper';
 
 interface RootState {
@@ -123,7 +124,7 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: RootState })
   const audioPlayer = useDependency(GlobalAudioPlayerCubit);
   const favourites = useOptionalDependency(FavouritesCubit);
   const services = usePlatform();
-  const [stack] = useState(() => {
+  const [{ stack, addressSync }] = useState(() => {
     const screenStack = new ScreenStack({
       routes: buildRouteTable(appModel),
       initialRoute: appModel.startRoute,
@@ -135,15 +136,23 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: RootState })
           hint: { exception: `Error when building route ${route.name ?? '(page)'}` },
         }),
     });
+    // The screens of the address the page was opened at, below anything else that is shown.
+    const sync = new ScreenAddressSync(screenStack, appModel, services.addresses);
+    sync.restore();
     // Known from the start, so that the agreement can show its dialog as soon as its check ends.
     state.navigatorKey.attach(screenStack);
-    return screenStack;
+    return { stack: screenStack, addressSync: sync };
   });
 
   useEffect(() => {
+    // The addresses follow the stack before the history is asked for backs, so its entries are there.
+    const stopAddresses = addressSync.start();
     const detach = services.systemBack.map((source) => stack.attachSystemBack(source));
-    return () => detach.forEach((stop) => stop());
-  }, [services, stack]);
+    return () => {
+      detach.forEach((stop) => stop());
+      stopAddresses();
+    };
+  }, [services, stack, addressSync]);
 
   const [locale] = SupportedLocalesHelper.supportedLocales(services.locales.preferredLocales());
   const direction = locale && SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';

@@ -1,4 +1,5 @@
 import { PackagedAssets } from '../platform/browser/packaged-assets';
+import { noScreenAddresses } from '../platform/capacitor/no-screen-addresses';
 import type { PlatformServices } from '../platform/platform';
 
 /**
@@ -28,6 +29,7 @@ export function buildTimePlatform(baseUrl: string): PlatformServices {
     },
     appUpdates: { start: () => {}, listen: () => () => {}, applyUpdate: () => Promise.resolve() },
     systemBack: [],
+    addresses: noScreenAddresses,
   };
   return new Proxy(services as PlatformServices, {
     get(target, name: string) {

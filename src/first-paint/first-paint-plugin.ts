@@ -2,7 +2,7 @@ import { createServer, type Plugin, type PluginOption, type Rolldown } from 'vit
 
 import { licenseAgreementAcceptedKey } from '../builder-base/services/agreement/agreement-dao';
 import { closedNoticeHtml, leaveWaitMs } from '../platform/browser/browser-app-closer';
-import { backGuardKey } from '../platform/browser/history-back-source';
+import { historyScreensKey } from '../platform/browser/browser-history';
 import { browserPreferenceKey } from '../platform/capacitor/browser-preference-key';
 import { firstPaintPage, prerenderedPage, type PrerenderedScreen } from './first-paint-page';
 import { firstStartScript, licenceDocument } from './first-start-page';
@@ -119,7 +119,7 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           ? firstStartScript({
               acceptedKey: browserPreferenceKey(licenseAgreementAcceptedKey),
               licenceUrl: base + licenceFile,
-              backGuardKey,
+              historyScreensKey,
               leaveWaitMs,
             })
           : '';

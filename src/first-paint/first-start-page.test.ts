@@ -34,7 +34,7 @@ const page = prerenderedPage(
   firstStartScript({
     acceptedKey: browserPreferenceKey('licenseAgreementAccepted'),
     licenceUrl: '/first-start-licence.html',
-    backGuardKey: 'appBackGuard',
+    historyScreensKey: 'appScreens',
     leaveWaitMs: 300,
   }),
 );

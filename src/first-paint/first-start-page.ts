@@ -15,8 +15,8 @@ export interface FirstStartScriptOptions {
   readonly acceptedKey: string;
   /** The drawn licence's own document. */
   readonly licenceUrl: string;
-  /** The history state the app's back guard carries; leaving from it goes back past two entries. */
-  readonly backGuardKey: string;
+  /** The history state's field of the app's screens up to an entry; leaving goes back past them all. */
+  readonly historyScreensKey: string;
   /** How long the history is given to take the page away before other means are tried. */
   readonly leaveWaitMs: number;
 }
@@ -36,7 +36,7 @@ export interface FirstStartScriptOptions {
 export function firstStartScript({
   acceptedKey,
   licenceUrl,
-  backGuardKey,
+  historyScreensKey,
   leaveWaitMs,
 }: FirstStartScriptOptions): string {
   return `<script>
@@ -65,8 +65,9 @@ export function firstStartScript({
         }
         function decline() {
           choose('declined');
-          var state = history.state;
-          history.go(state && state[${scriptValue(backGuardKey)}] === true ? -2 : -1);
+          // Past the app's own entries (a reload finds them in the history) to the page before it.
+          var screens = history.state && history.state[${scriptValue(historyScreensKey)}];
+          history.go(-((Array.isArray(screens) ? screens.length : 0) + 1));
           var timer = setTimeout(function () {
             window.close();
             if (window.closed) return;

@@ -1,10 +1,29 @@
 import { BaseActivity, kindScreen } from '../builder-base/activities/base-activity';
+import { photoIndexOf } from '../builder-base/services/navigation/screen-addresses';
+import { PhotosListContentSource } from '../content-source/content-source';
 import { lazyComponent } from '../toolkit/lazy-component';
+import type { Route } from '../toolkit/navigation/screen-stack';
 import { GalleryModel } from './models/gallery-model';
+import { photoPageRoute } from './widgets/photo-page-route';
+import type { PhotoPageViewProps } from './widgets/photo-page-view-widgets/photo-page-view';
 
 const GalleryActivityWidget = lazyComponent(() => import('./widgets/gallery-activity-widget'));
+const PhotoPageView = lazyComponent<PhotoPageViewProps>(() =>
+  import('./widgets/photo-page-view-widgets/photo-page-view').then((module) => ({
+    default: module.PhotoPageView,
+  })),
+);
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected readonly modelType = GalleryModel;
   protected readonly screen = kindScreen(GalleryActivityWidget);
+
+  /** A photo by its position: the album's photos are known without loading them (a packaged list). */
+  override pageAt(rest: string): Route | undefined {
+    const index = photoIndexOf(rest);
+    const source = this.model.contentSource;
+    if (index === undefined || !(source instanceof PhotosListContentSource)) return undefined;
+    if (index >= source.photos.length) return undefined;
+    return photoPageRoute(this.model, source.photos, index, PhotoPageView);
+  }
 }

@@ -11,7 +11,7 @@ import { DownloadFileSaver } from './browser/download-file-saver';
 import { DownloadWallpaperService } from './browser/download-wallpaper-service';
 import { EventAnalyticsBridge } from './browser/event-analytics-bridge';
 import { FetchHttpClient } from './browser/fetch-http-client';
-import { HistoryBackSource } from './browser/history-back-source';
+import { BrowserHistory } from './browser/browser-history';
 import { NavigatorLocales } from './browser/navigator-locales';
 import { OpfsTemporaryFiles } from './browser/opfs-temporary-files';
 import { PackagedAssets } from './browser/packaged-assets';
@@ -36,6 +36,7 @@ import { CapacitorTemporaryFiles } from './capacitor/capacitor-temporary-files';
 import { CapacitorUrlLauncher } from './capacitor/capacitor-url-launcher';
 import { CapacitorWallpaperService, wallpaperPluginName } from './capacitor/capacitor-wallpaper';
 import { NoAppUpdates } from './capacitor/no-app-updates';
+import { noScreenAddresses } from './capacitor/no-screen-addresses';
 import type { PlatformServices } from './platform';
 import type { AppLifecycle, EventAnalyticsClient } from './services';
 
@@ -58,7 +59,7 @@ const noEventAnalytics: EventAnalyticsClient = new EventAnalyticsBridge(undefine
  */
 export function createPlatform(): PlatformServices {
   const native = Capacitor.isNativePlatform();
-  const history = new HistoryBackSource();
+  const history = new BrowserHistory();
   const temporaryFiles = native ? new CapacitorTemporaryFiles() : new OpfsTemporaryFiles();
   const fileSaver = native ? new CapacitorFileSaver() : new DownloadFileSaver();
   const assets = new PackagedAssets();
@@ -88,6 +89,7 @@ export function createPlatform(): PlatformServices {
     analyticsCore: createAnalyticsCore(),
     crashReporter: new SentryCrashReporter(),
     systemBack: native ? [new AndroidBackSource()] : [history],
+    addresses: native ? noScreenAddresses : history,
     connectivity: native ? new CapacitorConnectivity() : new BrowserConnectivity(),
     // A phone build without the native lookup plugin still checks the network by reaching the host.
     hostLookup:

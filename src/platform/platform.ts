@@ -17,6 +17,7 @@ import type {
   ImageCropper,
   LocaleSource,
   PreferenceStoreLoader,
+  ScreenAddresses,
   ShareSheet,
   TemporaryFiles,
   Timers,
@@ -40,6 +41,8 @@ export interface PlatformServices {
   readonly crashReporter: CrashReporter;
   /** Sources of the system back gesture (browser history, the Android back button). */
   readonly systemBack: readonly SystemBackSource[];
+  /** The screens' addresses in the address bar and the history (none on a phone). */
+  readonly addresses: ScreenAddresses;
   readonly connectivity: Connectivity;
   readonly hostLookup: HostLookup;
   readonly temporaryFiles: TemporaryFiles;

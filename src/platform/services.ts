@@ -276,3 +276,28 @@ export interface Clipboard {
   /** Rejects when the platform refuses (a browser without the permission or focus). */
   writeText(text: string): Promise<void>;
 }
+
+/** Where the app was opened, as screen addresses (paths under the app's base, "" the start screen). */
+export interface OpenedAddress {
+  /** The address the page was loaded at. */
+  readonly path: string;
+  /** The screens an earlier visit kept with this history entry (a reload), bottom first. */
+  readonly screens: readonly string[] | undefined;
+}
+
+/**
+ * The screens' addresses in the browser's address bar and history: one entry per addressed screen,
+ * so that back, forward, reload and shared links work as on web pages. A phone's shell has none.
+ */
+export interface ScreenAddresses {
+  opened(): OpenedAddress;
+  /** The addressed screens now on the stack, bottom first; the history follows them. */
+  show(screens: readonly string[]): void;
+  /**
+   * `handler` opens the screens of an entry the user went forward to, beyond those on the stack; it
+   * settles once they are open (or the move was refused). Answers the unsubscribe.
+   */
+  onForward(handler: (screens: readonly string[]) => Promise<void>): () => void;
+  /** The full address of a screen, to send to someone; undefined where screens have none. */
+  href(screen: string): string | undefined;
+}

@@ -49,7 +49,14 @@ describe('page loads answered by the app shell', () => {
     ['photogallery_1752318804_b7d04e9a15', true],
     ['about', true],
     ['deep/link/inside', true],
+    ['photogallery_1752318804_b7d04e9a15/5', true],
+    ['custompage_1769582011_6b2d9f04ae/sub/page.html', true],
     ['downloaded_assets/custompage_1769582011_6b2d9f04ae/index.html', false],
+    // a missing packaged file or folder answers as missing, not with the app
+    ['downloaded_assets/custompage_1769582011_6b2d9f04ae/missing.html', false],
+    ['downloaded_assets/photogallery_1752318804_b7d04e9a15/no-such-folder', false],
+    ['assets/flutter_sys_zemtra_error_page.html', false],
+    ['icons/icon-192.png', false],
     ['service-worker.js', false],
     ['manifest.webmanifest', false],
   ])('"%s": %s', (path, shell) => {

@@ -45,12 +45,17 @@ export function runtimeCacheFor(path: string | undefined): RuntimeCacheName | un
   return undefined;
 }
 
+// Folders of files the build ships; a page load inside them is for a file, present or not.
+const fileFolders = new Set(['downloaded_assets', 'assets', 'icons', 'packages']);
+
 /**
- * Whether a page load of this path is one of the app's own routes, answered by the app shell: any
- * path whose last segment names no file. Files (packaged pages, the worker, the manifest) are not.
+ * Whether a page load of this path is one of the app's screen addresses, answered by the app shell:
+ * any path whose first segment is neither a file ("service-worker.js", "manifest.webmanifest") nor a
+ * folder of shipped files. A screen's address may end in a file name (a custom page's further page,
+ * "custompage_…/tips.html"); the file itself lies in "downloaded_assets/".
  */
 export function isShellNavigation(path: string | undefined): boolean {
   if (path === undefined) return false;
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  return !last.includes('.');
+  const first = path.split('/')[0]!;
+  return !first.includes('.') && !fileFolders.has(first);
 }

@@ -19,6 +19,7 @@ import type {
   WallpaperService,
 } from '../platform/services';
 import type { ScreenStackObserver, SystemBackSource } from '../toolkit/navigation/screen-stack';
+import { noScreenAddresses } from '../platform/capacitor/no-screen-addresses';
 import { fakeWebView } from './fake-web-view';
 
 /** A shared, ordered record of every call the fakes receive. */
@@ -183,7 +184,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const log = options.log ?? [];
   const stored = { ...options.preferences };
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
-  const backListeners = new Set<() => void>();
+  const backListeners = new Set<() => unknown>();
   const networkListeners = new Set<(kind: NetworkKind) => void>();
   const temporaryFiles = new FakeTemporaryFiles(log, options.fileWriteFails);
   const shared: SharedFile[][] = [];
@@ -300,6 +301,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     },
     crashReporter,
     systemBack: [systemBack],
+    addresses: noScreenAddresses,
     connectivity: {
       listen: (listener) => {
         log.push('connectivity.listen');
@@ -395,7 +397,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     /** Moves the app to the background or back. */
     lifecycle: (state: LifecycleState) => lifecycleListeners.forEach((listener) => listener(state)),
     /** One system back gesture. */
-    back: () => backListeners.forEach((listener) => listener()),
+    back: () => backListeners.forEach((listener) => void listener()),
     /** The device moves to a network of this kind. */
     network: (kind: NetworkKind) => [...networkListeners].forEach((listener) => listener(kind)),
     /** How many listeners watch the network now. */

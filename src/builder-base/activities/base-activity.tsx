@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { LazyComponent } from '../../toolkit/lazy-component';
+import type { Route } from '../../toolkit/navigation/screen-stack';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
 
@@ -53,6 +54,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** Loads the code of the kind's screen, so that the screen can appear in its first frame. */
   preloadScreen(): Promise<void> {
     return this.screen.preload();
+  }
+
+  /**
+   * The page of this activity that an address below its route names ("5" for a gallery's fifth
+   * photo), to open from a link or a reload; undefined when the kind has no such page.
+   */
+  pageAt(_rest: string, _app: AppActivities): Route | undefined {
+    return undefined;
   }
 
   /** Faults of this activity's own configuration within the app (for the start-up check). */

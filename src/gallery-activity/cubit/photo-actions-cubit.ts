@@ -36,6 +36,8 @@ export class PhotoActionReport {
     readonly kind: 'error' | 'note',
     /** Tells two equal reports in a row apart, so each shows. */
     readonly serial: number,
+    /** The photo could not be shared as a file: its link is offered instead, where it has one. */
+    readonly offersLink = false,
   ) {}
 }
 
@@ -87,7 +89,7 @@ export class PhotoActionsCubit extends Cubit<PhotoActionsState> {
       if (!this.open()) return;
       const outcome = await new ShareHelper(this.services).shareFile(bytes, sharedFileName(photo));
       if (outcome !== 'shared' && this.open()) {
-        this.report(`This browser cannot share files: ${savedNotes[outcome].toLowerCase()}`, 'note');
+        this.report(`This browser cannot share files: ${savedNotes[outcome].toLowerCase()}`, 'note', true);
       }
     } catch (error) {
       // Nothing is shown beyond the dialog closing.
@@ -124,8 +126,8 @@ export class PhotoActionsCubit extends Cubit<PhotoActionsState> {
     return !this.isClosed && this.host.isOpen();
   }
 
-  private report(text: string, kind: PhotoActionReport['kind']): void {
-    this.update({ report: new PhotoActionReport(text, kind, ++this.serial) });
+  private report(text: string, kind: PhotoActionReport['kind'], offersLink = false): void {
+    this.update({ report: new PhotoActionReport(text, kind, ++this.serial, offersLink) });
   }
 
   private update(change: Partial<PhotoActionsState>): void {

@@ -5,9 +5,9 @@ import type { Photo } from '../../gallery-utilities/models/photo';
 import { ImageThumbnail } from '../../gallery-utilities/widgets/image-thumbnail';
 import { flyHero } from '../../toolkit/hero/hero';
 import { useScreenStack } from '../../toolkit/navigation/route-context';
-import { PageRoute } from '../../toolkit/navigation/screen-stack';
 import type { GalleryModel, GridTileStyle } from '../models/gallery-model';
 import { PhotoPageView } from './photo-page-view-widgets/photo-page-view';
+import { photoPageRoute } from './photo-page-route';
 
 /** One tile of the gallery grid; a tap opens the photo's full-screen page. */
 export function GridPhotoItem({
@@ -29,14 +29,8 @@ export function GridPhotoItem({
   const stack = useScreenStack();
   const photo = photos[index]!;
   const open = () => {
-    const page = new PageRoute(() => (
-      <PhotoPageView
-        model={model}
-        index={index}
-        photos={photos}
-        wallpaperEnabled={wallpaperEnabled}
-        shareEnabled={shareEnabled}
-      />
+    const page = photoPageRoute(model, photos, index, (props) => (
+      <PhotoPageView {...props} wallpaperEnabled={wallpaperEnabled} shareEnabled={shareEnabled} />
     ));
     // Opening the viewer is a move to the gallery's model, so navigation listeners (ads) see it.
     void NavigationController.instance.pushPage(model, stack, page, (push) => flyHero(String(index), push));

@@ -1,16 +1,10 @@
+import { decodePath } from './url-path';
+
 const schemePattern = /^[a-z][a-z\d+.-]*:/i;
 
 /** Whether the text starts with a URL scheme ("https:", "zemtraV3:"), so that it is not relative. */
 export function hasScheme(text: string): boolean {
   return schemePattern.test(text);
-}
-
-function decodedSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
 }
 
 /**
@@ -51,10 +45,7 @@ export class PackagedAddresses {
     }
     if (url.origin !== this.root.origin) return href;
     const underRoot = url.pathname.startsWith(this.root.pathname);
-    const path = (underRoot ? url.pathname.slice(this.root.pathname.length) : url.pathname)
-      .split('/')
-      .map(decodedSegment)
-      .join('/');
+    const path = decodePath(underRoot ? url.pathname.slice(this.root.pathname.length) : url.pathname);
     return path + url.search + url.hash;
   }
 
@@ -71,7 +62,8 @@ export class PackagedAddresses {
       return false;
     }
     if (url.origin !== this.root.origin || !url.pathname.startsWith(this.root.pathname)) return false;
-    const segments = url.pathname.slice(this.root.pathname.length).split('/').map(decodedSegment);
+    // Each segment decoded on its own, so that an encoded slash stays inside its segment.
+    const segments = url.pathname.slice(this.root.pathname.length).split('/').map(decodePath);
     if (segments.some((segment) => /[/\\]/.test(segment) || segment === '.' || segment === '..'))
       return false;
     const path = segments.join('/');

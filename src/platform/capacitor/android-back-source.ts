@@ -20,9 +20,9 @@ const capacitorDeps: AndroidBackSourceDeps = {
 export class AndroidBackSource implements SystemBackSource {
   constructor(private readonly deps: AndroidBackSourceDeps = capacitorDeps) {}
 
-  listen(onBack: () => void): () => void {
+  listen(onBack: () => Promise<void>): () => void {
     if (this.deps.platform() !== 'android') return () => undefined;
-    const handle = this.deps.addBackButtonListener(() => onBack());
+    const handle = this.deps.addBackButtonListener(() => void onBack());
     return () => void handle.then((registered) => registered.remove());
   }
 }

@@ -50,3 +50,9 @@ export function useBackInterceptor(enabled: boolean, onBack: () => unknown): voi
     });
   }, [enabled, stack, route]);
 }
+
+/** Keeps the calling route's place in the app's address at `location` while it is shown. */
+export function useRouteLocation(location: string): void {
+  const { stack, route } = useRouteContext('useRouteLocation');
+  useEffect(() => stack.relocate(route, location), [stack, route, location]);
+}

@@ -7,6 +7,8 @@ export interface RouteBuildArgs {
 
 export interface RouteOptions {
   readonly name?: string;
+  /** Where the page stands in the app's address, for pages that have a place there. */
+  readonly location?: string;
   readonly enterDurationMs?: number;
   readonly exitDurationMs?: number;
 }
@@ -14,6 +16,8 @@ export interface RouteOptions {
 // Only the stack completes a route's result, so the resolver is kept out of the public surface.
 const completers = new WeakMap<object, (value: unknown) => void>();
 const pushedRoutes = new WeakSet<object>();
+// Only the stack moves a route's location, so that its listeners hear of every move.
+const locations = new WeakMap<object, string | undefined>();
 
 /** One entry of the screen stack: a page, a dialog, a drawer or a menu. */
 export abstract class Route<T = unknown> {
@@ -31,11 +35,17 @@ export abstract class Route<T = unknown> {
 
   protected constructor(options: RouteOptions = {}) {
     this.name = options.name;
+    locations.set(this, options.location);
     this.enterDurationMs = options.enterDurationMs ?? 0;
     this.exitDurationMs = options.exitDurationMs ?? 0;
     this.result = new Promise<T | undefined>((resolve) => {
       completers.set(this, resolve as (value: unknown) => void);
     });
+  }
+
+  /** The page's place in the app's address, if it has one; the stack moves it (`relocate`). */
+  get location(): string | undefined {
+    return locations.get(this);
   }
 
   abstract build(args: RouteBuildArgs): ReactNode;
@@ -48,9 +58,9 @@ export class PageRoute<T = unknown> extends Route<T> {
 
   constructor(
     private readonly builder: (args: RouteBuildArgs) => ReactNode,
-    options: { name?: string } = {},
+    options: { name?: string; location?: string } = {},
   ) {
-    super({ name: options.name, enterDurationMs: 250, exitDurationMs: 200 });
+    super({ ...options, enterDurationMs: 250, exitDurationMs: 200 });
   }
 
   build(args: RouteBuildArgs): ReactNode {
@@ -90,8 +100,11 @@ export interface ScreenStackObserver {
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
 export interface SystemBackSource {
-  /** Calls `onBack` once per back gesture; answers the unsubscribe. */
-  listen(onBack: () => void): () => void;
+  /**
+   * Calls `onBack` once per back gesture; answers the unsubscribe. `onBack` settles once the back has
+   * been handled, for sources that follow the stack.
+   */
+  listen(onBack: () => Promise<void>): () => void;
 }
 
 export interface ScreenStackOptions {
@@ -179,6 +192,28 @@ export class ScreenStack {
     return this.push(this.namedPage<T>(name));
   }
 
+  /** A page of the route table, to push later. Throws for a name the table does not hold. */
+  namedPage<T = unknown>(name: string): PageRoute<T> {
+    const builder = this.options.routes.get(name);
+    if (!builder) throw new Error(`No route named "${name}" in the route table`);
+    return new PageRoute<T>(() => builder(), { name });
+  }
+
+  /**
+   * Puts `routes` on top as they would stand after their pushes had played: no enter transitions, so
+   * that a stack brought back (a reload) shows its top screen at once. Observers are told of each.
+   */
+  restore(routes: readonly Route[]): void {
+    for (const route of routes) this.insert(route, false);
+  }
+
+  /** Moves the route's place in the app's address (a viewer swiped to another photo). */
+  relocate(route: Route, location: string | undefined): void {
+    if (locations.get(route) === location) return;
+    locations.set(route, location);
+    this.changed();
+  }
+
   /** Resolves with the pop result when `route` is popped. */
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     this.insert(route, route.enterDurationMs > 0);
@@ -250,19 +285,13 @@ export class ScreenStack {
   }
 
   attachSystemBack(source: SystemBackSource): () => void {
-    return source.listen(() => void this.handleSystemBack());
+    return source.listen(() => this.handleSystemBack());
   }
 
   /** Told after every change of the stack, including the phases of transitions. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  private namedPage<T>(name: string): PageRoute<T> {
-    const builder = this.options.routes.get(name);
-    if (!builder) throw new Error(`No route named "${name}" in the route table`);
-    return new PageRoute<T>(() => builder(), { name });
   }
 
   private insert(route: Route, animate: boolean): void {

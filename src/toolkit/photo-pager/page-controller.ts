@@ -4,6 +4,7 @@
  */
 export class PageController {
   private _page: number | undefined;
+  private mover: ((page: number) => void) | undefined;
 
   /** `viewportFraction` is each page's width as a fraction of the screen's (over 1 leaves a gap). */
   constructor(
@@ -19,6 +20,19 @@ export class PageController {
   /** Called by the pager on every move. */
   report(page: number | undefined): void {
     this._page = page;
+  }
+
+  /** Called by the pager once it shows: how it goes to a page when asked. Answers the release. */
+  attach(mover: (page: number) => void): () => void {
+    this.mover = mover;
+    return () => {
+      if (this.mover === mover) this.mover = undefined;
+    };
+  }
+
+  /** Goes to `page` as the arrow keys do; nothing before a pager shows. */
+  goTo(page: number): void {
+    this.mover?.(page);
   }
 }
 

@@ -77,6 +77,7 @@ export function PhotoPager(props: PhotoPagerProps) {
     if (!element) return undefined;
     let pswp: PhotoSwipe | undefined;
     let disposed = false;
+    let releaseMover = () => {};
     let reported: ScaleState = scaleStateController.scaleState;
     let heroRelease: (() => void) | undefined;
     let heroElement: HTMLElement | undefined;
@@ -231,11 +232,13 @@ export function PhotoPager(props: PhotoPagerProps) {
         reportPosition();
         syncHero();
       });
+      releaseMover = pageController.attach((page) => pswp?.goTo(page));
       pswp.init();
     })();
 
     return () => {
       disposed = true;
+      releaseMover();
       unsubscribe();
       heroRelease?.();
       pswp?.destroy();

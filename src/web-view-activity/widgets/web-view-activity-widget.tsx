@@ -7,12 +7,12 @@ import { NavigationController } from '../../builder-base/services/navigation/nav
 import { usePlatform } from '../../platform/platform';
 import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { useBackInterceptor, useScreenStack } from '../../toolkit/navigation/route-context';
-import { PageRoute } from '../../toolkit/navigation/screen-stack';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
 import { BlocProvider, useBloc } from '../../toolkit/state/bloc-react';
 import { WebViewCubit } from '../cubit/web-view-cubit';
 import type { WebViewModel } from '../models/web-view-model';
+import { pageRoute } from './sub-page-route';
 import { WebViewNavigation, webViewPages } from './web-view-navigation';
 
 /** The web view activity's screen: its packaged page inside the common frame. */
@@ -37,7 +37,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         assets,
         openActivity: (target) => void NavigationController.instance.openActivity(target, stack),
         // A further page of the custom page: its own screen, state and history, framed the same.
-        pushPage: (page) => void stack.push(new PageRoute(() => <WebViewActivityWidget model={page} />)),
+        pushPage: (page) => void stack.push(pageRoute(page, WebViewActivityWidget)),
         launchExternally: (url) => launchExternally(url, urlLauncher),
         canPop: () => stack.canPop(),
         pop: () => stack.pop(),

@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useState } from 'react';
 
@@ -9,18 +10,25 @@ import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 /** Success bars sit on the primary colour, error bars on the error colour, notes on the default. */
 export type MessageKind = 'success' | 'error' | 'note';
 
+/** A button on the bar, such as "COPY LINK". */
+export interface MessageAction {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
 interface Message {
   readonly key: number;
   readonly text: string;
   readonly kind: MessageKind;
+  readonly action?: MessageAction;
 }
 
 /** The viewer's message bar: one at a time, a new one replacing the last. */
 export function useMessageBar() {
   const [message, setMessage] = useState<Message & { open: boolean }>();
   const show = useCallback(
-    (text: string, kind: MessageKind) =>
-      setMessage((last) => ({ key: (last?.key ?? 0) + 1, text, kind, open: true })),
+    (text: string, kind: MessageKind, action?: MessageAction) =>
+      setMessage((last) => ({ key: (last?.key ?? 0) + 1, text, kind, action, open: true })),
     [],
   );
   const close = () => setMessage((last) => last && { ...last, open: false });
@@ -54,6 +62,20 @@ export function MessageBar({
       }}
       message={message.text}
       sx={aboveBottomControls(controlsReach)}
+      action={
+        message.action && (
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              onClose();
+              message.action?.onClick();
+            }}
+          >
+            {message.action.label}
+          </Button>
+        )
+      }
       slotProps={{
         content: {
           role: 'alert',

@@ -6,9 +6,10 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { FavouritesCubit } from '../../../builder-base/services/favourites/favourites-cubit';
+import { photoAddress } from '../../../builder-base/services/navigation/screen-addresses';
 import { PhotoAlbum, type Photo } from '../../../gallery-utilities/models/photo';
 import { PhotoDetailsCatalog } from '../../../gallery-utilities/photo-details';
 import { usePlatform } from '../../../platform/platform';
@@ -17,7 +18,12 @@ import { CropController } from '../../../toolkit/crop/crop-controller';
 import { flyHero } from '../../../toolkit/hero/hero';
 import { useBottomControls } from '../../../toolkit/layout/bottom-controls';
 import { CenteredFill } from '../../../toolkit/layout/centered-fill';
-import { useBackInterceptor, useRoute, useScreenStack } from '../../../toolkit/navigation/route-context';
+import {
+  useBackInterceptor,
+  useRoute,
+  useRouteLocation,
+  useScreenStack,
+} from '../../../toolkit/navigation/route-context';
 import { DialogRoute } from '../../../toolkit/navigation/screen-stack';
 import { PageController } from '../../../toolkit/photo-pager/page-controller';
 import { PhotoPager } from '../../../toolkit/photo-pager/photo-pager';
@@ -41,6 +47,8 @@ import { WallpaperSet, WallpaperSettingError } from '../../cubit/set-wallpaper-s
 import type { GalleryModel } from '../../models/gallery-model';
 import { CropScreen } from './crop-view';
 import { MessageBar, useMessageBar } from './message-bar';
+import { useCopyLink } from './copy-link';
+import { PagerArrows, useEscapeGoesBack } from './pager-arrows';
 import { PhotoDetailsSheet } from './photo-details-sheet';
 import { SetWallpaperButton } from './set-wallpaper-button';
 import { SharingDialog, ShareButton } from './share-button';
@@ -113,6 +121,10 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
   const bar = useMessageBar();
   const column = useRef<HTMLDivElement>(null);
   useBottomControls(column, showControls && !(cropState instanceof ImageCropping));
+  // The address follows the photo on screen, so a reload or a copied link shows that photo.
+  useRouteLocation(photoAddress(model.route, currentPage));
+  useEscapeGoesBack(useCallback(() => void stack.maybePop(), [stack]));
+  const copyLink = useCopyLink(photoAddress(model.route, currentPage), bar.show);
 
   useEffect(() => {
     const { scaleState } = controllers;
@@ -143,7 +155,7 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
     // A state that only ends a run carries the report already shown.
     if (!report || report.serial === shownReport.current) return;
     shownReport.current = report.serial;
-    bar.show(report.text, report.kind);
+    bar.show(report.text, report.kind, report.offersLink ? copyLink : undefined);
   });
 
   const leaving = useRef(false);
@@ -187,6 +199,7 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
       />
       {showControls && (
         <>
+          <PagerArrows pageController={controllers.page} page={currentPage} count={photos.length} />
           <AppBar position="absolute" elevation={4}>
             <Toolbar>
               <IconButton

@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { AboutActivity } from '../about-activity/about-activity';
+import type { AppModel } from '../builder-base/models/app-model';
+import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
+import { PhotosListContentSource } from '../content-source/content-source';
+import { GalleryActivity } from '../gallery-activity/gallery-activity';
+import { GalleryModel } from '../gallery-activity/models/gallery-model';
+import type { OpenedAddress, ScreenAddresses } from '../platform/services';
+import { aboutModel, galleryModel, webViewModel } from '../test-support/test-models';
+import { testPhotos } from '../test-support/photos';
+import { DialogRoute, ScreenStack } from '../toolkit/navigation/screen-stack';
+import { WebViewActivity } from '../web-view-activity/web-view-activity';
+import { ScreenAddressSync } from './screen-address-sync';
+
+const home = '/photogallery_1700000000_00000000aa';
+const ocean = '/photogallery_1700000001_00000000bb';
+const tips = '/custompage_1700000002_00000000cc';
+
+const oceanModel = new GalleryModel({
+  ...galleryModel(ocean, 'Ocean'),
+  contentSource: new PhotosListContentSource(testPhotos(12)),
+});
+const activityList = [
+  new GalleryActivity(galleryModel(home, 'Home')),
+  new GalleryActivity(oceanModel),
+  new WebViewActivity(webViewModel(tips, 'Tips')),
+  new AboutActivity(aboutModel()),
+];
+const appModel = { activityList, startRoute: home } as unknown as AppModel;
+
+/** The addresses of a browser opened at `opened`, recording what it was shown. */
+function addressBar(opened: OpenedAddress) {
+  let forward: (screens: readonly string[]) => Promise<void> = async () => {};
+  const shown: (readonly string[])[] = [];
+  const addresses: ScreenAddresses = {
+    opened: () => opened,
+    show: (screens) => void shown.push(screens),
+    onForward: (handler) => {
+      forward = handler;
+      return () => {};
+    },
+    href: (screen) => `https://app.example/${screen}`,
+  };
+  return { addresses, shown, forward: (screens: readonly string[]) => forward(screens) };
+}
+
+function openedAt(opened: OpenedAddress) {
+  const stack = new ScreenStack({
+    routes: new Map(activityList.map((activity) => [activity.model.route, () => activity.model.title])),
+    initialRoute: home,
+  });
+  const bar = addressBar(opened);
+  const sync = new ScreenAddressSync(stack, appModel, bar.addresses);
+  sync.restore();
+  return { stack, sync, ...bar };
+}
+
+describe('a page opened at an address', () => {
+  it.each([
+    ['a link to a photo', 'photogallery_1700000001_00000000bb/5', undefined],
+    ['a reload of a photo', 'ignored/when/screens/are/kept', ['', ocean.slice(1), `${ocean.slice(1)}/5`]],
+  ])('%s opens it above its gallery and the start screen', (_, path, screens) => {
+    const { stack, sync } = openedAt({ path, screens });
+    expect(stack.routes.map((route) => route.name ?? route.location)).toEqual([
+      home,
+      ocean,
+      'photogallery_1700000001_00000000bb/5',
+    ]);
+    expect(sync.current()).toEqual(['', ocean.slice(1), `${ocean.slice(1)}/5`]);
+  });
+
+  it.each([
+    ['', ['']],
+    ['photogallery_1700000000_00000000aa', ['']],
+    ['nothing_here', ['']],
+    ['photogallery_1700000001_00000000bb/13', ['', 'photogallery_1700000001_00000000bb']],
+    ['photogallery_1700000001_00000000bb/0', ['', 'photogallery_1700000001_00000000bb']],
+    ['about', ['', 'about']],
+    [
+      'custompage_1700000002_00000000cc/sub/page.html',
+      ['', 'custompage_1700000002_00000000cc', 'custompage_1700000002_00000000cc/sub/page.html'],
+    ],
+    ['custompage_1700000002_00000000cc/../secret.html', ['', 'custompage_1700000002_00000000cc']],
+  ])('"%s" opens %j', (path, expected) => {
+    expect(openedAt({ path, screens: undefined }).sync.current()).toEqual(expected);
+  });
+
+  it('a kept stack that no longer starts at the start screen opens the start screen alone', () => {
+    const { sync } = openedAt({ path: 'about', screens: ['about', 'about'] });
+    expect(sync.current()).toEqual(['']);
+  });
+
+  it('a sub-page opens on its packaged file', () => {
+    const { stack } = openedAt({
+      path: 'custompage_1700000002_00000000cc/sub/page.html',
+      screens: undefined,
+    });
+    const page = stack.top.build({ open: true }) as { props: { model: { initialUrl: string } } };
+    expect(page.props.model.initialUrl).toBe(
+      'downloaded_assets/custompage_1700000002_00000000cc/sub/page.html',
+    );
+  });
+});
+
+describe('the addresses follow the stack', () => {
+  afterEach(() => NavigationController.resetForTests());
+
+  it('shows every change of the addressed pages, dialogs left out', () => {
+    const { stack, sync, shown } = openedAt({ path: '', screens: undefined });
+    sync.start();
+    void stack.pushNamed(ocean);
+    expect(shown.at(-1)).toEqual(['', ocean.slice(1)]);
+    void stack.push(new DialogRoute(() => 'menu'));
+    expect(shown.at(-1)).toEqual(['', ocean.slice(1)]);
+    stack.pop();
+    stack.relocate(stack.top, 'photogallery_1700000001_00000000bb/2');
+    expect(shown.at(-1)).toEqual(['', 'photogallery_1700000001_00000000bb/2']);
+    stack.pop();
+    expect(shown.at(-1)).toEqual(['']);
+  });
+
+  it('going forward opens the screens again as moves of the user, announced each', async () => {
+    const logEvent = vi.fn();
+    NavigationController.configure({ logEvent, crashReporter: { captureException: vi.fn() } });
+    const { sync, forward } = openedAt({ path: '', screens: undefined });
+    sync.start();
+    await forward(['', ocean.slice(1), `${ocean.slice(1)}/3`]);
+    expect(sync.current()).toEqual(['', ocean.slice(1), `${ocean.slice(1)}/3`]);
+    expect(logEvent.mock.calls).toEqual([
+      ['v3-navigation', { to: 'GalleryModel' }],
+      ['v3-navigation', { to: 'GalleryModel' }],
+    ]);
+  });
+
+  it('a forward that a listener takes over opens nothing after it', async () => {
+    NavigationController.configure({ logEvent: vi.fn(), crashReporter: { captureException: vi.fn() } });
+    const shouldIntercept = vi.fn(async () => true);
+    NavigationController.instance.listeners.push({ shouldIntercept, onNavigate: vi.fn() });
+    const { sync, forward } = openedAt({ path: '', screens: undefined });
+    sync.start();
+    await forward(['', ocean.slice(1), `${ocean.slice(1)}/3`]);
+    expect(sync.current()).toEqual(['']);
+    expect(shouldIntercept).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+
+import { photoAddress } from '../../builder-base/services/navigation/screen-addresses';
+import type { Photo } from '../../gallery-utilities/models/photo';
+import { PageRoute } from '../../toolkit/navigation/screen-stack';
+import type { GalleryModel } from '../models/gallery-model';
+import type { PhotoPageViewProps } from './photo-page-view-widgets/photo-page-view';
+
+/**
+ * The viewer's page on one photo of the album, at that photo's address. The viewer comes as a
+ * parameter: the grid has its code at hand, a link opened in a new tab loads it.
+ */
+export function photoPageRoute(
+  model: GalleryModel,
+  photos: readonly Photo[],
+  index: number,
+  Viewer: ComponentType<PhotoPageViewProps>,
+): PageRoute {
+  return new PageRoute(
+    () => (
+      <Viewer
+        model={model}
+        index={index}
+        photos={photos}
+        wallpaperEnabled={model.wallpaperEnabled}
+        shareEnabled={model.shareEnabled}
+      />
+    ),
+    { location: photoAddress(model.route, index) },
+  );
+}
