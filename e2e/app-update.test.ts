@@ -86,8 +86,9 @@ test('a new build offers "A new version is available", which can be put away; th
     await notice.getByRole('button', { name: 'RELOAD' }).tap();
     await reloaded;
     expect(await runningEntry(page)).toBe(next);
-    // the new version opens on the screen that was shown
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    // the new version opens on the screen that was shown: the dashboard, About having been left
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
     await expect(notice).toHaveCount(0);
   } finally {
     await server.close();

@@ -324,9 +324,7 @@ test.describe('an app made from a folder of photos', () => {
         .getByRole('list', { name: 'Photos' })
         .getByRole('button', { name: 'Fog', exact: true })
         .tap();
-      const favourite = viewer(page).getByRole('toolbar', { name: 'Photo actions' }).getByRole('button', {
-        name: 'Favourite',
-      });
+      const favourite = viewer(page).locator('header').getByRole('button', { name: 'Favourite' });
       await favourite.tap();
       await expect(favourite).toHaveAttribute('aria-pressed', 'true');
       await viewer(page).getByRole('button', { name: 'Back' }).tap();

@@ -196,7 +196,11 @@ test.describe('favourites in two tabs and on a full store', () => {
     await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
     expect(await storedTitles(page)).toEqual(['Image10']);
 
+    // the reload comes back to the photo on screen, still not a favourite
     await page.reload();
+    await expect(viewer(page).getByRole('heading')).toHaveText('Image11');
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
+    await page.goto('./');
     await openFavouritesFromDrawer(page);
     const tiles = grid(page).getByRole('button');
     await expect(tiles).toHaveCount(1);

@@ -3,9 +3,10 @@ import type { DeploymentSettings } from './deployment-settings';
 
 /** The origins of the outside services the app talks to: crash reporter, ad reporter, the probe. */
 export function serviceOrigins(settings: DeploymentSettings): string[] {
-  const origins = [settings.sentryDsn, settings.adReporterEndpoint, `https://${connectivityProbeHost}/`].map(
-    (address) => new URL(address).origin,
-  );
+  // A service that is off has no address, and nothing to reach.
+  const origins = [settings.sentryDsn, settings.adReporterEndpoint, `https://${connectivityProbeHost}/`]
+    .filter((address) => address !== '')
+    .map((address) => new URL(address).origin);
   return [...new Set(origins)];
 }
 
