@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { events, expect, harnessUrl, test } from './fixtures';
+import { animationsEnded, events, expect, harnessUrl, test } from './fixtures';
 
 test.describe('the activity frame', () => {
   test.beforeEach(async ({ page, outside }) => {
@@ -37,6 +37,8 @@ test.describe('the activity frame', () => {
     const entries = drawer.getByRole('button');
     await expect(entries.first()).toHaveAccessibleName('Aurora Wallpapers');
     await expect(entries.nth(1)).toHaveAccessibleName('Mountain Mist');
+    // measured where the panel rests, not while it slides in
+    await animationsEnded(page);
     const box = async (element: Locator) => (await element.boundingBox())!;
     const panel = await box(drawer);
     const dashboardEntry = await box(entries.first());
