@@ -250,7 +250,9 @@ test.describe('the first tap on the licence, on a slow phone, before the app run
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('#agreement-placeholder')).toHaveCount(0);
 
-    await page.reload();
+    // The second tap may have opened the card under it, whose screen a reload would keep: the app is
+    // loaded again at its start address.
+    await page.goto('./');
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     await expect(page.getByRole('dialog')).toHaveCount(0);
