@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { findChromium } from './scripts/find-chromium';
+import { findChromium } from './scripts/browser/find-chromium';
 
 // One seed for the monkey run, drawn here so that the runner and its workers agree on it.
 process.env.SOAK_SEED ??= String(Math.floor(Math.random() * 2 ** 31));

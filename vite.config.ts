@@ -3,11 +3,11 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
-import { appDescriptionPlugin, appToBuild } from './scripts/app-to-build.ts';
-import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin';
-import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
-import { screenAddressesPlugin } from './scripts/screen-addresses-plugin';
-import { preloadPicturePlugin } from './scripts/preload-picture-plugin';
+import { appDescriptionPlugin, appToBuild } from './scripts/build/app-to-build.ts';
+import { contentSecurityPolicyPlugin } from './scripts/build/content-security-policy-plugin';
+import { packagedFilesPlugin } from './scripts/build/packaged-files-plugin';
+import { screenAddressesPlugin } from './scripts/build/screen-addresses-plugin';
+import { preloadPicturePlugin } from './scripts/build/preload-picture-plugin';
 import { appIcons } from './src/builder/app-icons.ts';
 import { identityOf } from './src/builder/app-identity.ts';
 import { serviceOrigins } from './src/builder/content-security-policy.ts';

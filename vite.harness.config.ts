@@ -6,9 +6,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 import { harnessPackagedFiles } from './e2e/harness/harness-pages';
 import { harnessOrigins } from './e2e/harness/remote-origins';
-import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin';
-import { packagedFilesPlugin } from './scripts/packaged-files-plugin';
-import { screenAddressesPlugin } from './scripts/screen-addresses-plugin';
+import { contentSecurityPolicyPlugin } from './scripts/build/content-security-policy-plugin';
+import { packagedFilesPlugin } from './scripts/build/packaged-files-plugin';
+import { screenAddressesPlugin } from './scripts/build/screen-addresses-plugin';
 import { assetCatalog, packagedFiles } from './src/builder/asset-catalog';
 import { serviceOrigins } from './src/builder/content-security-policy';
 import { deploymentSettingsOf } from './src/builder/deployment-settings';

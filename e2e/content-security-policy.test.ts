@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { contentSecurityPolicy } from '../src/builder/content-security-policy';
-import { inlineScriptHashes, withPolicy } from '../scripts/content-security-policy-plugin';
+import { inlineScriptHashes, withPolicy } from '../scripts/build/content-security-policy-plugin';
 import { expect, test } from './fixtures';
 
 const policyOf = (page: Page) =>

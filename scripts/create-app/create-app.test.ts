@@ -25,7 +25,7 @@ interface Run {
 }
 
 function createApp(args: string[], as?: { uid: number; gid: number }): Run {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/create-app.ts', ...args], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/create-app/create-app.ts', ...args], {
     stdio: ['ignore', 'pipe', 'pipe'],
     ...as,
   });

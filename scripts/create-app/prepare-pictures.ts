@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
 import { pictureSizes } from '../../src/builder/asset-catalog';
-import { runPool } from '../run-pool';
+import { runPool } from '../pictures/run-pool';
 import { CreateAppError } from './create-app-error';
 import type { PictureFromPhoto } from './plan-app';
 

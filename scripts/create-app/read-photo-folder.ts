@@ -11,7 +11,7 @@ import sharp from 'sharp';
 import * as v from 'valibot';
 
 import { fieldFaults } from '../../src/builder/app-description';
-import { runPool } from '../run-pool';
+import { runPool } from '../pictures/run-pool';
 import { CreateAppError } from './create-app-error';
 
 /** What sharp reads on every machine; other files are listed as skipped. */

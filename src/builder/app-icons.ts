@@ -1,5 +1,5 @@
 /**
- * The app's icons, drawn by our own generator (scripts/icon-generator.ts) into public/. The build links
+ * The app's icons, drawn by our own generator (scripts/pictures/icon-generator.ts) into public/. The build links
  * and lists them from this one list, so the files and their references can never disagree.
  */
 

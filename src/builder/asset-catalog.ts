@@ -1,6 +1,6 @@
 /**
  * The app's albums and packaged pictures, read from its app description (the sample's unless the build
- * names another, see `scripts/app-to-build.ts`). The configuration reads it to name its assets, the
+ * names another, see `scripts/build/app-to-build.ts`). The configuration reads it to name its assets, the
  * picture generator to draw the sample's, so none of them can disagree. It is bundled into the app:
  * plain data and small pure helpers only.
  */
@@ -257,7 +257,7 @@ export function catalogOf(description: AppDescription, descriptionFolder: string
 
 /**
  * The catalog of the app being built. Its description was checked against the schema when the build
- * read it (`scripts/app-to-build.ts`), and the schema only checks, never rewrites: the file as written
+ * read it (`scripts/build/app-to-build.ts`), and the schema only checks, never rewrites: the file as written
  * is the parsed description, and a phone spends neither the checker's bytes nor its time on it.
  */
 export const assetCatalog = catalogOf(describedApp as unknown as AppDescription, 'src/builder');

@@ -3,7 +3,7 @@ import { extname, resolve } from 'node:path';
 
 import type { Connect, Plugin } from 'vite';
 
-import type { PackagedFile } from '../src/builder/asset-catalog';
+import type { PackagedFile } from '../../src/builder/asset-catalog';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

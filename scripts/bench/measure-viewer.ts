@@ -6,7 +6,7 @@
  *
  * Needs the harness build and its server: `npm run build:harness`, then
  * `npx vite preview --config vite.harness.config.ts --port 4242` and
- * `npx tsx scripts/measure-viewer.ts [http://localhost:4242/harness/]`.
+ * `npx tsx scripts/bench/measure-viewer.ts [http://localhost:4242/harness/]`.
  */
 import { chromium, devices, type Page } from '@playwright/test';
 

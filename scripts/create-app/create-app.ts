@@ -10,23 +10,23 @@ import { mkdir, readdir, readFile, realpath, rename, rm, stat, writeFile } from 
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { parseAppDescription, type AppDescription } from '../src/builder/app-description';
-import { appIcons } from '../src/builder/app-icons';
-import { photoDetailsAsset } from '../src/gallery-utilities/photo-details';
-import { CreateAppError, permissionMessage } from './create-app/create-app-error';
-import { planApp, type ChosenPhoto } from './create-app/plan-app';
-import { preparePictures } from './create-app/prepare-pictures';
-import { progressLine } from './create-app/progress-line';
-import { readLicence } from './create-app/read-licence';
+import { parseAppDescription, type AppDescription } from '../../src/builder/app-description';
+import { appIcons } from '../../src/builder/app-icons';
+import { photoDetailsAsset } from '../../src/gallery-utilities/photo-details';
+import { CreateAppError, permissionMessage } from './create-app-error';
+import { planApp, type ChosenPhoto } from './plan-app';
+import { preparePictures } from './prepare-pictures';
+import { progressLine } from './progress-line';
+import { readLicence } from './read-licence';
 import {
   licenceFiles,
   phoneScreen,
   readPhotoFolder,
   sharpestWallpaper,
   softAsWallpaper,
-} from './create-app/read-photo-folder';
-import { cutAppIcons } from './icon-generator';
-import { photoDetails } from './photo-details';
+} from './read-photo-folder';
+import { cutAppIcons } from '../pictures/icon-generator';
+import { photoDetails } from '../pictures/photo-details';
 
 const usage = `Usage: npm run create-app -- <photos folder> [--name "App name"] [--package com.example.app]
                           [--author "Your name"] [--out apps/<name>]

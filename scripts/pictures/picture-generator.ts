@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import type { PictureJob } from '../src/builder/asset-catalog';
+import type { PictureJob } from '../../src/builder/asset-catalog';
 import { renderPicture } from './picture-renderer';
 import { runPool } from './run-pool';
 

@@ -1,14 +1,16 @@
 /**
- * Makes the app icons and the sample app's pictures under public/ (run on install and before start and build): only what
- * is missing or out of date, on every core.
+ * The picture generator (this folder), run by `npm run assets` on install and before start and build:
+ * makes the app icons and the sample app's pictures under public/ (photos with photographic texture,
+ * thumbnails, cards and their variants, the drawer header, the photos' details), only what is missing
+ * or out of date, on every core. create-app uses the same painters for a made app's icons and details.
  */
 import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { appIcons } from '../src/builder/app-icons';
-import { allPictures } from '../src/builder/asset-catalog';
-import { photoDetailsAsset } from '../src/gallery-utilities/photo-details';
+import { appIcons } from '../../src/builder/app-icons';
+import { allPictures } from '../../src/builder/asset-catalog';
+import { photoDetailsAsset } from '../../src/gallery-utilities/photo-details';
 import { generateAppIcons } from './icon-generator';
 import { photoDetails } from './photo-details';
 import { generatePictures, writeAtomically } from './picture-generator';
@@ -17,7 +19,7 @@ async function main(): Promise<void> {
   const jobs = allPictures();
   const started = performance.now();
   const live = process.stdout.isTTY;
-  const publicDir = fileURLToPath(new URL('../public', import.meta.url));
+  const publicDir = fileURLToPath(new URL('../../public', import.meta.url));
   const icons = await generateAppIcons(appIcons, publicDir);
   if (icons.length > 0) process.stdout.write(`generate-assets: drew ${icons.length} app icons\n`);
   const result = await generatePictures(jobs, publicDir, {

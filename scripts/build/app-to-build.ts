@@ -1,12 +1,19 @@
+/**
+ * The build's own steps (this folder): the Vite plugins that every build and every development server
+ * runs, as vite.config.ts lists them. This file picks the app to build (the sample, or the description
+ * APP names) and hands its description to the app's modules; beside it, the plugins that serve and
+ * copy the packaged files, answer screen addresses with the app, preload the header card's picture and
+ * write the Content-Security-Policy. Nothing here ships to the phone.
+ */
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 import type { Plugin } from 'vite';
 
-import { parseAppDescription, type AppDescription } from '../src/builder/app-description.ts';
-import { appIcons } from '../src/builder/app-icons.ts';
-import { catalogOf, type AssetCatalog, type PackagedFile } from '../src/builder/asset-catalog.ts';
+import { parseAppDescription, type AppDescription } from '../../src/builder/app-description.ts';
+import { appIcons } from '../../src/builder/app-icons.ts';
+import { catalogOf, type AssetCatalog, type PackagedFile } from '../../src/builder/asset-catalog.ts';
 
 /** The sample's description, which the asset catalog imports by this name. */
 const sampleDescription = 'src/builder/sample-app.json';

@@ -1,4 +1,4 @@
-import type { PictureMotif, PictureStyle } from '../src/builder/asset-catalog';
+import type { PictureMotif, PictureStyle } from '../../src/builder/asset-catalog';
 import { SeededRandom } from './seeded-random';
 import {
   circle,

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import type { AppIcon } from '../src/builder/app-icons';
+import type { AppIcon } from '../../src/builder/app-icons';
 import { paintAppIcon } from './app-icon-painter';
 import { exists, readManifest, writeAtomically, type Manifest } from './picture-generator';
 

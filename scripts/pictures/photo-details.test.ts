@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { albums } from '../src/builder/asset-catalog';
+import { albums } from '../../src/builder/asset-catalog';
 import { dominantColours } from './photo-details';
 
 /** Horizontal bands of flat colour, each as tall as its share of the picture. */
@@ -48,7 +48,7 @@ describe('dominantColours', () => {
 
 describe('the packaged photo details', () => {
   it('describe every photo of the catalog as it lies on disk, with five colours as "#rrggbb"', async () => {
-    const file = new URL('../public/downloaded_assets/photo-details.json', import.meta.url);
+    const file = new URL('../../public/downloaded_assets/photo-details.json', import.meta.url);
     const { version, photos } = JSON.parse(await readFile(file, 'utf8'));
     expect(version).toBe(1);
     const listed = albums.flatMap((album) => album.photos.map((photo) => photo.assetPath));
@@ -58,7 +58,7 @@ describe('the packaged photo details', () => {
       for (const colour of photos[path].palette) expect(colour).toMatch(/^#[0-9a-f]{6}$/);
     }
     const sample = listed[0]!;
-    const bytes = await readFile(new URL(`../public/${sample}`, import.meta.url));
+    const bytes = await readFile(new URL(`../../public/${sample}`, import.meta.url));
     const { width, height } = await sharp(bytes).metadata();
     expect(photos[sample]).toMatchObject({ width, height, bytes: bytes.length, format: 'jpeg' });
   });

@@ -1,5 +1,5 @@
 /** The app icon: an aurora over a mountain ridge, drawn in the app's own colours. */
-import type { AppIconShape } from '../src/builder/app-icons';
+import type { AppIconShape } from '../../src/builder/app-icons';
 
 // Drawn on a 100 × 100 grid. Everything that must survive a launcher's mask (the aurora, the peaks)
 // stays inside the central circle of radius 40; only sky and ridges reach the edges.

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { madeAppDescription } from '../src/test-support/made-app-description';
+import { madeAppDescription } from '../../src/test-support/made-app-description';
 import { appDescriptionPlugin, appToBuild } from './app-to-build';
 
 let scratch: string;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Plugin } from 'vite';
 
-import { contentSecurityPolicy } from '../src/builder/content-security-policy';
+import { contentSecurityPolicy } from '../../src/builder/content-security-policy';
 
 const inlineScript = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 

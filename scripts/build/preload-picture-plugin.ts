@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-import { type AssetImage, variantSrcSet } from '../src/toolkit/images/asset-image.ts';
+import { type AssetImage, variantSrcSet } from '../../src/toolkit/images/asset-image.ts';
 
 /**
  * Asks for the start screen's largest picture from the page's head, at high priority, so that it

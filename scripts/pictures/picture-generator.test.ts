@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
-import { allPictures, type PictureJob, type PictureStyle } from '../src/builder/asset-catalog';
+import { allPictures, type PictureJob, type PictureStyle } from '../../src/builder/asset-catalog';
 import { generatePictures } from './picture-generator';
 import { addGrain, renderPicture } from './picture-renderer';
 

@@ -11,8 +11,8 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { preview } from 'vite';
 
 import { findChromium } from './find-chromium';
-import { licenseAgreementAcceptedKey } from '../src/builder-base/services/agreement/agreement-dao';
-import { browserPreferenceKey } from '../src/platform/capacitor/browser-preference-key';
+import { licenseAgreementAcceptedKey } from '../../src/builder-base/services/agreement/agreement-dao';
+import { browserPreferenceKey } from '../../src/platform/capacitor/browser-preference-key';
 
 const acceptedKey = browserPreferenceKey(licenseAgreementAcceptedKey);
 
@@ -99,12 +99,12 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const outDir = fileURLToPath(new URL('../docs/screenshots/', import.meta.url));
+  const outDir = fileURLToPath(new URL('../../docs/screenshots/', import.meta.url));
   await mkdir(outDir, { recursive: true });
   const server = await preview({
     configFile: false,
     logLevel: 'silent',
-    build: { outDir: fileURLToPath(new URL('../dist', import.meta.url)) },
+    build: { outDir: fileURLToPath(new URL('../../dist', import.meta.url)) },
     preview: { port: 0, host: 'localhost' },
   });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { PictureJob } from '../src/builder/asset-catalog';
+import type { PictureJob } from '../../src/builder/asset-catalog';
 import { SeededRandom } from './seeded-random';
 import { paintWallpaper } from './wallpaper-painter';
 

@@ -7,7 +7,7 @@ import {
   photoDetailsVersion,
   type PhotoDetails,
   type PhotoDetailsFile,
-} from '../src/gallery-utilities/photo-details';
+} from '../../src/gallery-utilities/photo-details';
 
 type Rgb = [number, number, number];
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppIcon } from '../src/builder/app-icons';
+import type { AppIcon } from '../../src/builder/app-icons';
 import { generateAppIcons } from './icon-generator';
 
 const icons: AppIcon[] = [

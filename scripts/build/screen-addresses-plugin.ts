@@ -1,6 +1,6 @@
 import type { Connect, Plugin } from 'vite';
 
-import { isShellNavigation } from '../src/service-worker/cache-rules';
+import { isShellNavigation } from '../../src/service-worker/cache-rules';
 
 /**
  * Serves the app's page for its screen addresses ("photogallery_…/5", "about") in development and
