@@ -153,7 +153,16 @@ test.describe('an app made from a folder of photos', () => {
       .toFile(icon);
 
     const createApp = (folder: string, out: string, ...more: string[]) =>
-      run('npx', ['tsx', 'scripts/create-app/create-app.ts', folder, '--name', 'Holiday Shots', '--out', out, ...more]);
+      run('npx', [
+        'tsx',
+        'scripts/create-app/create-app.ts',
+        folder,
+        '--name',
+        'Holiday Shots',
+        '--out',
+        out,
+        ...more,
+      ]);
     const build = (app: string, outDir: string, env: Record<string, string> = {}) =>
       run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
         APP: app,
