@@ -50,9 +50,12 @@ export class Finger {
     await this.up();
   }
 
+  /**
+   * Two taps sent at once, without waiting for the page to take the first: a busy machine would
+   * otherwise stretch the gap between them past a double tap's window.
+   */
   async doubleTap(at: Point): Promise<void> {
-    await this.tap(at);
-    await this.tap(at);
+    await Promise.all([this.down(at), this.up(), this.down(at), this.up()]);
   }
 
   /** Two fingers around `center`, from `from` to `to` pixels apart. */
