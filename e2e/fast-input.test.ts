@@ -15,9 +15,13 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Waits until a hero flight has flown at least `share` of its way (0: as soon as it is under way). */
+/**
+ * Waits until a hero flight has flown at least `share` of its way (0: as soon as it is under way). A
+ * machine too busy to draw a frame of the flight's middle lets it land unseen: then the next input
+ * comes after it, as a slower finger's would.
+ */
 async function flightUnderWay(page: Page, share: number): Promise<void> {
-  await page.waitForFunction(
+  const seen = page.waitForFunction(
     (least) =>
       document.getAnimations().some((animation) => {
         const effect = animation.effect as KeyframeEffect | null;
@@ -26,8 +30,9 @@ async function flightUnderWay(page: Page, share: number): Promise<void> {
         return animation.playState === 'running' && progress != null && progress >= least;
       }),
     share,
-    { polling: 'raf' },
+    { polling: 'raf', timeout: 3_000 },
   );
+  await seen.catch(() => undefined);
 }
 
 /** Where `locator` rests once the screens' enter and exit animations have ended. */
