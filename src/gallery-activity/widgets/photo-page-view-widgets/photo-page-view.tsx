@@ -122,9 +122,10 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
   const column = useRef<HTMLDivElement>(null);
   useBottomControls(column, showControls && !(cropState instanceof ImageCropping));
   // The address follows the photo on screen, so a reload or a copied link shows that photo.
-  useRouteLocation(photoAddress(model.route, currentPage));
+  const address = photoAddress(model.route, currentPage);
+  useRouteLocation(address);
   useEscapeGoesBack(useCallback(() => void stack.maybePop(), [stack]));
-  const copyLink = useCopyLink(photoAddress(model.route, currentPage), bar.show);
+  const copyLink = useCopyLink(address, bar.show);
 
   useEffect(() => {
     const { scaleState } = controllers;
