@@ -21,9 +21,10 @@ import {
 } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { ActionButtonsWidget } from '../builder-base/widgets/drawer/action-buttons-widget';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../builder-base/widgets/drawer/app-drawer';
-import { FavouritesContentSource, PhotosListContentSource } from '../content-source/content-source';
+import { PhotosListContentSource } from '../content-source/content-source';
 import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard-activity/models/dashboard-model';
+import { favouritesGallery } from '../favourites/favourites-gallery';
 import { GalleryActivity } from '../gallery-activity/gallery-activity';
 import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery-activity/models/gallery-model';
 import { Photo } from '../gallery-utilities/models/photo';
@@ -162,20 +163,15 @@ function defineFavourites(entry: CatalogFavourites) {
     `galleryModel${entry.id}`,
     () =>
       new GalleryModel({
+        ...favouritesGallery(),
         route: entry.route,
-        icon: iconGlyph(0xf004, solid),
         title: entry.title,
         searchType: SearchType.none,
-        searchKeywords: ['favourites', 'favorites', 'saved'],
         appBarLeading: 'backButton',
         appBarActions: [],
         theme: theme(),
-        contentSource: new FavouritesContentSource(),
         gridColumns: 2,
         tileStyle: GridTileStyle.imageOnly,
-        // Each photo keeps its own album's switches in the viewer; these stand for none.
-        wallpaperEnabled: false,
-        shareEnabled: false,
         rewardedConfig: new GalleryRewardedConfig(false),
       }),
   );

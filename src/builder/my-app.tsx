@@ -9,9 +9,6 @@ import { AppUpdateNotice } from '../builder-base/widgets/app-update-notice';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
 import type { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
 import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
-import { FavouritesCubit } from '../builder-base/services/favourites/favourites-cubit';
-import { FavouritesNotice } from '../builder-base/services/favourites/favourites-notice';
-import { FavouritesStore } from '../builder-base/services/favourites/favourites-store';
 import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
 import {
   GlobalAudioPlayerCubit,
@@ -20,6 +17,8 @@ import {
 import { Html5GameNavigationObserver } from '../builder-base/services/html5-game-navigation-observer';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
+import { FavouritesNotice } from '../favourites/favourites-notice';
+import { favouritesScope } from '../favourites/favourites-scope';
 import { usePlatform } from '../platform/platform';
 import type { CrashReporter } from '../platform/crash-reporter';
 import { ScreenStack, type RouteTable, type ScreenStackObserver } from '../toolkit/navigation/screen-stack';
@@ -30,7 +29,6 @@ import {
   provideCubit,
   provideEager,
   useDependency,
-  useOptionalDependency,
 } from '../toolkit/scope/dependency-scope';
 import { NavigatorKey } from '../toolkit/navigation/navigator-key';
 import { TextDirectionScope } from '../toolkit/theme/text-direction';
@@ -74,16 +72,7 @@ export function MyApp({
           () => new GamificationCubit(platform.http),
           (cubit) => void cubit.close(),
         ),
-        // Read at start, so the viewer's heart is right on the first photo opened.
-        ...(appModel.favouritesEnabled
-          ? [
-              provideEager(
-                FavouritesCubit,
-                () => new FavouritesCubit(new FavouritesStore(platform.preferences, platform.timers)),
-                (cubit) => void cubit.close(),
-              ),
-            ]
-          : []),
+        ...(appModel.favouritesEnabled ? favouritesScope(platform) : []),
       ]}
     >
       <SupabaseInitializerWrapper>
@@ -122,7 +111,6 @@ export function rootObservers(
 /** The document's title, language and direction, the app theme, and the screen stack with its observers. */
 function AppShell({ appModel, state }: { appModel: AppModel; state: RootState }) {
   const audioPlayer = useDependency(GlobalAudioPlayerCubit);
-  const favourites = useOptionalDependency(FavouritesCubit);
   const services = usePlatform();
   const [{ stack, addressSync }] = useState(() => {
     const screenStack = new ScreenStack({
@@ -177,7 +165,7 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: RootState })
             <ScreenStackView stack={stack} />
           </AgreementScope>
           <AppUpdateNotice />
-          {favourites && <FavouritesNotice cubit={favourites} />}
+          <FavouritesNotice />
         </ThemeScope>
       </TextDirectionScope>
     </Suspense>
