@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
@@ -23,6 +23,57 @@ const layers = [...fixedBelow.map((folder) => [folder]), activityLevel, ['builde
 const layerOrder = layers.map((folders) => folders.join(' | ')).join(' → ');
 const src = (folder) => `./src/${folder}`;
 
+// Inside src/builder-base, lowest first, the same way: a part imports its own level and those below.
+// models/ holds the records and settings that every part names, among them the activity's own records
+// (its model and its class, which the services and the drawer name activities by); helpers/ and
+// services/ do the work and hold the app-wide state, and draw nothing; widgets/ draws; activities/ is
+// the frame every screen is drawn in, and the app model (with its start-up check) holds the whole
+// app, so both stand on top. A file named here stands at its level, apart from its folder's.
+const builderBaseLevels = [
+  ['models', 'activities/base-activity-model.ts', 'activities/base-activity.tsx'],
+  ['helpers', 'services'],
+  ['widgets'],
+  ['activities', 'models/app-model.ts', 'models/configuration-check.ts'],
+];
+const builderBaseOrder = builderBaseLevels.map((parts) => parts.filter(isFolder).join(' | ')).join(' → ');
+const base = (part) => `./src/builder-base/${part}`;
+
+function isFolder(part) {
+  return !/\.tsx?$/.test(part);
+}
+
+/** The files of a builder-base folder that stand at its level (not named at another). */
+function filesAtFolderLevel(folder) {
+  const placed = builderBaseLevels.flat().filter((part) => !isFolder(part));
+  return readdirSync(join(import.meta.dirname, 'src/builder-base', folder), { recursive: true })
+    .filter((file) => /\.tsx?$/.test(file))
+    .map((file) => `${folder}/${file}`)
+    .filter((file) => !placed.includes(file))
+    .map(base);
+}
+
+function builderBaseZones() {
+  return builderBaseLevels.flatMap((parts, level) => {
+    const atOrBelow = builderBaseLevels.slice(0, level + 1).flat();
+    const from = builderBaseLevels
+      .slice(level + 1)
+      .flat()
+      .map((part) => {
+        if (!isFolder(part)) return { from: base(part) };
+        // A file of the folder that stands lower is open to this level.
+        const except = atOrBelow.filter((file) => !isFolder(file) && file.startsWith(`${part}/`));
+        return { from: base(part), except: except.map((file) => `./${relative(part, file)}`) };
+      });
+    if (from.length === 0) return [];
+    const target = parts.flatMap((part) => (isFolder(part) ? filesAtFolderLevel(part) : [base(part)]));
+    return from.map((zone) => ({
+      target,
+      ...zone,
+      message: `Inside builder-base, imports point down: ${builderBaseOrder}, with the records of an activity in models' level and the app model on top.`,
+    }));
+  });
+}
+
 /** The zones of the app's layers; `forTests` leaves out the ban on the test fakes. */
 function layerZones(forTests) {
   const zones = layers.flatMap((folders, level) =>
@@ -43,6 +94,7 @@ function layerZones(forTests) {
       ].filter(Boolean);
     }),
   );
+  zones.push(...builderBaseZones());
   const notPlatform = srcFolders.filter((folder) => folder !== 'platform');
   zones.push(
     {
@@ -116,6 +168,19 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': 'error' },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: restrictedPaths(false) },
+  {
+    files: ['src/builder-base/{models,helpers,services}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXElement, JSXFragment',
+          message:
+            'Components of builder-base live in widgets/ (or activities/, the frame); models, helpers and services draw nothing.',
+        },
+      ],
+    },
+  },
   { files: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'], rules: restrictedPaths(true) },
   {
     // Playwright fixtures take a `use` callback, which is not React's hook.

@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 import { harnessPackagedFiles } from './e2e/harness/harness-pages';
 import { harnessOrigins } from './e2e/harness/remote-origins';
+import { appPagePlugin } from './scripts/build/app-page-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/build/content-security-policy-plugin';
 import { packagedFilesPlugin } from './scripts/build/packaged-files-plugin';
 import { screenAddressesPlugin } from './scripts/build/screen-addresses-plugin';
@@ -19,6 +20,7 @@ import { deploymentSettingsOf } from './src/builder/deployment-settings';
 // worker would step in front of. The disabled plugin still gives the register helper, doing nothing.
 export default defineConfig({
   plugins: [
+    appPagePlugin(fileURLToPath(new URL('./index.html', import.meta.url))),
     react(),
     packagedFilesPlugin(
       [...packagedFiles, ...harnessPackagedFiles],

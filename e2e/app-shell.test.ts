@@ -179,8 +179,32 @@ test.describe('on a right-to-left device', () => {
   });
 });
 
-test('the harness starts the app over a test configuration', async ({ page, outside }) => {
+test("the harness starts the app over a test configuration, in the app's own page", async ({
+  page,
+  outside,
+}) => {
   void outside;
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  const head = () =>
+    page.evaluate(() => ({
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
+      themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+      background: getComputedStyle(document.body).backgroundColor,
+      overscroll: getComputedStyle(document.documentElement).overscrollBehaviorY,
+    }));
+  await page.goto('./');
+  await expect(dashboard).toBeVisible();
+  const app = await head();
+  expect(app).toEqual({
+    viewport: 'width=device-width, initial-scale=1, viewport-fit=cover',
+    themeColor: '#1f1d1d',
+    description:
+      'Abstract wallpapers for your phone: browse six albums, crop a photo and set it as wallpaper.',
+    background: 'rgb(8, 10, 12)',
+    overscroll: 'none',
+  });
   await page.goto(harnessUrl('sample'));
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboard).toBeVisible();
+  expect(await head()).toEqual(app);
 });

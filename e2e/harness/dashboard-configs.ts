@@ -1,7 +1,7 @@
 import { createElement, useEffect } from 'react';
 
 import type { BaseActivity } from '../../src/builder-base/activities/base-activity';
-import type { DashboardWidget } from '../../src/builder-base/widgets/dashboard-elements/dashboard-widget';
+import type { DashboardWidget } from '../../src/builder-base/models/dashboard-widget';
 import {
   NativeAdCard,
   type NativeAdView,

@@ -8,8 +8,8 @@ import type {
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from '../builder-base/services/ads/ad-controllers';
-import { NativeAdActivitySettings } from '../builder-base/services/ads/ad-controllers';
+} from '../builder-base/models/ad-controllers';
+import { NativeAdActivitySettings } from '../builder-base/models/ad-controllers';
 import { AdReporterModel } from '../builder-base/services/ads/ad-reporter-model';
 import { AppLanguageConfig } from '../builder-base/services/app-language/app-language-config';
 import {
@@ -18,7 +18,7 @@ import {
   edgeInsetsAll,
   type DashboardCardFields,
   type DashboardWidget,
-} from '../builder-base/widgets/dashboard-elements/dashboard-widget';
+} from '../builder-base/models/dashboard-widget';
 import { ActionButtonsWidget } from '../builder-base/widgets/drawer/action-buttons-widget';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../builder-base/widgets/drawer/app-drawer';
 import { PhotosListContentSource } from '../content-source/content-source';

@@ -4,7 +4,7 @@ import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityScreenBoundary } from '../builder-base/activities/activity-fallbacks';
 import { resolveActivity } from '../builder-base/activities/base-activity';
 import { AppModel } from '../builder-base/models/app-model';
-import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
+import { AgreementScope } from '../builder-base/widgets/agreement/agreement-scope';
 import { AppUpdateNotice } from '../builder-base/widgets/app-update-notice';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
 import type { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';

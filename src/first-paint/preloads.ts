@@ -11,4 +11,4 @@ export const startPreloads = [
 ];
 
 /** A first start only, when the page shows the licence: the dialog the app shows in its place. */
-export const firstStartPreloads = ['src/builder-base/services/agreement/agreement-dialog.tsx'];
+export const firstStartPreloads = ['src/builder-base/widgets/agreement/agreement-dialog.tsx'];

@@ -4,7 +4,7 @@ import { JSDOM } from 'jsdom';
 import { renderToString } from 'react-dom/server';
 
 import type { AppModel } from '../builder-base/models/app-model';
-import AgreementDialog, { agreementHtml } from '../builder-base/services/agreement/agreement-dialog';
+import AgreementDialog, { agreementHtml } from '../builder-base/widgets/agreement/agreement-dialog';
 import {
   AppointmentCache,
   AppointmentRepository,

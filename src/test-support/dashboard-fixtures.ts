@@ -5,7 +5,7 @@ import {
   DashboardCard,
   edgeInsetsAll,
   type DashboardWidget,
-} from '../builder-base/widgets/dashboard-elements/dashboard-widget';
+} from '../builder-base/models/dashboard-widget';
 import { ActionButtonsWidget } from '../builder-base/widgets/drawer/action-buttons-widget';
 import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
 import {

@@ -5,7 +5,7 @@ import { BaseActivityWidget } from '../../builder-base/activities/base-activity-
 import { launchExternally } from '../../builder-base/helpers/launch-externally';
 import { AppModel } from '../../builder-base/models/app-model';
 import { builderWebsiteToken } from '../../builder-base/models/builder-website';
-import { readLicense } from '../../builder-base/services/agreement/read-license';
+import { readLicense } from '../../builder-base/widgets/agreement/read-license';
 import { usePlatform } from '../../platform/platform';
 import { useScreenStack } from '../../toolkit/navigation/route-context';
 import { useDependency } from '../../toolkit/scope/dependency-scope';

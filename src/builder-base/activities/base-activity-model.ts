@@ -2,7 +2,7 @@ import type { IconGlyph } from '../../toolkit/icons/icon-glyph';
 import { record } from '../../toolkit/record';
 import type { ThemeRecord } from '../../toolkit/theme/theme-record';
 import type { AppBarAction } from '../models/app-bar-action';
-import type { NativeAdActivitySettings } from '../services/ads/ad-controllers';
+import type { NativeAdActivitySettings } from '../models/ad-controllers';
 
 /** Kinds of search an activity offers: none, or keyword search over every activity. */
 export enum SearchType {

@@ -8,7 +8,7 @@ import { cssColor } from '../../toolkit/theme/color';
 import { ThemeScope, useThemeRecord } from '../../toolkit/theme/theme-scope';
 import { AppModel } from '../models/app-model';
 import type { AppBarAction } from '../models/app-bar-action';
-import { GamificationBuilder } from '../services/gamification/gamification-builder';
+import { GamificationBuilder } from '../widgets/gamification/gamification-builder';
 import { RateApp } from '../services/rate-app';
 import { ActivitySearch } from '../services/search/activity-search';
 import { SearchQueryCubit, SearchQueryEmpty } from '../services/search/search-query-cubit';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { LazyComponent } from '../../toolkit/lazy-component';
 import type { Route } from '../../toolkit/navigation/screen-stack';
-import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
+import type { DashboardWidget } from '../models/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
 
 /** A kind's screen: drawn for a model of the kind, its code loaded on demand. */

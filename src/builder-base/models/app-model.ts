@@ -6,7 +6,7 @@ import type {
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from '../services/ads/ad-controllers';
+} from './ad-controllers';
 import type { AdReporterModel } from '../services/ads/ad-reporter-model';
 import { initAds, type InitAdsDeps } from '../services/ads/init-ads';
 import type { LicenseAgreementModel } from '../services/agreement/license-agreement-model';

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type {
-  ActivityCard,
-  DashboardCard,
-} from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import type { ActivityCard, DashboardCard } from '../../builder-base/models/dashboard-widget';
 import { valueEquals } from '../../toolkit/equality';
 import {
   cardOf,

@@ -3,7 +3,7 @@ import {
   type BaseActivityModelFields,
 } from '../../builder-base/activities/base-activity-model';
 import { findActivityByRoute, type BaseActivity } from '../../builder-base/activities/base-activity';
-import type { DashboardWidget } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import type { DashboardWidget } from '../../builder-base/models/dashboard-widget';
 import type { ActionButtonsWidget } from '../../builder-base/widgets/drawer/action-buttons-widget';
 import { extendRecord, withDefaults, type Optional } from '../../toolkit/record';
 

@@ -9,7 +9,7 @@ import { AppModel, type AppModelFields } from '../../builder-base/models/app-mod
 import { RateAppConfig } from '../../builder-base/models/rate-app-config';
 import { NavigationController } from '../../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../../builder-base/services/rate-app';
-import type { DashboardWidget } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import type { DashboardWidget } from '../../builder-base/models/dashboard-widget';
 import {
   AdCardErrorListener,
   NativeAdCard,

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import type { DashboardWidget } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import type { DashboardWidget } from '../../builder-base/models/dashboard-widget';
 import { SliverDashboardStaggeredGrid } from './sliver-dashboard-staggered-grid';
 
 const listIdentities = new WeakMap<object, number>();

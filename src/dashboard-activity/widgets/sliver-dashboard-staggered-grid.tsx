@@ -1,9 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import type {
-  DashboardWidget,
-  StaggeredTile,
-} from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import type { DashboardWidget, StaggeredTile } from '../../builder-base/models/dashboard-widget';
 import { DashboardWidgetView } from '../../builder-base/widgets/dashboard-elements/dashboard-widget-view';
 import {
   AdCardErrorListener,

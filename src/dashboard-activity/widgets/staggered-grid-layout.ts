@@ -1,4 +1,4 @@
-import type { StaggeredTile } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import type { StaggeredTile } from '../../builder-base/models/dashboard-widget';
 
 /** Where one tile sits, in cells: one cell is one column wide and as tall as it is wide. */
 export interface TilePlacement {

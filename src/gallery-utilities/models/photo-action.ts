@@ -11,5 +11,7 @@ export interface PhotoAction {
   actionFor(photo: Photo, album: PhotoAlbum): AppBarAction;
 }
 
+const none: readonly PhotoAction[] = Object.freeze([]);
+
 /** The photo actions of the running app, provided at its root; none unless a part of the app adds one. */
-export const photoActions = new Token<readonly PhotoAction[]>('photoActions', () => []);
+export const photoActions = new Token<readonly PhotoAction[]>('photoActions', () => none);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { SearchType } from '../../builder-base/activities/base-activity-model';
 import type { AppBarAction } from '../../builder-base/models/app-bar-action';
-import { NativeAdActivitySettings } from '../../builder-base/services/ads/ad-controllers';
+import { NativeAdActivitySettings } from '../../builder-base/models/ad-controllers';
 import { valueEquals } from '../../toolkit/equality';
 import { commonFields } from '../../test-support/test-models';
 import { testTheme } from '../../test-support/test-theme';

@@ -1,6 +1,6 @@
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import type { NavigationListener } from '../navigation/navigation-controller';
-import type { BannerController } from './ad-controllers';
+import type { BannerController } from '../../models/ad-controllers';
 
 /** The app's one holder of banner controllers; the frame's banner slot reads it. */
 export class BannerManager implements NavigationListener {

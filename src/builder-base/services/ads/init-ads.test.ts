@@ -8,7 +8,7 @@ import {
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from './ad-controllers';
+} from '../../models/ad-controllers';
 import { AdReporter } from './ad-reporter';
 import { AdReporterModel } from './ad-reporter-model';
 import { BannerManager } from './banner-manager';

@@ -8,7 +8,7 @@ import type {
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from './ad-controllers';
+} from '../../models/ad-controllers';
 import { AdReporter, type AdReporterDeps } from './ad-reporter';
 import type { AdReporterModel } from './ad-reporter-model';
 import { BannerManager } from './banner-manager';

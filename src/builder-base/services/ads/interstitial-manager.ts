@@ -1,6 +1,6 @@
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import type { NavigationListener } from '../navigation/navigation-controller';
-import type { InsterstitialController } from './ad-controllers';
+import type { InsterstitialController } from '../../models/ad-controllers';
 
 /**
  * Holds the interstitial controllers and what the ad reporter learns for them. When to show an

@@ -1,4 +1,4 @@
-import type { NativeAdController } from './ad-controllers';
+import type { NativeAdController } from '../../models/ad-controllers';
 
 /** The app's one holder of native-ad controllers; the dashboard places their ads among its cards. */
 export class NativeAdManager {

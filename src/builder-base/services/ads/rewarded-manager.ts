@@ -1,6 +1,6 @@
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import type { NavigationListener } from '../navigation/navigation-controller';
-import type { RewardedController } from './ad-controllers';
+import type { RewardedController } from '../../models/ad-controllers';
 
 /** Holds the rewarded controllers; showing a rewarded ad is the controllers' business. */
 export class RewardedManager implements NavigationListener {

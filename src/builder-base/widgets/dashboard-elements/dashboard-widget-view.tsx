@@ -10,7 +10,7 @@ import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import { NavigationController } from '../../services/navigation/navigation-controller';
-import { ActivityCard, DashboardCard, type DashboardWidget } from './dashboard-widget';
+import { ActivityCard, DashboardCard, type DashboardWidget } from '../../models/dashboard-widget';
 import { NativeAdCard, NativeAdCardView } from './native-ad-card';
 
 export const captionBandMinHeight = 67;

@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { extendRecord, withDefaults, type Optional } from '../../../toolkit/record';
-import { DashboardWidget, type StaggeredTile } from './dashboard-widget';
+import { DashboardWidget, type StaggeredTile } from '../../models/dashboard-widget';
 
 /** Sent up the tree by an ad card whose advertisement failed. */
 export class AdCardErrorNotification {

@@ -6,11 +6,18 @@ import { DialogRoute } from '../../../toolkit/navigation/screen-stack';
 import { lazyComponent } from '../../../toolkit/lazy-component';
 import { nextTask } from '../../../toolkit/next-task';
 import { BlocProvider, useBloc } from '../../../toolkit/state/bloc-react';
-import { AgreementCubit } from './agreement-cubit';
-import { AgreementDaoImpl } from './agreement-dao';
-import { pageLicenceChoice, removeAgreementPlaceholder } from './agreement-placeholder';
-import { AgreementInitialState, AgreementLicenseState, type AgreementState } from './agreement-state';
-import type { LicenseAgreementModel } from './license-agreement-model';
+import { AgreementCubit } from '../../services/agreement/agreement-cubit';
+import { AgreementDaoImpl } from '../../services/agreement/agreement-dao';
+import {
+  pageLicenceChoice,
+  removeAgreementPlaceholder,
+} from '../../services/agreement/agreement-placeholder';
+import {
+  AgreementInitialState,
+  AgreementLicenseState,
+  type AgreementState,
+} from '../../services/agreement/agreement-state';
+import type { LicenseAgreementModel } from '../../services/agreement/license-agreement-model';
 
 // The dialog and its HTML sanitiser load only on starts that show it.
 const AgreementDialog = lazyComponent(() => import('./agreement-dialog'));

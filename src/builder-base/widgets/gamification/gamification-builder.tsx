@@ -1,6 +1,6 @@
 import { useDependency } from '../../../toolkit/scope/dependency-scope';
 import { useBlocState } from '../../../toolkit/state/bloc-react';
-import { GamificationCubit, GamificationDisabledState } from './gamification-cubit';
+import { GamificationCubit, GamificationDisabledState } from '../../services/gamification/gamification-cubit';
 
 /** The gamification overlay of one activity's frame; empty unless gamification is enabled. */
 export function GamificationBuilder({ route }: { route: string }) {

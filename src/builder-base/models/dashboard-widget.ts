@@ -1,8 +1,8 @@
-import type { AssetImage } from '../../../toolkit/images/asset-image';
-import type { Argb } from '../../../toolkit/theme/color';
-import type { IconThemeData, RoundedRectangleBorder, TextStyle } from '../../../toolkit/theme/theme-record';
-import { extendRecord, withDefaults, type Optional } from '../../../toolkit/record';
-import type { BaseActivityModel } from '../../activities/base-activity-model';
+import type { AssetImage } from '../../toolkit/images/asset-image';
+import type { Argb } from '../../toolkit/theme/color';
+import type { IconThemeData, RoundedRectangleBorder, TextStyle } from '../../toolkit/theme/theme-record';
+import { extendRecord, withDefaults, type Optional } from '../../toolkit/record';
+import type { BaseActivityModel } from '../activities/base-activity-model';
 
 /** The grid tile a card occupies: whole columns across, rows (one row is one column wide) down. */
 export interface StaggeredTile {

@@ -10,7 +10,7 @@ import { ScreenStackView } from '../../../toolkit/navigation/screen-stack-view';
 // Loaded up front, so that a dialog that was due would appear well within the waits below.
 import './agreement-dialog';
 import { AgreementScope } from './agreement-scope';
-import { LicenseAgreementModel } from './license-agreement-model';
+import { LicenseAgreementModel } from '../../services/agreement/license-agreement-model';
 
 // "<p>Bitte lesen. <a href="https://www.lumenpixel.example/datenschutz">Mehr</a></p>"
 const content =

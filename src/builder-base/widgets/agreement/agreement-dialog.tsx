@@ -8,10 +8,16 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useCallback, useState, type MouseEvent } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
-import { decodeAgreementHtml } from './agreement-content';
-import { agreementLinkSelector, sanitizeAgreementHtml } from './agreement-html';
-import { shownAgreementPlaceholder, takeOverAgreementPlaceholder } from './agreement-placeholder';
-import { languageDirection, type LicenseAgreementModel } from './license-agreement-model';
+import { decodeAgreementHtml } from '../../services/agreement/agreement-content';
+import { agreementLinkSelector, sanitizeAgreementHtml } from '../../services/agreement/agreement-html';
+import {
+  shownAgreementPlaceholder,
+  takeOverAgreementPlaceholder,
+} from '../../services/agreement/agreement-placeholder';
+import {
+  languageDirection,
+  type LicenseAgreementModel,
+} from '../../services/agreement/license-agreement-model';
 
 /** What the buttons of the dialog answer: the first-run choice, or closing a licence read again. */
 export type AgreementDialogActions =

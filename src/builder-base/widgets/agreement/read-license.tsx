@@ -1,6 +1,6 @@
 import { lazyComponent } from '../../../toolkit/lazy-component';
 import { DialogRoute, type ScreenStack } from '../../../toolkit/navigation/screen-stack';
-import type { LicenseAgreementModel } from './license-agreement-model';
+import type { LicenseAgreementModel } from '../../services/agreement/license-agreement-model';
 
 // The same dialog as at the first start; its code loads when the licence is first read again.
 const AgreementDialog = lazyComponent(() => import('./agreement-dialog'));
