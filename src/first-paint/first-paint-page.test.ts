@@ -35,12 +35,16 @@ describe('firstPaintPage', () => {
     expect(document.querySelector('link[href="/assets/other.css"]')).not.toBeNull();
   });
 
-  it('moves the entry out of the head into one inline loader after the container', () => {
+  it('moves the entry out of the head into one inline loader after the container, the fonts into the head', () => {
     expect(document.querySelector('script[src]')).toBeNull();
     const scripts = [...document.querySelectorAll('script')];
-    expect(scripts).toHaveLength(1);
-    expect(scripts[0]!.parentElement).toBe(document.body);
-    expect(document.getElementById('root')!.compareDocumentPosition(scripts[0]!)).toBe(
+    expect(scripts).toHaveLength(2);
+    const [fonts, entry] = scripts;
+    expect(fonts!.parentElement).toBe(document.head);
+    expect(fonts!.textContent).toContain('@font-face{font-family:Lato');
+    expect(entry!.parentElement).toBe(document.body);
+    expect(entry!.textContent).not.toContain('@font-face');
+    expect(document.getElementById('root')!.compareDocumentPosition(entry!)).toBe(
       4, // following
     );
   });

@@ -15,11 +15,8 @@ export const fontsSeenKey = 'app-fonts-seen';
  * painting anything. Without paint timing it waits a frame; a hidden page never paints, so it starts
  * at once; a paint that never comes holds the app back a second at most. Modules the first screens
  * need (`preloads.always`) are fetched beside the entry instead of after it, and on a first start,
- * when the page shows the licence, those of its dialog (`preloads.firstStart`) too.
- *
- * The font faces (`fonts`) come with the start on a first visit, so that the first paint, in the
- * fallback face, does not wait for font files; once they have loaded, later visits, which have them
- * in the cache, declare them at once and draw in them from the first frame.
+ * when the page shows the licence, those of its dialog (`preloads.firstStart`) too. As it starts, it
+ * tells `fontLoader`'s script (`fontsWantedEvent`).
  */
 export interface Preloads {
   readonly always: readonly string[];
@@ -28,30 +25,17 @@ export interface Preloads {
 
 const noPreloads: Preloads = { always: [], firstStart: [] };
 
-export function entryLoader(src: string, preloads: Preloads = noPreloads, fonts = ''): string {
+/** Sent on the document when the app starts, for the font faces a first visit holds back until then. */
+const fontsWantedEvent = 'app-fonts-wanted';
+
+export function entryLoader(src: string, preloads: Preloads = noPreloads): string {
   return `<script>
       (function () {
-        var fonts = ${scriptValue(fonts)};
         var started = false;
-        var fontsAdded = false;
-        function remembered() {
-          try { return localStorage.getItem(${scriptValue(fontsSeenKey)}) === '1'; } catch (e) { return false; }
-        }
-        function addFonts() {
-          if (fontsAdded || !fonts) return;
-          fontsAdded = true;
-          var style = document.createElement('style');
-          style.textContent = fonts;
-          document.head.appendChild(style);
-          // An event rather than \`fonts.ready\`, which would work the page's style out at once.
-          if (document.fonts) document.fonts.addEventListener('loadingdone', function () {
-            try { localStorage.setItem(${scriptValue(fontsSeenKey)}, '1'); } catch (e) {}
-          });
-        }
         function start() {
           if (started) return;
           started = true;
-          addFonts();
+          document.dispatchEvent(new Event(${scriptValue(fontsWantedEvent)}));
           var preloads = ${scriptValue(preloads.always)};
           if (document.documentElement.hasAttribute(${scriptValue(firstStartAttribute)}))
             preloads = preloads.concat(${scriptValue(preloads.firstStart)});
@@ -68,7 +52,6 @@ export function entryLoader(src: string, preloads: Preloads = noPreloads, fonts 
           script.src = ${scriptValue(src)};
           document.head.appendChild(script);
         }
-        if (remembered()) addFonts();
         document.addEventListener('visibilitychange', start);
         setTimeout(start, 1000);
         if (document.visibilityState === 'hidden') start();
@@ -84,9 +67,40 @@ export function entryLoader(src: string, preloads: Preloads = noPreloads, fonts 
 }
 
 /**
+ * The font faces (`fonts`), from the head. A first visit declares them when the app starts, so that
+ * the first paint, in the fallback face, does not wait for font files; once they have loaded, later
+ * visits, which have them in the cache, declare them before the body is parsed and draw in them from
+ * the first frame, however early the browser paints.
+ */
+export function fontLoader(fonts: string): string {
+  return `<script>
+      (function () {
+        var fonts = ${scriptValue(fonts)};
+        var added = false;
+        function addFonts() {
+          if (added) return;
+          added = true;
+          var style = document.createElement('style');
+          style.textContent = fonts;
+          document.head.appendChild(style);
+          // An event rather than \`fonts.ready\`, which would work the page's style out at once.
+          if (document.fonts) document.fonts.addEventListener('loadingdone', function () {
+            try { localStorage.setItem(${scriptValue(fontsSeenKey)}, '1'); } catch (e) {}
+          });
+        }
+        var remembered = false;
+        try { remembered = localStorage.getItem(${scriptValue(fontsSeenKey)}) === '1'; } catch (e) {}
+        if (remembered) addFonts();
+        else document.addEventListener(${scriptValue(fontsWantedEvent)}, addFonts);
+      })();
+    </script>`;
+}
+
+/**
  * The page as it should reach the first paint: the entry's style sheets written into it (one round
- * trip less before anything shows), their font faces handed to `entryLoader`, which loads the entry
- * script from the end of the body, where the container it draws into is parsed.
+ * trip less before anything shows), their font faces handed to `fontLoader` at the end of the head,
+ * and `entryLoader`, which loads the entry script, at the end of the body, where the container it
+ * draws into is parsed.
  */
 export function firstPaintPage(
   page: string,
@@ -104,7 +118,8 @@ export function firstPaintPage(
     return rest ? `<style>${rest}</style>\n    ` : '';
   });
   if (!inlined.includes('</body>')) throw new Error('The page has no body end');
-  return inlined.replace('</body>', `  ${entryLoader(entry[1]!, preloads, fonts)}\n  </body>`);
+  const withFonts = fonts ? inlined.replace('</head>', () => `  ${fontLoader(fonts)}\n  </head>`) : inlined;
+  return withFonts.replace('</body>', () => `  ${entryLoader(entry[1]!, preloads)}\n  </body>`);
 }
 
 /** What the build draws: the start screen's markup, the styles it needs. */
