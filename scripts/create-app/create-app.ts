@@ -24,17 +24,19 @@ import { planApp, type ChosenPhoto } from './plan-app';
 import { preparePictures } from './prepare-pictures';
 import { progressLine } from './progress-line';
 import { readLicence } from './read-licence';
-import { checkedOutputFolder, removeLeftovers, replaceFolder } from './staged-folder';
+import { checkedOutputFolder, linkAll, removeLeftovers, replaceFolder } from './staged-folder';
 import {
   licenceFiles,
   phoneScreen,
   readPhotoFolder,
+  sourceStamp,
   sharpestWallpaper,
+  type CheckedPhotos,
   softAsWallpaper,
   type PhotoFolder,
 } from './read-photo-folder';
 import { writeCatalogue } from './write-catalogue';
-import { cutAppIcons } from '../pictures/icon-generator';
+import { appIconsFingerprint, cutAppIcons } from '../pictures/icon-generator';
 import { photoDetails } from '../pictures/photo-details';
 
 const usage = `Usage: npm run create-app -- <photos folder> [--name "App name"] [--package com.example.app]
@@ -66,6 +68,9 @@ const licenceFileName = 'licence.html';
 interface State {
   readonly stamps: Record<string, string>;
   readonly fingerprints: Record<string, string>;
+  readonly checked: CheckedPhotos;
+  /** The app icons' fingerprint. */
+  readonly icons?: string;
 }
 
 /** "My Holiday Photos" → "my-holiday-photos": a folder name any system takes. */
@@ -83,7 +88,12 @@ function slugOf(name: string): string {
 async function readState(appDir: string): Promise<State | undefined> {
   try {
     const state = JSON.parse(await readFile(join(appDir, stateFile), 'utf8')) as Partial<State>;
-    return { stamps: state.stamps ?? {}, fingerprints: state.fingerprints ?? {} };
+    return {
+      stamps: state.stamps ?? {},
+      fingerprints: state.fingerprints ?? {},
+      checked: state.checked ?? {},
+      icons: state.icons,
+    };
   } catch {
     return undefined;
   }
@@ -206,8 +216,8 @@ async function main(argv: readonly string[]): Promise<void> {
   if (positionals.length !== 1) throw new CreateAppError(`Name one folder of photos.\n\n${usage}`);
   const folder = positionals[0]!;
 
-  const photos = await readPhotoFolder(folder);
-  const root = await realpath(folder);
+  // a folder that is not there is named as such when it is read
+  const root = await realpath(folder).catch(() => resolve(folder));
   const name = (values.name ?? basename(root)).trim();
   if (name === '') throw new CreateAppError('--name must not be empty.');
   const slug = slugOf(name);
@@ -221,10 +231,10 @@ async function main(argv: readonly string[]): Promise<void> {
       throw new CreateAppError(
         `--package ${packageName}: must be a package name such as com.example.wallpapers.`,
       );
-    warnAbout(photos);
     const live = process.stderr.isTTY;
-    const made = await writeCatalogue(photos, root, values.catalogue, {
+    const made = await writeCatalogue(folder, values.catalogue, {
       app: packageName,
+      onRead: warnAbout,
       onProgress: live ? (done, total) => process.stderr.write(`\r${progressLine(done, total)}`) : undefined,
     });
     if (live) process.stderr.write('\r\x1b[K');
@@ -238,7 +248,8 @@ async function main(argv: readonly string[]): Promise<void> {
   const out = values.out ?? join('apps', slug);
   await checkedOutputFolder(out, root, stateFile, { what: "The app's folder", option: '--out' });
   await removeLeftovers(out);
-
+  const previous = await readState(out);
+  const photos = await readPhotoFolder(folder, previous?.checked);
   warnAbout(photos);
 
   const previousDescription = await readPreviousDescription(out);
@@ -255,7 +266,6 @@ async function main(argv: readonly string[]): Promise<void> {
     throw new CreateAppError(`--version-code ${versionCode}: must be a whole number.`);
   const headerPhoto = await chosenPhoto(values['header-photo'], root, '--header-photo');
   const iconPhoto = (await chosenPhoto(values.icon, root, '--icon')) ?? photos.albums[0]!.cardPhoto;
-  const previous = await readState(out);
   const plan = planApp(
     photos,
     {
@@ -274,7 +284,10 @@ async function main(argv: readonly string[]): Promise<void> {
 
   const live = process.stderr.isTTY;
   const prepared = await replaceFolder(out, async (staging) => {
-    await cutAppIcons(appIcons, iconPhoto.file, join(staging, 'public'));
+    const icons = await appIconsFingerprint(appIcons, await sourceStamp(iconPhoto.file));
+    const iconFiles = appIcons.map((icon) => join('public', icon.file));
+    if (previous?.icons !== icons || !(await linkAll(iconFiles, out, staging)))
+      await cutAppIcons(appIcons, iconPhoto.file, join(staging, 'public'));
     if (licence) await writeFile(join(staging, licenceFileName), licence.html);
     const prepared = await preparePictures(plan.pictures, {
       outDir: join(staging, 'public'),
@@ -284,10 +297,16 @@ async function main(argv: readonly string[]): Promise<void> {
     if (live) process.stderr.write('\r\x1b[K');
     // sizes and palettes of the photos, for the viewer's details sheet
     const photoPaths = description.albums.flatMap((album) => album.photos.map((photo) => photo.assetPath));
-    const details = await photoDetails(photoPaths, join(staging, 'public'));
+    const details = await photoDetails(photoPaths, join(staging, 'public'), {
+      measured: prepared.details,
+      previousDir: join(out, 'public'),
+    });
     await writeFile(join(staging, 'public', photoDetailsAsset), `${JSON.stringify(details)}\n`);
     await writeFile(join(staging, 'app.json'), `${JSON.stringify(description, null, 2)}\n`);
-    const state: State = { stamps: plan.stamps, fingerprints: prepared.fingerprints };
+    const checked = Object.fromEntries(
+      photos.albums.flatMap((album) => album.photos.map((photo) => [photo.key, photo.stamp])),
+    );
+    const state: State = { stamps: plan.stamps, fingerprints: prepared.fingerprints, checked, icons };
     await writeFile(join(staging, stateFile), `${JSON.stringify(state, null, 1)}\n`);
     return { result: prepared };
   });

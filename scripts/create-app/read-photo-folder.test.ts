@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat, symlink, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -134,6 +134,32 @@ describe('readPhotoFolder', () => {
     const reading = readPhotoFolder(root);
     await expect(reading).rejects.toBeInstanceOf(CreateAppError);
     await expect(reading).rejects.toThrow(message);
+  });
+
+  it('trusts a photo an earlier run checked only while its file is unchanged', async () => {
+    const root = join(scratch, 'Photos');
+    await writeFixtureTree(root, {
+      'Beach/a.jpg': { width: 40, height: 80, orientation: 6 },
+      'Beach/b.jpg': tiny,
+    });
+    const first = await readPhotoFolder(root);
+    const checked = Object.fromEntries(first.albums[0]!.photos.map((photo) => [photo.key, photo.stamp]));
+    // unchanged: read again from the header alone, still upright
+    const again = await readPhotoFolder(root, checked);
+    expect(again.albums[0]!.photos.map(({ key, width, height }) => [key, width, height])).toEqual([
+      ['Beach/a.jpg', 80, 40],
+      ['Beach/b.jpg', 40, 80],
+    ]);
+    // the same number of bytes, damaged, its modification time set back: still read again
+    const b = join(root, 'Beach/b.jpg');
+    const whole = await readFile(b);
+    const damaged = Buffer.concat([whole.subarray(0, whole.length / 2), Buffer.alloc(whole.length / 2)]);
+    const { mtime } = await stat(b);
+    await writeFile(b, damaged);
+    await utimes(b, mtime, mtime);
+    await expect(readPhotoFolder(root, checked)).rejects.toThrow(
+      /\n {2}Beach\/b\.jpg: damaged or cut short: /,
+    );
   });
 
   it('follows a symbolic link that stays inside the folder', async () => {

@@ -11,7 +11,7 @@ import sharp from 'sharp';
 import * as v from 'valibot';
 
 import { fieldFaults } from '../../src/builder/app-description';
-import { runPool } from '../pictures/run-pool';
+import { pictureConcurrency, runPool } from '../pictures/run-pool';
 import { CreateAppError } from './create-app-error';
 
 /** What sharp reads on every machine; other files are listed as skipped. */
@@ -44,10 +44,12 @@ export interface FoundPhoto {
   readonly extension: string;
 }
 
-/** A photo whose every byte was decoded, with its size as it shows (turned upright). */
+/** A photo whose every byte was decoded (now or by an earlier run), with its size as it shows (upright). */
 export interface ReadPhoto extends FoundPhoto {
   readonly width: number;
   readonly height: number;
+  /** What its file was when it was read (see `sourceStamp`). */
+  readonly stamp: string;
 }
 
 /** The phone screen a wallpaper is judged on: a common tall phone's, 1080 × 2340. */
@@ -204,21 +206,39 @@ export async function readFailure(photo: FoundPhoto, error: unknown): Promise<st
   return `${photo.key}: damaged or cut short: ${message}`;
 }
 
+/** Photos checked by an earlier run, by key: the stamp their file had then (see `sourceStamp`). */
+export type CheckedPhotos = Readonly<Record<string, string>>;
+
+/**
+ * Size, file and the times of its last change: a photo edited, replaced or touched is checked and made
+ * again. The change time ("ctime") is the system's own, which no program can set back, so a photo
+ * rewritten with its old modification time still counts as changed.
+ */
+export async function sourceStamp(file: string): Promise<string> {
+  const { size, ino, mtimeNs, ctimeNs } = await stat(file, { bigint: true });
+  return `${size}:${ino}:${mtimeNs}:${ctimeNs}`;
+}
+
 /**
  * Decodes every image (at an eighth of its size where the format allows, which still reads every
- * byte), so a damaged, unreadable or oversized file is named before anything is written.
+ * byte), so a damaged, unreadable or oversized file is named before anything is written. An image
+ * that an earlier run checked, unchanged since, has only its header read.
  */
-async function readImages(images: readonly FoundPhoto[]): Promise<Map<FoundPhoto, ReadPhoto>> {
+async function readImages(
+  images: readonly FoundPhoto[],
+  checked: CheckedPhotos,
+): Promise<Map<FoundPhoto, ReadPhoto>> {
   const read = new Map<FoundPhoto, ReadPhoto>();
   const faults: string[] = [];
-  await runPool(images, Number(process.env.UV_THREADPOOL_SIZE) || 4, async (photo) => {
+  await runPool(images, pictureConcurrency(), async (photo) => {
     try {
       // sharp would call a file it may not open "unsupported"
       await access(photo.file, constants.R_OK);
+      const stamp = await sourceStamp(photo.file);
       const image = sharp(photo.file, { failOn: 'truncated', limitInputPixels: pixelLimit });
       const { autoOrient } = await image.metadata();
-      await image.resize(64, 64, { fit: 'inside' }).raw().toBuffer();
-      read.set(photo, { ...photo, ...autoOrient });
+      if (checked[photo.key] !== stamp) await image.resize(64, 64, { fit: 'inside' }).raw().toBuffer();
+      read.set(photo, { ...photo, ...autoOrient, stamp });
     } catch (error) {
       faults.push(`  ${await readFailure(photo, error)}`);
     }
@@ -262,7 +282,7 @@ function spelled(name: string): string {
 }
 
 /** The albums of the photos folder `folder`; throws a `CreateAppError` that says what to change. */
-export async function readPhotoFolder(folder: string): Promise<PhotoFolder> {
+export async function readPhotoFolder(folder: string, checked: CheckedPhotos = {}): Promise<PhotoFolder> {
   const rootStat = await stat(folder).catch(() => undefined);
   if (!rootStat) throw new CreateAppError(`There is no folder ${folder}.`);
   if (!rootStat.isDirectory()) throw new CreateAppError(`${folder} is a file, not a folder of photos.`);
@@ -287,7 +307,10 @@ export async function readPhotoFolder(folder: string): Promise<PhotoFolder> {
     if (title === '') throw new CreateAppError(`The folder "${key}" has no name to title its album with.`);
     found.push({ key, title, contents });
   }
-  const read = await readImages(found.flatMap((album) => album.contents.images));
+  const read = await readImages(
+    found.flatMap((album) => album.contents.images),
+    checked,
+  );
   const albums = found.map(({ key, title, contents }) => albumOf(key, title, contents, read));
 
   if (albums.length === 0) {

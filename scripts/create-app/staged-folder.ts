@@ -5,7 +5,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { existsSync, renameSync, rmSync } from 'node:fs';
-import { mkdir, readdir, realpath, rename, rm, stat } from 'node:fs/promises';
+import { copyFile, link, mkdir, readdir, realpath, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join, resolve, sep } from 'node:path';
 
 import { CreateAppError } from './create-app-error';
@@ -130,4 +130,19 @@ export async function replaceFolder<T>(
     for (const signal of Object.keys(signals) as Signal[]) process.off(signal, stopped);
     await rm(staging, { recursive: true, force: true });
   }
+}
+
+/**
+ * Links each of `paths` (relative) from the folder `from` into `to`, as the same file: answers false,
+ * with nothing promised of what it linked, when one of them is not in `from`.
+ */
+export async function linkAll(paths: readonly string[], from: string, to: string): Promise<boolean> {
+  for (const path of paths) {
+    const earlier = join(from, path);
+    const target = join(to, path);
+    if (!existsSync(earlier)) return false;
+    await mkdir(dirname(target), { recursive: true });
+    await link(earlier, target).catch(() => copyFile(earlier, target));
+  }
+  return true;
 }

@@ -4,9 +4,8 @@
  * is unchanged since the last run is the same file (linked), so an upload tool that compares files
  * sends only what changed, and a run over an unchanged photos folder touches nothing.
  */
-import { copyFile, link, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
-import { availableParallelism } from 'node:os';
-import { dirname, join, posix } from 'node:path';
+import { copyFile, link, mkdir, readdir, readFile, realpath, writeFile } from 'node:fs/promises';
+import { dirname, join, posix, resolve } from 'node:path';
 
 import {
   catalogueFormat,
@@ -23,10 +22,9 @@ import {
 import type { PhotoDetails } from '../../src/gallery-utilities/photo-details';
 import { albumFolder, planCatalogue, type PlannedAlbum } from './plan-catalogue';
 import { preparePictures } from './prepare-pictures';
-import type { PhotoFolder } from './read-photo-folder';
+import { readPhotoFolder, type CheckedPhotos, type PhotoFolder } from './read-photo-folder';
 import { checkedOutputFolder, removeLeftovers, replaceFolder } from './staged-folder';
-import { describePhoto } from '../pictures/photo-details';
-import { runPool } from '../pictures/run-pool';
+import { photoDetails } from '../pictures/photo-details';
 
 /** Stamps, fingerprints and photo details of the last run: what keeps addresses stable. */
 export const catalogueStateFile = 'create-app-state.json';
@@ -35,6 +33,7 @@ interface CatalogueState {
   readonly stamps: Record<string, string>;
   readonly fingerprints: Record<string, string>;
   readonly details: Record<string, PhotoDetails>;
+  readonly checked: CheckedPhotos;
 }
 
 async function readState(dir: string): Promise<CatalogueState | undefined> {
@@ -46,6 +45,7 @@ async function readState(dir: string): Promise<CatalogueState | undefined> {
       stamps: state.stamps ?? {},
       fingerprints: state.fingerprints ?? {},
       details: state.details ?? {},
+      checked: state.checked ?? {},
     };
   } catch {
     return undefined;
@@ -55,6 +55,8 @@ async function readState(dir: string): Promise<CatalogueState | undefined> {
 export interface CatalogueOptions {
   /** The package name of the app the catalogue is for. */
   readonly app: string;
+  /** Called with the photos as read, before anything is made. */
+  readonly onRead?: (photos: PhotoFolder) => void;
   readonly onProgress?: (done: number, total: number) => void;
 }
 
@@ -98,19 +100,22 @@ async function filesUnder(dir: string): Promise<number> {
   return entries.filter((entry) => entry.isFile()).length;
 }
 
-/** Writes the catalogue of `photos` (read from the photos folder `root`) to the folder `out`. */
+/** Writes the catalogue of the photos folder `folder` to the folder `out`. */
 export async function writeCatalogue(
-  photos: PhotoFolder,
-  root: string,
+  folder: string,
   out: string,
   options: CatalogueOptions,
 ): Promise<WrittenCatalogue> {
+  // a folder that is not there is named as such when it is read
+  const root = await realpath(folder).catch(() => resolve(folder));
   await checkedOutputFolder(out, root, catalogueStateFile, {
     what: "The catalogue's folder",
     option: '--catalogue',
   });
   await removeLeftovers(out);
   const previous = await readState(out);
+  const photos = await readPhotoFolder(folder, previous?.checked);
+  options.onRead?.(photos);
   const plan = planCatalogue(photos, previous?.stamps);
 
   return replaceFolder(out, async (staging) => {
@@ -120,15 +125,11 @@ export async function writeCatalogue(
       onProgress: options.onProgress,
     });
     // a photo made as before is what it was: its details are too
-    const found = new Map<string, PhotoDetails>();
     const photoPaths = plan.albums.flatMap((album) => album.photos.map((photo) => photo.path));
-    await runPool(photoPaths, availableParallelism(), async (path) => {
-      const kept = previous?.details[path];
-      const same = kept && previous.fingerprints[path] === prepared.fingerprints[path];
-      found.set(path, same ? kept : await describePhoto(join(staging, path)));
+    const details = await photoDetails(photoPaths, staging, {
+      measured: prepared.details,
+      kept: previous?.details,
     });
-    // in the albums' order, whichever was measured first, so that the same catalogue writes the same text
-    const details = Object.fromEntries(photoPaths.map((path) => [path, found.get(path)!]));
 
     const index: CatalogueIndex = {
       format: catalogueFormat,
@@ -140,13 +141,20 @@ export async function writeCatalogue(
     parseCatalogueIndex(JSON.parse(json(index)), catalogueIndexFile);
     const files: [string, string][] = [[catalogueIndexFile, json(index)]];
     for (const [i, album] of plan.albums.entries()) {
-      for (const page of pagesOf(album, details)) {
+      for (const page of pagesOf(album, details.photos)) {
         const path = cataloguePagePath(album.id, page.page);
         parseCataloguePage(JSON.parse(json(page)), path, index.albums[i]!, page.page);
         files.push([path, json(page)]);
       }
     }
-    const state: CatalogueState = { stamps: plan.stamps, fingerprints: prepared.fingerprints, details };
+    const state: CatalogueState = {
+      stamps: plan.stamps,
+      fingerprints: prepared.fingerprints,
+      details: details.photos,
+      checked: Object.fromEntries(
+        photos.albums.flatMap((album) => album.photos.map((photo) => [photo.key, photo.stamp])),
+      ),
+    };
     files.push([catalogueStateFile, json(state)]);
 
     let written = 0;
