@@ -31,6 +31,7 @@ import {
   readPhotoFolder,
   sourceStamp,
   sharpestWallpaper,
+  checkedPhotos,
   type CheckedPhotos,
   softAsWallpaper,
   type PhotoFolder,
@@ -303,10 +304,12 @@ async function main(argv: readonly string[]): Promise<void> {
     });
     await writeFile(join(staging, 'public', photoDetailsAsset), `${JSON.stringify(details)}\n`);
     await writeFile(join(staging, 'app.json'), `${JSON.stringify(description, null, 2)}\n`);
-    const checked = Object.fromEntries(
-      photos.albums.flatMap((album) => album.photos.map((photo) => [photo.key, photo.stamp])),
-    );
-    const state: State = { stamps: plan.stamps, fingerprints: prepared.fingerprints, checked, icons };
+    const state: State = {
+      stamps: plan.stamps,
+      fingerprints: prepared.fingerprints,
+      checked: checkedPhotos(photos),
+      icons,
+    };
     await writeFile(join(staging, stateFile), `${JSON.stringify(state, null, 1)}\n`);
     return { result: prepared };
   });

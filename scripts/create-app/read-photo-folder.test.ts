@@ -9,7 +9,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CreateAppError } from './create-app-error';
 import { oversizedPng, writeFixtureTree } from './photo-fixtures';
 import { planApp } from './plan-app';
-import { readableTitle, readPhotoFolder, sharpestWallpaper, softAsWallpaper } from './read-photo-folder';
+import {
+  checkedPhotos,
+  readableTitle,
+  readPhotoFolder,
+  sharpestWallpaper,
+  softAsWallpaper,
+} from './read-photo-folder';
 
 let scratch: string;
 beforeEach(async () => {
@@ -143,8 +149,8 @@ describe('readPhotoFolder', () => {
       'Beach/b.jpg': tiny,
     });
     const first = await readPhotoFolder(root);
-    const checked = Object.fromEntries(first.albums[0]!.photos.map((photo) => [photo.key, photo.stamp]));
-    // unchanged: read again from the header alone, still upright
+    const checked = checkedPhotos(first);
+    // unchanged: not read again, its upright size as it was
     const again = await readPhotoFolder(root, checked);
     expect(again.albums[0]!.photos.map(({ key, width, height }) => [key, width, height])).toEqual([
       ['Beach/a.jpg', 80, 40],

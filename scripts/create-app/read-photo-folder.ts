@@ -206,8 +206,19 @@ export async function readFailure(photo: FoundPhoto, error: unknown): Promise<st
   return `${photo.key}: damaged or cut short: ${message}`;
 }
 
-/** Photos checked by an earlier run, by key: the stamp their file had then (see `sourceStamp`). */
-export type CheckedPhotos = Readonly<Record<string, string>>;
+/** Photos an earlier run checked, by key: the stamp their file had then and their upright size. */
+export type CheckedPhotos = Readonly<
+  Record<string, { readonly stamp: string; readonly width: number; readonly height: number }>
+>;
+
+/** What the next run may take of `folder`'s photos without reading them again. */
+export function checkedPhotos(folder: PhotoFolder): CheckedPhotos {
+  return Object.fromEntries(
+    folder.albums.flatMap((album) =>
+      album.photos.map(({ key, stamp, width, height }) => [key, { stamp, width, height }]),
+    ),
+  );
+}
 
 /**
  * Size, file and the times of its last change: a photo edited, replaced or touched is checked and made
@@ -222,7 +233,7 @@ export async function sourceStamp(file: string): Promise<string> {
 /**
  * Decodes every image (at an eighth of its size where the format allows, which still reads every
  * byte), so a damaged, unreadable or oversized file is named before anything is written. An image
- * that an earlier run checked, unchanged since, has only its header read.
+ * that an earlier run checked, unchanged since, is not read again.
  */
 async function readImages(
   images: readonly FoundPhoto[],
@@ -235,9 +246,14 @@ async function readImages(
       // sharp would call a file it may not open "unsupported"
       await access(photo.file, constants.R_OK);
       const stamp = await sourceStamp(photo.file);
+      const known = checked[photo.key];
+      if (known?.stamp === stamp && Number.isInteger(known.width) && Number.isInteger(known.height)) {
+        read.set(photo, { ...photo, width: known.width, height: known.height, stamp });
+        return;
+      }
       const image = sharp(photo.file, { failOn: 'truncated', limitInputPixels: pixelLimit });
       const { autoOrient } = await image.metadata();
-      if (checked[photo.key] !== stamp) await image.resize(64, 64, { fit: 'inside' }).raw().toBuffer();
+      await image.resize(64, 64, { fit: 'inside' }).raw().toBuffer();
       read.set(photo, { ...photo, ...autoOrient, stamp });
     } catch (error) {
       faults.push(`  ${await readFailure(photo, error)}`);

@@ -22,7 +22,7 @@ import {
 import type { PhotoDetails } from '../../src/gallery-utilities/photo-details';
 import { albumFolder, planCatalogue, type PlannedAlbum } from './plan-catalogue';
 import { preparePictures } from './prepare-pictures';
-import { readPhotoFolder, type CheckedPhotos, type PhotoFolder } from './read-photo-folder';
+import { checkedPhotos, readPhotoFolder, type CheckedPhotos, type PhotoFolder } from './read-photo-folder';
 import { checkedOutputFolder, removeLeftovers, replaceFolder } from './staged-folder';
 import { photoDetails } from '../pictures/photo-details';
 
@@ -151,9 +151,7 @@ export async function writeCatalogue(
       stamps: plan.stamps,
       fingerprints: prepared.fingerprints,
       details: details.photos,
-      checked: Object.fromEntries(
-        photos.albums.flatMap((album) => album.photos.map((photo) => [photo.key, photo.stamp])),
-      ),
+      checked: checkedPhotos(photos),
     };
     files.push([catalogueStateFile, json(state)]);
 
