@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { CreateAppError } from './create-app-error';
 import { fixturePhoto, writeFixtureTree } from './photo-fixtures';
 import type { PictureFromPhoto } from './plan-app';
 import { preparePictures } from './prepare-pictures';
@@ -133,6 +134,24 @@ describe('preparePictures', () => {
     });
     expect(prepared.details[photo]!.palette).toHaveLength(5);
     expect(Object.keys(prepared.details)).toEqual([photo]);
+  });
+
+  it('names every photo that cannot be decoded, all at once', async () => {
+    const photos = join(scratch, 'photos');
+    await writeFixtureTree(photos, {
+      'turned.jpg': { width: 400, height: 400 },
+      'wide.png': { width: 400, height: 200, format: 'png' },
+    });
+    // both cut short: their headers are whole, their pixels are not
+    for (const name of ['turned.jpg', 'wide.png']) {
+      const whole = await readFile(join(photos, name));
+      await writeFile(join(photos, name), whole.subarray(0, whole.length / 2));
+    }
+    const preparing = preparePictures(pictures(photos), { outDir: join(scratch, 'public') });
+    await expect(preparing).rejects.toBeInstanceOf(CreateAppError);
+    await expect(preparing).rejects.toThrow(
+      /^These images cannot be used; replace or remove them \(nothing was written\):\n {2}turned\.jpg: damaged or cut short: .+\n {2}wide\.png: damaged or cut short: .+$/,
+    );
   });
 
   it('links what is unchanged since the last run and remakes what changed', async () => {

@@ -15,9 +15,8 @@ import { pictureSizes } from '../../src/builder/asset-catalog';
 import type { PhotoDetails } from '../../src/gallery-utilities/photo-details';
 import { dominantColoursOfPixels, paletteRecipe } from '../pictures/photo-details';
 import { pictureConcurrency, runPool } from '../pictures/run-pool';
-import { CreateAppError } from './create-app-error';
 import type { PictureFromPhoto } from './plan-app';
-import { sourceStamp } from './read-photo-folder';
+import { readFailure, sourceStamp, unusableImages } from './read-photo-folder';
 
 /** The largest phone screens (1440 × 3200); a photo is never scaled up. */
 export const largestScreen = { short: 1440, long: 3200 };
@@ -210,17 +209,21 @@ export async function preparePictures(
   const sources = [...own].filter(([, owned]) =>
     owned.some((picture) => wanted(picture) || cutFrom(picture.assetPath).some(wanted)),
   );
+  // every photo is tried, so that all that cannot be used are named at once
+  const faults: string[] = [];
   await runPool(sources, options.concurrency ?? pictureConcurrency(), async ([file, owned]) => {
     try {
       await renderFrom(file, owned, cutFrom, wanted, options.outDir, details);
     } catch (error) {
-      throw new CreateAppError(
-        `${owned[0]!.shownSource} could not be made into a picture: ${(error as Error).message}. Nothing was changed.`,
-      );
+      // a file that cannot be written is no fault of the photo's
+      if ((error as { code?: string }).code !== undefined) throw error;
+      faults.push(await readFailure({ key: owned[0]!.shownSource, file }, error));
+      return;
     }
     progress(
       owned.reduce((sum, picture) => sum + [picture, ...cutFrom(picture.assetPath)].filter(wanted).length, 0),
     );
   });
+  if (faults.length > 0) throw unusableImages(faults);
   return { fingerprints, details, made: pictures.length - kept, kept };
 }

@@ -44,7 +44,7 @@ export interface FoundPhoto {
   readonly extension: string;
 }
 
-/** A photo whose every byte was decoded (now or by an earlier run), with its size as it shows (upright). */
+/** A photo found to be an image it can read, with its size as it shows (upright). */
 export interface ReadPhoto extends FoundPhoto {
   readonly width: number;
   readonly height: number;
@@ -193,17 +193,28 @@ export const pixelLimit = 0x3fff * 0x3fff;
 
 const millions = (pixels: number) => `${Math.round(pixels / 1e6)} million`;
 
+const oversized = (key: string, width: number, height: number) =>
+  `${key}: is ${width} × ${height} pixels (${millions(width * height)}), over the limit of ${millions(pixelLimit)} pixels (${0x3fff} × ${0x3fff}); scale it down`;
+
 /** Why one image could not be read, as its owner can act on it. */
-export async function readFailure(photo: FoundPhoto, error: unknown): Promise<string> {
+export async function readFailure(photo: Pick<FoundPhoto, 'key' | 'file'>, error: unknown): Promise<string> {
   const code = (error as { code?: string }).code;
   if (code === 'EACCES' || code === 'EPERM')
     return `${photo.key}: cannot be read: you have no permission to read this file`;
   const message = (error as Error).message.split('\n')[0] ?? '';
   if (/pixel limit/i.test(message)) {
     const { width, height } = await sharp(photo.file, { limitInputPixels: false }).metadata();
-    return `${photo.key}: is ${width} × ${height} pixels (${millions(width * height)}), over the limit of ${millions(pixelLimit)} pixels (${0x3fff} × ${0x3fff}); scale it down`;
+    return oversized(photo.key, width, height);
   }
   return `${photo.key}: damaged or cut short: ${message}`;
+}
+
+/** The images named in `faults` (one line each, as `readFailure` gives them) stop the run. */
+export function unusableImages(faults: readonly string[]): CreateAppError {
+  const lines = [...faults].sort(nameOrder.compare).map((fault) => `  ${fault}`);
+  return new CreateAppError(
+    `These images cannot be used; replace or remove them (nothing was written):\n${lines.join('\n')}`,
+  );
 }
 
 /** Photos an earlier run checked, by key: the stamp their file had then and their upright size. */
@@ -231,9 +242,9 @@ export async function sourceStamp(file: string): Promise<string> {
 }
 
 /**
- * Decodes every image (at an eighth of its size where the format allows, which still reads every
- * byte), so a damaged, unreadable or oversized file is named before anything is written. An image
- * that an earlier run checked, unchanged since, is not read again.
+ * Reads every image's header: its size upright, and that it is an image that is neither unreadable
+ * nor oversized. Its pixels are decoded once, when its pictures are made, which names a damaged file
+ * then. An image that an earlier run read, unchanged since, is not read again.
  */
 async function readImages(
   images: readonly FoundPhoto[],
@@ -251,19 +262,14 @@ async function readImages(
         read.set(photo, { ...photo, width: known.width, height: known.height, stamp });
         return;
       }
-      const image = sharp(photo.file, { failOn: 'truncated', limitInputPixels: pixelLimit });
-      const { autoOrient } = await image.metadata();
-      await image.resize(64, 64, { fit: 'inside' }).raw().toBuffer();
-      read.set(photo, { ...photo, ...autoOrient, stamp });
+      const { autoOrient, width, height } = await sharp(photo.file).metadata();
+      if (width * height > pixelLimit) faults.push(oversized(photo.key, width, height));
+      else read.set(photo, { ...photo, ...autoOrient, stamp });
     } catch (error) {
-      faults.push(`  ${await readFailure(photo, error)}`);
+      faults.push(await readFailure(photo, error));
     }
   });
-  if (faults.length > 0) {
-    throw new CreateAppError(
-      `These images cannot be used; replace or remove them (nothing was written):\n${faults.sort(nameOrder.compare).join('\n')}`,
-    );
-  }
+  if (faults.length > 0) throw unusableImages(faults);
   return read;
 }
 
