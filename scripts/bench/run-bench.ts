@@ -20,6 +20,7 @@ import {
   type MemoryFigures,
   type ViewerFigures,
 } from './browser-scenarios';
+import { createAppRows } from './create-app-scenarios';
 import { dashboardCards, floorDashboardPage, floorGalleryPage } from './floor-pages';
 import { runLighthouse, type LighthouseFigures } from './lighthouse-run';
 import { median, resultsTable, type Row } from './results-table';
@@ -255,4 +256,6 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+// create-app's rows need neither the build nor a browser: a section of their own
+if (chosen.has('create-app')) process.stdout.write(`${resultsTable(await createAppRows(runs, log))}\n`);
+else await main();

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmod, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -112,6 +112,73 @@ describe('create-app, stopped midway', () => {
     expect(await partials(apps)).toEqual([]);
     expect(JSON.parse(await readFile(join(app, 'app.json'), 'utf8'))).toEqual(JSON.parse(made[0]!));
   }, 240_000);
+});
+
+/** Every file under `dir`, by path, with the identity of its bytes on disk. */
+async function filesOf(dir: string): Promise<Map<string, string>> {
+  const files = new Map<string, string>();
+  for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    const { ino, mtimeMs } = await stat(path);
+    files.set(relative(dir, path), `${ino}:${mtimeMs}`);
+  }
+  return files;
+}
+
+describe('create-app run again', () => {
+  it('over an unchanged folder makes nothing; over an edited photo remakes its pictures alone', async () => {
+    const photos = join(scratch, 'Again');
+    const app = join(scratch, 'again-app');
+    await writeFixtureTree(photos, {
+      'Beach/a.jpg': { width: 40, height: 80 },
+      'Beach/b.jpg': { width: 40, height: 80 },
+      'Beach/d.jpg': { width: 40, height: 80 },
+      'Beach/e.jpg': { width: 40, height: 80, orientation: 6 },
+      'Hills/c.png': { width: 60, height: 30, format: 'png' },
+    });
+    const first = await createApp([photos, '--out', app]).ended;
+    expect(first.code, first.output).toBe(0);
+    const details = async () =>
+      JSON.parse(await readFile(join(app, 'public/downloaded_assets/photo-details.json'), 'utf8')) as {
+        photos: Record<string, { width: number; height: number; palette: string[] }>;
+      };
+    const made = await filesOf(join(app, 'public'));
+    const madeDetails = await details();
+
+    const again = await createApp([photos, '--out', app]).ended;
+    expect(again.code, again.output).toBe(0);
+    expect(again.output).toMatch(/\(0 pictures made, \d+ unchanged\)/);
+    // every picture and icon is the very file it was; the details are found where they were
+    const kept = await filesOf(join(app, 'public'));
+    const pictures = [...made.keys()].filter((path) => !path.endsWith('.json'));
+    expect(pictures.filter((path) => kept.get(path) !== made.get(path))).toEqual([]);
+    expect(pictures.filter((path) => path.startsWith('icons/'))).not.toEqual([]);
+    expect(await details()).toEqual(madeDetails);
+
+    // e.jpg (a, c and the first unused ones, b and d, are cut for cards) edited: larger, no longer turned
+    await writeFixtureTree(photos, { 'Beach/e.jpg': { width: 50, height: 70 } });
+    const edited = await createApp([photos, '--out', app]).ended;
+    expect(edited.code, edited.output).toBe(0);
+    const description = JSON.parse(await readFile(join(app, 'app.json'), 'utf8')) as {
+      albums: { photos: { assetPath: string }[] }[];
+    };
+    const d = description.albums[0]!.photos[3]!.assetPath;
+    const name = d.slice(d.lastIndexOf('/') + 1, -'.jpg'.length);
+    const remade = await filesOf(join(app, 'public'));
+    const changed = pictures.filter((path) => remade.get(path) !== made.get(path));
+    expect(changed.sort()).toEqual(
+      [
+        d,
+        d.replace(name, `thumbnails/${name}`),
+        d.replace(name, `thumbnails/variants/${name}-256`).replace(/\.jpg$/, '.webp'),
+        d.replace(name, `thumbnails/variants/${name}-600`).replace(/\.jpg$/, '.webp'),
+      ].sort(),
+    );
+    const now = await details();
+    expect(now.photos[d]).toMatchObject({ width: 50, height: 70 });
+    expect({ ...now.photos, [d]: undefined }).toEqual({ ...madeDetails.photos, [d]: undefined });
+  }, 60_000);
 });
 
 // As root, permission bits stop nothing: these runs are made as the unprivileged user "nobody".

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { CreateAppError } from './create-app-error';
 import { fixturePhoto, writeFixtureTree } from './photo-fixtures';
 import type { PictureFromPhoto } from './plan-app';
 import { preparePictures } from './prepare-pictures';
@@ -77,6 +78,80 @@ describe('preparePictures', () => {
       b! > 200 && r! < 60 ? 'blue' : r! > 200 && b! < 60 ? 'red' : 'mixed',
     );
     expect([left, right]).toEqual(['blue', 'red']);
+  });
+
+  it('cuts thumbnails, cards and their variants from the upright photo, and measures what it wrote', async () => {
+    const photos = join(scratch, 'photos');
+    await writeFixtureTree(photos, { 'turned.jpg': { width: 1200, height: 600, orientation: 6 } });
+    const photo = `${folder}/file_1751744703385.jpg`;
+    const card = `${folder}/file_1751744671204.jpg`;
+    const cut = (assetPath: string, role: 'thumbnail' | 'variant', source: string, width?: number) => ({
+      assetPath,
+      role,
+      source,
+      shownSource: 'turned.jpg',
+      ...(width && { width, format: 'webp' as const }),
+    });
+    const out = join(scratch, 'public');
+    const prepared = await preparePictures(
+      [
+        { assetPath: photo, role: 'photo', source: join(photos, 'turned.jpg'), shownSource: 'turned.jpg' },
+        {
+          assetPath: card,
+          role: 'activityCard',
+          source: join(photos, 'turned.jpg'),
+          shownSource: 'turned.jpg',
+        },
+        cut(`${folder}/thumbnails/file_1751744703385.jpg`, 'thumbnail', photo),
+        cut(`${folder}/thumbnails/variants/file_1751744703385-256.webp`, 'thumbnail', photo, 256),
+        cut(`${folder}/variants/file_1751744671204-384.webp`, 'variant', card, 384),
+      ],
+      { outDir: out },
+    );
+    // shown 600 × 1200, blue on the left and red on the right: so must every square cut from it be
+    const sides = async (assetPath: string) => {
+      const { data, info } = await sharp(join(out, assetPath)).raw().toBuffer({ resolveWithObject: true });
+      const at = (x: number) => {
+        const [r, , b] = data.subarray((Math.floor(info.height / 2) * info.width + x) * 3);
+        return b! > 180 && r! < 80 ? 'blue' : r! > 180 && b! < 80 ? 'red' : 'mixed';
+      };
+      return [info.width, info.height, at(2), at(info.width - 3)];
+    };
+    expect(await sides(photo)).toEqual([600, 1200, 'blue', 'red']);
+    expect(await sides(`${folder}/thumbnails/file_1751744703385.jpg`)).toEqual([400, 400, 'blue', 'red']);
+    expect(await sides(`${folder}/thumbnails/variants/file_1751744703385-256.webp`)).toEqual([
+      256,
+      256,
+      'blue',
+      'red',
+    ]);
+    expect(await sides(`${folder}/variants/file_1751744671204-384.webp`)).toEqual([384, 384, 'blue', 'red']);
+    expect(prepared.details[photo]).toMatchObject({
+      width: 600,
+      height: 1200,
+      format: 'jpeg',
+      bytes: (await stat(join(out, photo))).size,
+    });
+    expect(prepared.details[photo]!.palette).toHaveLength(5);
+    expect(Object.keys(prepared.details)).toEqual([photo]);
+  });
+
+  it('names every photo that cannot be decoded, all at once', async () => {
+    const photos = join(scratch, 'photos');
+    await writeFixtureTree(photos, {
+      'turned.jpg': { width: 400, height: 400 },
+      'wide.png': { width: 400, height: 200, format: 'png' },
+    });
+    // both cut short: their headers are whole, their pixels are not
+    for (const name of ['turned.jpg', 'wide.png']) {
+      const whole = await readFile(join(photos, name));
+      await writeFile(join(photos, name), whole.subarray(0, whole.length / 2));
+    }
+    const preparing = preparePictures(pictures(photos), { outDir: join(scratch, 'public') });
+    await expect(preparing).rejects.toBeInstanceOf(CreateAppError);
+    await expect(preparing).rejects.toThrow(
+      /^These images cannot be used; replace or remove them \(nothing was written\):\n {2}turned\.jpg: damaged or cut short: .+\n {2}wide\.png: damaged or cut short: .+$/,
+    );
   });
 
   it('links what is unchanged since the last run and remakes what changed', async () => {

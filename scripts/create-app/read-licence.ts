@@ -5,9 +5,6 @@
 import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
 
-import { JSDOM } from 'jsdom';
-import { marked } from 'marked';
-
 import { sanitizeAgreementHtml } from '../../src/builder-base/services/agreement/agreement-html';
 import { CreateAppError } from './create-app-error';
 
@@ -39,6 +36,8 @@ export async function readLicence(
     throw new CreateAppError(`${shown}: a licence must be an HTML (.html) or Markdown (.md) file.`);
   const text = await readFile(file, 'utf8');
   const markdown = extension === '.md' || extension === '.markdown';
+  // loaded here: a document library takes longer to load than a run over an unchanged folder
+  const [{ JSDOM }, { marked }] = await Promise.all([import('jsdom'), import('marked')]);
   const html = markdown ? await marked.parse(text, { gfm: true }) : text;
   const { window } = new JSDOM(html);
   const { document } = window;

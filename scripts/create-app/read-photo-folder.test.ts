@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, stat, symlink, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,7 +9,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CreateAppError } from './create-app-error';
 import { oversizedPng, writeFixtureTree } from './photo-fixtures';
 import { planApp } from './plan-app';
-import { readableTitle, readPhotoFolder, sharpestWallpaper, softAsWallpaper } from './read-photo-folder';
+import {
+  checkedPhotos,
+  readableTitle,
+  readPhotoFolder,
+  sharpestWallpaper,
+  softAsWallpaper,
+} from './read-photo-folder';
 
 let scratch: string;
 beforeEach(async () => {
@@ -75,18 +81,6 @@ describe('readPhotoFolder', () => {
       /Photos has no images \(\.jpg \.jpeg \.png/,
     ],
     [
-      'a truncated image, named among sound ones',
-      async (root) => {
-        await writeFixtureTree(root, {
-          'Beach/good.jpg': tiny,
-          'Beach/IMG_7.jpg': { width: 400, height: 400 },
-        });
-        const whole = await readFile(join(root, 'Beach/IMG_7.jpg'));
-        await writeFile(join(root, 'Beach/IMG_7.jpg'), whole.subarray(0, whole.length / 2));
-      },
-      /^These images cannot be used; replace or remove them \(nothing was written\):\n {2}Beach\/IMG_7\.jpg: damaged or cut short: .+$/,
-    ],
-    [
       'a text file named like an image',
       (root) => writeFixtureTree(root, { 'Beach/photo.jpg': 'hello' }),
       /\n {2}Beach\/photo\.jpg: damaged or cut short: /,
@@ -134,6 +128,32 @@ describe('readPhotoFolder', () => {
     const reading = readPhotoFolder(root);
     await expect(reading).rejects.toBeInstanceOf(CreateAppError);
     await expect(reading).rejects.toThrow(message);
+  });
+
+  it('trusts a photo an earlier run checked only while its file is unchanged', async () => {
+    const root = join(scratch, 'Photos');
+    await writeFixtureTree(root, {
+      'Beach/a.jpg': { width: 40, height: 80, orientation: 6 },
+      'Beach/b.jpg': tiny,
+    });
+    const first = await readPhotoFolder(root);
+    const checked = checkedPhotos(first);
+    // unchanged: not read again, its upright size as it was
+    const again = await readPhotoFolder(root, checked);
+    expect(again.albums[0]!.photos.map(({ key, width, height }) => [key, width, height])).toEqual([
+      ['Beach/a.jpg', 80, 40],
+      ['Beach/b.jpg', 40, 80],
+    ]);
+    // redrawn at another size, its modification time set back: read again all the same
+    const b = join(root, 'Beach/b.jpg');
+    const { mtime } = await stat(b);
+    await writeFixtureTree(root, { 'Beach/b.jpg': { width: 60, height: 80 } });
+    await utimes(b, mtime, mtime);
+    const redrawn = await readPhotoFolder(root, checked);
+    expect(redrawn.albums[0]!.photos.map(({ width, height }) => [width, height])).toEqual([
+      [80, 40],
+      [60, 80],
+    ]);
   });
 
   it('follows a symbolic link that stays inside the folder', async () => {

@@ -11,7 +11,7 @@ import sharp from 'sharp';
 import * as v from 'valibot';
 
 import { fieldFaults } from '../../src/builder/app-description';
-import { runPool } from '../pictures/run-pool';
+import { pictureConcurrency, runPool } from '../pictures/run-pool';
 import { CreateAppError } from './create-app-error';
 
 /** What sharp reads on every machine; other files are listed as skipped. */
@@ -44,10 +44,12 @@ export interface FoundPhoto {
   readonly extension: string;
 }
 
-/** A photo whose every byte was decoded, with its size as it shows (turned upright). */
+/** A photo found to be an image it can read, with its size as it shows (upright). */
 export interface ReadPhoto extends FoundPhoto {
   readonly width: number;
   readonly height: number;
+  /** What its file was when it was read (see `sourceStamp`). */
+  readonly stamp: string;
 }
 
 /** The phone screen a wallpaper is judged on: a common tall phone's, 1080 × 2340. */
@@ -191,43 +193,83 @@ export const pixelLimit = 0x3fff * 0x3fff;
 
 const millions = (pixels: number) => `${Math.round(pixels / 1e6)} million`;
 
+const oversized = (key: string, width: number, height: number) =>
+  `${key}: is ${width} × ${height} pixels (${millions(width * height)}), over the limit of ${millions(pixelLimit)} pixels (${0x3fff} × ${0x3fff}); scale it down`;
+
 /** Why one image could not be read, as its owner can act on it. */
-export async function readFailure(photo: FoundPhoto, error: unknown): Promise<string> {
+export async function readFailure(photo: Pick<FoundPhoto, 'key' | 'file'>, error: unknown): Promise<string> {
   const code = (error as { code?: string }).code;
   if (code === 'EACCES' || code === 'EPERM')
     return `${photo.key}: cannot be read: you have no permission to read this file`;
   const message = (error as Error).message.split('\n')[0] ?? '';
   if (/pixel limit/i.test(message)) {
     const { width, height } = await sharp(photo.file, { limitInputPixels: false }).metadata();
-    return `${photo.key}: is ${width} × ${height} pixels (${millions(width * height)}), over the limit of ${millions(pixelLimit)} pixels (${0x3fff} × ${0x3fff}); scale it down`;
+    return oversized(photo.key, width, height);
   }
   return `${photo.key}: damaged or cut short: ${message}`;
 }
 
+/** The images named in `faults` (one line each, as `readFailure` gives them) stop the run. */
+export function unusableImages(faults: readonly string[]): CreateAppError {
+  const lines = [...faults].sort(nameOrder.compare).map((fault) => `  ${fault}`);
+  return new CreateAppError(
+    `These images cannot be used; replace or remove them (nothing was written):\n${lines.join('\n')}`,
+  );
+}
+
+/** Photos an earlier run checked, by key: the stamp their file had then and their upright size. */
+export type CheckedPhotos = Readonly<
+  Record<string, { readonly stamp: string; readonly width: number; readonly height: number }>
+>;
+
+/** What the next run may take of `folder`'s photos without reading them again. */
+export function checkedPhotos(folder: PhotoFolder): CheckedPhotos {
+  return Object.fromEntries(
+    folder.albums.flatMap((album) =>
+      album.photos.map(({ key, stamp, width, height }) => [key, { stamp, width, height }]),
+    ),
+  );
+}
+
 /**
- * Decodes every image (at an eighth of its size where the format allows, which still reads every
- * byte), so a damaged, unreadable or oversized file is named before anything is written.
+ * Size, file and the times of its last change: a photo edited, replaced or touched is checked and made
+ * again. The change time ("ctime") is the system's own, which no program can set back, so a photo
+ * rewritten with its old modification time still counts as changed.
  */
-async function readImages(images: readonly FoundPhoto[]): Promise<Map<FoundPhoto, ReadPhoto>> {
+export async function sourceStamp(file: string): Promise<string> {
+  const { size, ino, mtimeNs, ctimeNs } = await stat(file, { bigint: true });
+  return `${size}:${ino}:${mtimeNs}:${ctimeNs}`;
+}
+
+/**
+ * Reads every image's header: its size upright, and that it is an image that is neither unreadable
+ * nor oversized. Its pixels are decoded once, when its pictures are made, which names a damaged file
+ * then. An image that an earlier run read, unchanged since, is not read again.
+ */
+async function readImages(
+  images: readonly FoundPhoto[],
+  checked: CheckedPhotos,
+): Promise<Map<FoundPhoto, ReadPhoto>> {
   const read = new Map<FoundPhoto, ReadPhoto>();
   const faults: string[] = [];
-  await runPool(images, Number(process.env.UV_THREADPOOL_SIZE) || 4, async (photo) => {
+  await runPool(images, pictureConcurrency(), async (photo) => {
     try {
       // sharp would call a file it may not open "unsupported"
       await access(photo.file, constants.R_OK);
-      const image = sharp(photo.file, { failOn: 'truncated', limitInputPixels: pixelLimit });
-      const { autoOrient } = await image.metadata();
-      await image.resize(64, 64, { fit: 'inside' }).raw().toBuffer();
-      read.set(photo, { ...photo, ...autoOrient });
+      const stamp = await sourceStamp(photo.file);
+      const known = checked[photo.key];
+      if (known?.stamp === stamp && Number.isInteger(known.width) && Number.isInteger(known.height)) {
+        read.set(photo, { ...photo, width: known.width, height: known.height, stamp });
+        return;
+      }
+      const { autoOrient, width, height } = await sharp(photo.file).metadata();
+      if (width * height > pixelLimit) faults.push(oversized(photo.key, width, height));
+      else read.set(photo, { ...photo, ...autoOrient, stamp });
     } catch (error) {
-      faults.push(`  ${await readFailure(photo, error)}`);
+      faults.push(await readFailure(photo, error));
     }
   });
-  if (faults.length > 0) {
-    throw new CreateAppError(
-      `These images cannot be used; replace or remove them (nothing was written):\n${faults.sort(nameOrder.compare).join('\n')}`,
-    );
-  }
+  if (faults.length > 0) throw unusableImages(faults);
   return read;
 }
 
@@ -262,7 +304,7 @@ function spelled(name: string): string {
 }
 
 /** The albums of the photos folder `folder`; throws a `CreateAppError` that says what to change. */
-export async function readPhotoFolder(folder: string): Promise<PhotoFolder> {
+export async function readPhotoFolder(folder: string, checked: CheckedPhotos = {}): Promise<PhotoFolder> {
   const rootStat = await stat(folder).catch(() => undefined);
   if (!rootStat) throw new CreateAppError(`There is no folder ${folder}.`);
   if (!rootStat.isDirectory()) throw new CreateAppError(`${folder} is a file, not a folder of photos.`);
@@ -287,7 +329,10 @@ export async function readPhotoFolder(folder: string): Promise<PhotoFolder> {
     if (title === '') throw new CreateAppError(`The folder "${key}" has no name to title its album with.`);
     found.push({ key, title, contents });
   }
-  const read = await readImages(found.flatMap((album) => album.contents.images));
+  const read = await readImages(
+    found.flatMap((album) => album.contents.images),
+    checked,
+  );
   const albums = found.map(({ key, title, contents }) => albumOf(key, title, contents, read));
 
   if (albums.length === 0) {

@@ -31,6 +31,15 @@ async function fingerprintOf(icon: AppIcon): Promise<string> {
     .slice(0, 24);
 }
 
+/** What the icons cut from a photo of `photoStamp` (see `sourceStamp`) depend on. */
+export async function appIconsFingerprint(icons: readonly AppIcon[], photoStamp: string): Promise<string> {
+  const each = await Promise.all(icons.map(fingerprintOf));
+  return createHash('sha256')
+    .update(JSON.stringify([each, photoStamp, 'cut by attention, JPEG 92']))
+    .digest('hex')
+    .slice(0, 24);
+}
+
 /**
  * A made app's icons under `outDir`, cut from `photoFile`: the part with the most going on in it, in a
  * square as large as the largest icon.

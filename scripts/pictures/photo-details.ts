@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import quantize from '@lokesh.dhakar/quantize';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import {
   photoDetailsAsset,
   photoDetailsVersion,
@@ -17,12 +17,20 @@ const sampleSide = 96;
 
 const hex = ([r, g, b]: Rgb) => `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 
+/** Part of a made picture's fingerprint: palettes found another way are found again. */
+export const paletteRecipe = { version: 1, paletteSize, sampleSide };
+
 /**
  * The five dominant colours of an encoded picture, most frequent first: median-cut quantisation of a
  * small copy, each colour ranked by how many of the copy's pixels it stands for.
  */
 export async function dominantColours(bytes: Buffer): Promise<string[]> {
-  const { data, info } = await sharp(bytes)
+  return dominantColoursOfPixels(sharp(bytes));
+}
+
+/** The same, of a picture already decoded (or any sharp input). */
+export async function dominantColoursOfPixels(image: Sharp): Promise<string[]> {
+  const { data, info } = await image
     .resize(sampleSide, sampleSide, { fit: 'inside' })
     .removeAlpha()
     .raw()
@@ -56,20 +64,34 @@ export async function describePhoto(file: string): Promise<PhotoDetails> {
   return { width, height, bytes: bytes.length, format, palette: await dominantColours(bytes) };
 }
 
+export interface PhotoDetailsOptions {
+  /** Photos whose file changed since the last run. */
+  readonly remade?: ReadonlySet<string>;
+  /** Details already measured in this run, by asset path. */
+  readonly measured?: Readonly<Record<string, PhotoDetails>>;
+  /** The folder the last run's details are in, when it is not `outDir` (the app made before). */
+  readonly previousDir?: string;
+  /** The last run's details, when they are kept elsewhere than in a details file. */
+  readonly kept?: Readonly<Record<string, PhotoDetails>>;
+  readonly concurrency?: number;
+}
+
 /**
  * The details of every photo at its asset path under `outDir`, as the app reads them from
- * `photoDetailsAsset`. Photos whose file is unchanged keep the entry of the last run.
+ * `photoDetailsAsset`: those measured already, else the last run's entry of a photo whose file is
+ * unchanged, else measured from the file.
  */
 export async function photoDetails(
   photoPaths: readonly string[],
   outDir: string,
-  options: { readonly remade?: ReadonlySet<string>; readonly concurrency?: number } = {},
+  options: PhotoDetailsOptions = {},
 ): Promise<PhotoDetailsFile> {
-  const previous = await readPrevious(join(outDir, photoDetailsAsset));
+  const previous =
+    options.kept ?? (await readPrevious(join(options.previousDir ?? outDir, photoDetailsAsset)));
   const photos: Record<string, PhotoDetails> = {};
   const missing = photoPaths.filter((path) => {
-    const kept = previous[path];
-    if (kept && !options.remade?.has(path)) photos[path] = kept;
+    const kept = options.measured?.[path] ?? (options.remade?.has(path) ? undefined : previous[path]);
+    if (kept) photos[path] = kept;
     return !photos[path];
   });
   let next = 0;
