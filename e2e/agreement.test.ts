@@ -85,7 +85,9 @@ test.describe('the first-run agreement', () => {
 
   test('the system back on the dialog closes the app and stores nothing', async ({ page, baseURL }) => {
     await openAsOnlyPage(page, baseURL);
-    // a tap inside the dialog lets the browser count the app's history entry for its back button
+    // the dialog's own history entry, then a tap inside the dialog, which lets the browser count
+    // that entry for its back button
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(2);
     await agreementDialog(page).getByRole('heading', { name: 'Datenschutzerklärung' }).tap();
 
     await page.goBack();
