@@ -26,6 +26,8 @@ import {
   GalleryFirstPageEmpty,
   GalleryFirstPageFailure,
   GalleryFirstPageLoaded,
+  GalleryNextPageFailure,
+  GalleryNextPageLoading,
   GalleryRefreshError,
   GalleryRefreshLoading,
   type GalleryState,
@@ -40,7 +42,9 @@ function showsGrid(state: GalleryState): boolean {
     state instanceof GalleryFirstPageLoaded ||
     state instanceof GalleryRefreshLoading ||
     state instanceof GalleryRefreshError ||
-    state instanceof GalleryConnectionRestored
+    state instanceof GalleryConnectionRestored ||
+    state instanceof GalleryNextPageLoading ||
+    state instanceof GalleryNextPageFailure
   );
 }
 
@@ -101,10 +105,11 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
 
   useEffect(
     () =>
+      // The next page is asked for two screens before the end, so it is there as the user arrives.
       new PaginationTrigger(() => {
         developerLog('onPaginationTriggered');
         void cubit.fetchNextPage();
-      }).attach(scrollController),
+      }, 2).attach(scrollController),
     [cubit, scrollController],
   );
 
@@ -164,6 +169,19 @@ function GalleryBody({
         scrollAnchor={scrollAnchor}
         itemCount={photos.length}
         crossAxisCount={model.gridColumns}
+        footer={
+          state instanceof GalleryNextPageLoading ? (
+            <CenteredFill>
+              <ProgressIndicator strokeWidth={4} aria-label="Loading more pictures" />
+            </CenteredFill>
+          ) : state instanceof GalleryNextPageFailure ? (
+            <ContentFailureDialog
+              title={state.title}
+              message={state.message}
+              onRetry={() => void cubit.fetchNextPage()}
+            />
+          ) : undefined
+        }
         itemBuilder={(index) => (
           <GridPhotoItem
             tileStyle={model.tileStyle}

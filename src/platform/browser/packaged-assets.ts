@@ -4,6 +4,9 @@ import type { AssetBundle, AssetLoadOptions } from '../services';
 /** How long a request for an asset may take, answer and body, before it counts as a lost connection. */
 export const assetTimeoutMs = 30_000;
 
+/** Where an address of a scheme the app never loads leads: nowhere, so its picture fails. */
+const refusedAddress = 'about:invalid';
+
 /** Packaged assets served beside the app, addressed relative to the app's base URL. */
 export class PackagedAssets implements AssetBundle {
   constructor(
@@ -12,7 +15,13 @@ export class PackagedAssets implements AssetBundle {
     private readonly timeoutMs = assetTimeoutMs,
   ) {}
 
+  /**
+   * An asset path under the base URL; a whole web address (a catalogue's picture, checked when its
+   * catalogue was read) as it is. Any other scheme is never loaded.
+   */
   url(path: string): string {
+    if (/^https?:\/\//i.test(path)) return path;
+    if (/^[a-z][a-z\d+.-]*:/i.test(path)) return refusedAddress;
     const base = this.baseUrl.endsWith('/') ? this.baseUrl : `${this.baseUrl}/`;
     return base + path.split('/').map(encodeURIComponent).join('/');
   }
@@ -68,9 +77,11 @@ export class PackagedAssets implements AssetBundle {
   }
 
   private async fetchAsset(path: string, signal?: AbortSignal): Promise<Response> {
+    const url = this.url(path);
+    if (url === refusedAddress) throw new Error(`Asset ${path} is at no address the app loads`);
     let response: Response;
     try {
-      response = await this.fetchFn(this.url(path), { signal });
+      response = await this.fetchFn(url, { signal });
     } catch (error) {
       // fetch rejects only when no answer came at all: the connection is missing or broke off.
       if (signal?.aborted) throw error;

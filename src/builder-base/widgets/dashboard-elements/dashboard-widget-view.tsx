@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
 import { useScreenStack } from '../../../toolkit/navigation/route-context';
-import { variantSrcSet } from '../../../toolkit/images/asset-image';
+import { variantFormats, variantSrcSet } from '../../../toolkit/images/asset-image';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
@@ -61,7 +61,7 @@ function CardPicture({
   // The browser picks the smallest variant that fills the card on this screen.
   return (
     <picture key={load.attempt}>
-      {image.variants?.formats.map((format) => (
+      {variantFormats(image).map((format) => (
         <source
           key={format}
           type={`image/${format}`}
