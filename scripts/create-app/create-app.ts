@@ -2,29 +2,38 @@
  * `npm run create-app -- <photos folder> [--name "App name"] [--package com.example.app]`: makes an app
  * of one's own photos, its description and pictures in apps/<name> (or --out), ready for
  * `APP=apps/<name> npm start`. Everything is written beside the app's folder first and moved into place
- * only when the whole run has succeeded; a run that is stopped leaves nothing behind.
+ * only when the whole run has succeeded; a run that is stopped leaves nothing behind. With
+ * `--catalogue <folder>` it writes the albums as a catalogue for a web host instead.
  */
-import { randomBytes } from 'node:crypto';
-import { existsSync, renameSync, rmSync } from 'node:fs';
-import { mkdir, readdir, readFile, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { readFile, realpath, writeFile } from 'node:fs/promises';
+import { basename, join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+
+import * as v from 'valibot';
 
 import { parseAppDescription, type AppDescription } from '../../src/builder/app-description';
 import { appIcons } from '../../src/builder/app-icons';
+import {
+  CatalogueIndexSchema,
+  catalogueIndexFile,
+} from '../../src/content-source/catalogue/catalogue-format';
 import { photoDetailsAsset } from '../../src/gallery-utilities/photo-details';
 import { CreateAppError, permissionMessage } from './create-app-error';
 import { planApp, type ChosenPhoto } from './plan-app';
 import { preparePictures } from './prepare-pictures';
 import { progressLine } from './progress-line';
 import { readLicence } from './read-licence';
+import { checkedOutputFolder, removeLeftovers, replaceFolder } from './staged-folder';
 import {
   licenceFiles,
   phoneScreen,
   readPhotoFolder,
   sharpestWallpaper,
   softAsWallpaper,
+  type PhotoFolder,
 } from './read-photo-folder';
+import { writeCatalogue } from './write-catalogue';
 import { cutAppIcons } from '../pictures/icon-generator';
 import { photoDetails } from '../pictures/photo-details';
 
@@ -34,6 +43,7 @@ const usage = `Usage: npm run create-app -- <photos folder> [--name "App name"] 
                           [--licence FILE] [--licence-title TEXT] [--licence-language en]
                           [--analytics-android-key KEY --analytics-ios-key KEY]
                           [--crash-reports-dsn https://…] [--ad-reporter https://… --ad-reporter-key KEY]
+       npm run create-app -- <photos folder> --catalogue <folder> [--package com.example.app]
 
 Each sub-folder of the photos folder is an album: its name is the album's title, its images the photos,
 in name order. Images at the top form one more album. An optional album.json in an album folder sets
@@ -43,7 +53,11 @@ in name order. Images at the top form one more album. An optional album.json in 
 A privacy.html or privacy.md at the top of the photos folder (or --licence) is shown for acceptance on
 the app's first start; without one the app starts without a dialog. The app's icons are cut from
 --icon (the first album's card photo by default). Analytics, crash reports and ad reports are off
-unless their keys are given (here, or in the app's app.json, which later runs keep).`;
+unless their keys are given (here, or in the app's app.json, which later runs keep).
+
+With --catalogue, the albums are written as a catalogue for the app --package names instead: a folder
+to upload to any web host as it is, whose albums the app shows beside its own. Run it again after
+adding photos: only what changed is made, and every address already given out stays.`;
 
 const stateFile = 'create-app-state.json';
 /** The licence's sanitised HTML, beside the app's description. */
@@ -72,54 +86,6 @@ async function readState(appDir: string): Promise<State | undefined> {
     return { stamps: state.stamps ?? {}, fingerprints: state.fingerprints ?? {} };
   } catch {
     return undefined;
-  }
-}
-
-const isWithin = (inner: string, outer: string) => inner === outer || inner.startsWith(outer + sep);
-
-/** The app's folder, refused where replacing it could lose anything that is not a made app. */
-async function checkedAppFolder(out: string, photos: string): Promise<void> {
-  const realOut = existsSync(out) ? await realpath(out) : resolve(out);
-  if (isWithin(realOut, photos) || isWithin(photos, realOut)) {
-    throw new CreateAppError(
-      `The app's folder ${out} and the photos folder must not lie inside one another.`,
-    );
-  }
-  if (!existsSync(out)) return;
-  if (!(await stat(out)).isDirectory()) throw new CreateAppError(`${out} is a file; choose another --out.`);
-  const entries = await readdir(out);
-  if (entries.length > 0 && !entries.includes(stateFile)) {
-    throw new CreateAppError(`${out} holds files that create-app did not make; choose another --out.`);
-  }
-}
-
-const partialMark = '.partial-';
-
-/** Whether the process `pid` still runs (one that is not ours to signal runs too). */
-function running(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as { code?: string }).code === 'EPERM';
-  }
-}
-
-/**
- * Removes what earlier runs for the app's folder left when they were killed before they could clean
- * up: ".<app>.partial-<pid>-…" of a process that no longer runs.
- */
-async function removeLeftovers(out: string): Promise<void> {
-  const prefix = `.${basename(out)}${partialMark}`;
-  const parent = dirname(resolve(out));
-  const entries = await readdir(parent).catch(() => []);
-  for (const entry of entries) {
-    if (!entry.startsWith(prefix)) continue;
-    const pid = Number(/^(\d+)-/.exec(entry.slice(prefix.length))?.[1]);
-    if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && running(pid)) continue;
-    // a run killed outright between the two steps of its swap left the earlier app aside
-    if (entry.endsWith('.old') && !existsSync(out)) await rename(join(parent, entry), out);
-    else await rm(join(parent, entry), { recursive: true, force: true });
   }
 }
 
@@ -191,8 +157,25 @@ async function readPreviousDescription(appDir: string): Promise<AppDescription |
   }
 }
 
-type Signal = 'SIGINT' | 'SIGTERM' | 'SIGHUP';
-const signals: Record<Signal, number> = { SIGHUP: 1, SIGINT: 2, SIGTERM: 15 };
+/** Files passed over, and photos too small to make a sharp wallpaper. */
+function warnAbout(photos: PhotoFolder): void {
+  for (const { path, reason } of photos.skipped) console.warn(`skipped ${path}: ${reason}`);
+  for (const photo of photos.albums.flatMap((album) => album.photos).filter(softAsWallpaper)) {
+    const best = sharpestWallpaper(photo);
+    console.warn(
+      `warning: ${photo.key} (${photo.width} × ${photo.height}) gives at best a ${best.width} × ${best.height} wallpaper on a ${phoneScreen.width} × ${phoneScreen.height} phone screen; it will look soft`,
+    );
+  }
+}
+
+/** `path` as its owner would type it from here. */
+function shownPath(path: string): string {
+  const nearby = relative(process.cwd(), resolve(path));
+  return nearby.startsWith('..') ? resolve(path) : nearby;
+}
+
+/** What a catalogue is made with; the other options describe an app. */
+const catalogueOptions = new Set(['catalogue', 'package', 'name']);
 
 async function main(argv: readonly string[]): Promise<void> {
   const { values, positionals } = parseArgs({
@@ -215,6 +198,7 @@ async function main(argv: readonly string[]): Promise<void> {
       'crash-reports-dsn': { type: 'string' },
       'ad-reporter': { type: 'string' },
       'ad-reporter-key': { type: 'string' },
+      catalogue: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -228,17 +212,34 @@ async function main(argv: readonly string[]): Promise<void> {
   if (name === '') throw new CreateAppError('--name must not be empty.');
   const slug = slugOf(name);
   const packageName = values.package ?? `com.example.${slug.replace(/-/g, '').replace(/^(\d)/, 'app$1')}`;
+  if (values.catalogue !== undefined) {
+    const appOnly = Object.keys(values).find((key) => !catalogueOptions.has(key));
+    if (appOnly)
+      throw new CreateAppError(`--${appOnly} is for an app; a catalogue takes --package and --name.`);
+    const { success } = v.safeParse(CatalogueIndexSchema.entries.app, packageName);
+    if (!success)
+      throw new CreateAppError(
+        `--package ${packageName}: must be a package name such as com.example.wallpapers.`,
+      );
+    warnAbout(photos);
+    const live = process.stderr.isTTY;
+    const made = await writeCatalogue(photos, root, values.catalogue, {
+      app: packageName,
+      onProgress: live ? (done, total) => process.stderr.write(`\r${progressLine(done, total)}`) : undefined,
+    });
+    if (live) process.stderr.write('\r\x1b[K');
+    console.log(
+      `Made the catalogue for ${packageName} in ${shownPath(values.catalogue)}: ${made.albums} albums, ` +
+        `${made.photos} photos (${made.made} files made, ${made.kept} unchanged).\n` +
+        `Upload the folder as it is and name its ${catalogueIndexFile} in the app's configuration.`,
+    );
+    return;
+  }
   const out = values.out ?? join('apps', slug);
-  await checkedAppFolder(out, root);
+  await checkedOutputFolder(out, root, stateFile, { what: "The app's folder", option: '--out' });
   await removeLeftovers(out);
 
-  for (const { path, reason } of photos.skipped) console.warn(`skipped ${path}: ${reason}`);
-  for (const photo of photos.albums.flatMap((album) => album.photos).filter(softAsWallpaper)) {
-    const best = sharpestWallpaper(photo);
-    console.warn(
-      `warning: ${photo.key} (${photo.width} × ${photo.height}) gives at best a ${best.width} × ${best.height} wallpaper on a ${phoneScreen.width} × ${phoneScreen.height} phone screen; it will look soft`,
-    );
-  }
+  warnAbout(photos);
 
   const previousDescription = await readPreviousDescription(out);
   const licencePath = await licenceFile(values.licence, root);
@@ -271,34 +272,10 @@ async function main(argv: readonly string[]): Promise<void> {
   );
   const description = parseAppDescription(plan.description, join(out, 'app.json'));
 
-  const staging = join(
-    dirname(resolve(out)),
-    `.${basename(out)}${partialMark}${process.pid}-${randomBytes(4).toString('hex')}`,
-  );
-  const removeStaging = () => rm(staging, { recursive: true, force: true });
-  // Synchronous: the worker threads are busy with pictures, and removal queued behind them would
-  // wait for each. A picture still being written as the folder goes can make a pass fail; a few more
-  // passes take what it left.
-  // the earlier app while the new one takes its place
-  const old = `${staging}.old`;
-  const stopped = (signal: Signal) => {
-    // stopped between the two steps of the swap: the earlier app goes back
-    if (existsSync(old) && !existsSync(out)) renameSync(old, out);
-    for (let pass = 0; pass < 5 && existsSync(staging); pass++) {
-      try {
-        rmSync(staging, { recursive: true, force: true, maxRetries: 3 });
-      } catch {
-        // the next pass
-      }
-    }
-    process.exit(128 + signals[signal]);
-  };
-  for (const signal of Object.keys(signals) as Signal[]) process.once(signal, stopped);
-  try {
-    await mkdir(staging, { recursive: true });
+  const live = process.stderr.isTTY;
+  const prepared = await replaceFolder(out, async (staging) => {
     await cutAppIcons(appIcons, iconPhoto.file, join(staging, 'public'));
     if (licence) await writeFile(join(staging, licenceFileName), licence.html);
-    const live = process.stderr.isTTY;
     const prepared = await preparePictures(plan.pictures, {
       outDir: join(staging, 'public'),
       previous: previous && { dir: join(out, 'public'), fingerprints: previous.fingerprints },
@@ -312,28 +289,16 @@ async function main(argv: readonly string[]): Promise<void> {
     await writeFile(join(staging, 'app.json'), `${JSON.stringify(description, null, 2)}\n`);
     const state: State = { stamps: plan.stamps, fingerprints: prepared.fingerprints };
     await writeFile(join(staging, stateFile), `${JSON.stringify(state, null, 1)}\n`);
+    return { result: prepared };
+  });
 
-    // The swap: the old app steps aside, the new one takes its place, then the old one goes.
-    const replacing = existsSync(out);
-    if (replacing) await rename(out, old);
-    await rename(staging, out).catch(async (error: unknown) => {
-      if (replacing) await rename(old, out);
-      throw error;
-    });
-    await rm(old, { recursive: true, force: true });
-
-    const photoCount = description.albums.reduce((sum, album) => sum + album.photos.length, 0);
-    const nearby = relative(process.cwd(), resolve(out));
-    const shownOut = nearby.startsWith('..') ? resolve(out) : nearby;
-    console.log(
-      `Made "${name}" in ${shownOut}: ${description.albums.length} albums, ${photoCount} photos ` +
-        `(${prepared.made} pictures made, ${prepared.kept} unchanged).\n` +
-        `Try it with: APP=${shownOut} npm start    Build it with: APP=${shownOut} npm run build`,
-    );
-  } finally {
-    for (const signal of Object.keys(signals) as Signal[]) process.off(signal, stopped);
-    await removeStaging();
-  }
+  const photoCount = description.albums.reduce((sum, album) => sum + album.photos.length, 0);
+  const shownOut = shownPath(out);
+  console.log(
+    `Made "${name}" in ${shownOut}: ${description.albums.length} albums, ${photoCount} photos ` +
+      `(${prepared.made} pictures made, ${prepared.kept} unchanged).\n` +
+      `Try it with: APP=${shownOut} npm start    Build it with: APP=${shownOut} npm run build`,
+  );
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {

@@ -9,7 +9,7 @@ import type { AppDescription } from '../../src/builder/app-description';
 import { cardVariants, type PictureRole } from '../../src/builder/asset-catalog';
 import { variantPath, type PictureFormat, type PictureVariants } from '../../src/toolkit/images/asset-image';
 import { thumbnailPath, thumbnailVariants } from '../../src/gallery-utilities/thumbnail-path';
-import { readableTitle, type FoundAlbum, type PhotoFolder } from './read-photo-folder';
+import { readableTitle, type FoundAlbum, type PhotoFolder, type ReadPhoto } from './read-photo-folder';
 
 /** A picture the owner named for a place of its own (the header card): a file and how to show it. */
 export interface ChosenPhoto {
@@ -57,7 +57,7 @@ export interface AppPlan {
 }
 
 /** Hands out the names of routes, ids and files: the one kept for a key, else a new unique one. */
-class Stamps {
+export class Stamps {
   readonly given: Record<string, string> = {};
   private readonly taken: Set<string>;
   private readonly seconds: number;
@@ -122,6 +122,60 @@ export function safeFileName(name: string, fallback: string): string {
 
 const asset = (folder: string, file: string) => `downloaded_assets/${folder}/${file}`;
 
+type Source = { readonly file: string; readonly key: string };
+
+/** A card picture and the variants the dashboard asks for: at the widths and in the formats it shows. */
+export function cardPictures(
+  assetPath: string,
+  role: 'activityCard' | 'headerCard',
+  photo: Source,
+): PictureFromPhoto[] {
+  const variants: PictureVariants = cardVariants[role];
+  return [
+    { assetPath, role, source: photo.file, shownSource: photo.key },
+    ...variants.formats.flatMap((format) =>
+      variants.widths.map((width) => ({
+        assetPath: variantPath(assetPath, width, format),
+        role: 'variant' as const,
+        source: assetPath,
+        shownSource: photo.key,
+        width,
+        format,
+      })),
+    ),
+  ];
+}
+
+/** A photo turned upright and scaled, its grid thumbnail and the thumbnail's other widths. */
+export function photoPictures(assetPath: string, photo: Source): PictureFromPhoto[] {
+  const thumbnail = { role: 'thumbnail' as const, source: assetPath, shownSource: photo.key };
+  return [
+    { assetPath, role: 'photo', source: photo.file, shownSource: photo.key },
+    { assetPath: thumbnailPath(assetPath), ...thumbnail },
+    // for wide windows and dense screens
+    ...thumbnailVariants.formats.flatMap((format) =>
+      thumbnailVariants.widths.map((width) => ({
+        assetPath: variantPath(thumbnailPath(assetPath), width, format),
+        ...thumbnail,
+        width,
+        format,
+      })),
+    ),
+  ];
+}
+
+/** The title of the `i`-th photo of `album` and the name its shared or saved copy gets. */
+export function photoNames(
+  album: FoundAlbum,
+  photo: ReadPhoto,
+  i: number,
+): { title: string; fileName: string } {
+  const numbered = `Image${String(i + 1).padStart(2, '0')}`;
+  const title =
+    album.settings.titles?.[`${photo.name}${photo.extension}`] ?? (readableTitle(photo.name) || numbered);
+  return { title, fileName: `${safeFileName(photo.name, numbered)}.jpg` };
+}
+
 /** The description and pictures of the app made from `folder`. */
 export function planApp(
   folder: PhotoFolder,
@@ -131,61 +185,19 @@ export function planApp(
 ): AppPlan {
   const stamps = new Stamps(keptStamps, now);
   const pictures: PictureFromPhoto[] = [];
-  const picture = (assetPath: string, role: PictureRole, photo: { file: string; key: string }) =>
+  const picture = (assetPath: string, role: PictureRole, photo: Source) =>
     pictures.push({ assetPath, role, source: photo.file, shownSource: photo.key });
-  // the dashboard asks for its pictures at the widths and in the formats it shows them
-  const card = (
-    assetPath: string,
-    role: 'activityCard' | 'headerCard',
-    photo: { file: string; key: string },
-  ) => {
-    picture(assetPath, role, photo);
-    const variants: PictureVariants = cardVariants[role];
-    for (const format of variants.formats) {
-      for (const width of variants.widths) {
-        const variant = variantPath(assetPath, width, format);
-        pictures.push({
-          assetPath: variant,
-          role: 'variant',
-          source: assetPath,
-          shownSource: photo.key,
-          width,
-          format,
-        });
-      }
-    }
-  };
+  const card = (assetPath: string, role: 'activityCard' | 'headerCard', photo: Source) =>
+    pictures.push(...cardPictures(assetPath, role, photo));
 
   const describeAlbum = (album: FoundAlbum): AppDescription['albums'][number] => {
     const folderName = stamps.folder(`album:${album.key}`, 'photogallery');
     const cardImage = asset(folderName, stamps.file(`card:${album.key}`, 'jpg'));
     card(cardImage, 'activityCard', album.cardPhoto);
     const photos = album.photos.map((photo, i) => {
-      const numbered = `Image${String(i + 1).padStart(2, '0')}`;
       const assetPath = asset(folderName, stamps.file(`photo:${photo.key}`, 'jpg'));
-      picture(assetPath, 'photo', photo);
-      pictures.push({
-        assetPath: thumbnailPath(assetPath),
-        role: 'thumbnail',
-        source: assetPath,
-        shownSource: photo.key,
-      });
-      // The grid's other thumbnail widths, for wide windows and dense screens.
-      for (const format of thumbnailVariants.formats) {
-        for (const width of thumbnailVariants.widths) {
-          pictures.push({
-            assetPath: variantPath(thumbnailPath(assetPath), width, format),
-            role: 'thumbnail',
-            source: assetPath,
-            shownSource: photo.key,
-            width,
-            format,
-          });
-        }
-      }
-      const title =
-        album.settings.titles?.[`${photo.name}${photo.extension}`] ?? (readableTitle(photo.name) || numbered);
-      return { assetPath, title, fileName: `${safeFileName(photo.name, numbered)}.jpg` };
+      pictures.push(...photoPictures(assetPath, photo));
+      return { assetPath, ...photoNames(album, photo, i) };
     });
     return {
       id: stamps.id(`album-id:${album.key}`),
