@@ -236,8 +236,11 @@ function catalogueGallery(album: ListedAlbum, reader: CatalogueReader): GalleryA
 const catalogue = unit.define('catalogue', () => {
   const address = deploymentSettings.catalogue;
   if (address === '') return undefined;
+  // The start screen drawn at build time shows the app's own albums only.
   return (platform: PlatformServices) =>
-    catalogueAlbumSource(address, globalThis.location.origin, platform, catalogueGallery);
+    typeof location === 'undefined'
+      ? undefined
+      : catalogueAlbumSource(address, location.origin, platform, catalogueGallery);
 });
 
 /** Favourites only where the description has a gallery for them. */

@@ -75,14 +75,9 @@ export function MyApp({
           () => new GamificationCubit(platform.http),
           (cubit) => void cubit.close(),
         ),
-        // Read once the first screen is there; the app's own albums never wait for it.
         provideEager(
           CatalogueAlbums,
-          () => {
-            const albums = new CatalogueAlbums(appModel.catalogue?.(platform));
-            void albums.refresh();
-            return albums;
-          },
+          () => new CatalogueAlbums(appModel.catalogue?.(platform)),
           (albums) => void albums.close(),
         ),
         // Read at start, so the viewer's heart is right on the first photo opened.
@@ -175,6 +170,10 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: RootState })
     state.navigatorKey.attach(screenStack);
     return { stack: screenStack, addressSync: sync };
   });
+
+  // Read once the first screen is there (and has taken the page drawn at build time over): the app's
+  // own albums never wait for it.
+  useEffect(() => void catalogue?.refresh(), [catalogue]);
 
   useEffect(() => {
     // The addresses follow the stack before the history is asked for backs, so its entries are there.

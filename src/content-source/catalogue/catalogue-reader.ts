@@ -1,7 +1,7 @@
 import { Photo } from '../../gallery-utilities/models/photo';
 import { SocketError, TimeoutError } from '../../platform/network-errors';
 import type { HttpClient } from '../../platform/services';
-import { AssetImage, type PictureFile } from '../../toolkit/images/asset-image';
+import { AssetImage, refusedAddress, type PictureFile } from '../../toolkit/images/asset-image';
 import {
   cataloguePagePath,
   pageCountOf,
@@ -16,8 +16,7 @@ import {
 /** How long a catalogue file may take to arrive before it counts as a lost connection. */
 export const catalogueTimeoutMs = 30_000;
 
-/** An address the app never loads: a picture named by it fails, and shows so. */
-export const refusedPicture = 'about:invalid';
+const refusedPicture = refusedAddress;
 
 /** An album of the catalogue, with its card's addresses resolved. */
 export interface ListedAlbum {
@@ -77,14 +76,17 @@ export class CatalogueReader {
     });
   }
 
+  /** A picture whose main address is refused is refused whole, so that it shows as failed everywhere. */
   private picture(picture: CataloguePicture, file: URL): AssetImage {
+    const main = this.address(picture.address, file);
+    if (main === refusedPicture) return new AssetImage(refusedPicture, undefined, []);
     const files: PictureFile[] = picture.variants.map((variant) => ({
       address: this.address(variant.address, file),
       width: variant.width,
       format: variant.format,
     }));
     return new AssetImage(
-      this.address(picture.address, file),
+      main,
       undefined,
       files.filter((variant) => variant.address !== refusedPicture),
     );

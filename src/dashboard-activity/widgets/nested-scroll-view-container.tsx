@@ -2,7 +2,10 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { frameActions, useDrawerOpener } from '../../builder-base/activities/base-activity-widget';
 import { SearchType } from '../../builder-base/activities/base-activity-model';
-import { useCatalogueAlbums } from '../../builder-base/services/catalogue/catalogue-albums';
+import {
+  useCatalogueActivities,
+  useCatalogueAlbums,
+} from '../../builder-base/services/catalogue/catalogue-albums';
 import { AppModel } from '../../builder-base/models/app-model';
 import type { ActionContext } from '../../builder-base/models/app-bar-action';
 import { SearchQueryCubit, SearchQueryEmpty } from '../../builder-base/services/search/search-query-cubit';
@@ -85,7 +88,7 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
   );
   const ownCards = model.dashboardWidgetsFor(appModel.activityList);
   const catalogue = useCatalogueAlbums();
-  const catalogueActivities = useBlocState(catalogue).activities;
+  const catalogueActivities = useCatalogueActivities();
   // The catalogue's albums follow the app's own cards, in the catalogue's order.
   const cards = useMemo(() => {
     const added = catalogueActivities.flatMap((activity) => {
@@ -150,8 +153,9 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
       </div>
     </div>
   );
-  // Pulling the dashboard down reads the catalogue's index again.
-  return catalogue.hasCatalogue ? (
+  // Pulling the dashboard down reads the catalogue's index again. Whether it can is the app's
+  // configuration's to say, so that the page drawn at build time is the one the app takes over.
+  return appModel.catalogue ? (
     <RefreshIndicator onRefresh={refreshCatalogue} controller={controller} strokeWidth={2.5}>
       {view}
     </RefreshIndicator>

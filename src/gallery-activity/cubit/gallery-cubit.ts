@@ -104,20 +104,28 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   /**
    * Asks for the page after the shown photos, once at a time, while the grid shows them and one is
-   * left; a page that fails leaves the photos shown, and asking again retries it.
+   * left. A page that fails leaves the photos shown with the failure after them, and is asked for
+   * again only by `retryNextPage` (the failure's "Try again"), not by further scrolling.
    */
   fetchNextPage(): Promise<void> {
-    this._nextRequest ??= this.requestNextPage().finally(() => (this._nextRequest = undefined));
+    return this.nextPage(false);
+  }
+
+  retryNextPage(): Promise<void> {
+    return this.nextPage(true);
+  }
+
+  private nextPage(retry: boolean): Promise<void> {
+    this._nextRequest ??= this.requestNextPage(retry).finally(() => (this._nextRequest = undefined));
     return this._nextRequest;
   }
 
-  private async requestNextPage(): Promise<void> {
+  private async requestNextPage(retry: boolean): Promise<void> {
     const next = this._next;
     const shown = this.state;
-    const showing =
-      shown instanceof GalleryFirstPageLoaded ||
-      shown instanceof GalleryNextPageFailure ||
-      shown instanceof GalleryConnectionRestored;
+    const showing = retry
+      ? shown instanceof GalleryNextPageFailure
+      : shown instanceof GalleryFirstPageLoaded || shown instanceof GalleryConnectionRestored;
     if (!next || !showing) return;
     const photos = this._photos;
     this.emit(new GalleryNextPageLoading(photos));

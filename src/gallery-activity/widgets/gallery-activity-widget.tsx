@@ -178,7 +178,7 @@ function GalleryBody({
             <ContentFailureDialog
               title={state.title}
               message={state.message}
-              onRetry={() => void cubit.fetchNextPage()}
+              onRetry={() => void cubit.retryNextPage()}
             />
           ) : undefined
         }

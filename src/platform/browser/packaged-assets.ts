@@ -1,11 +1,9 @@
 import { SocketError, TimeoutError } from '../network-errors';
+import { refusedAddress } from '../../toolkit/images/asset-image';
 import type { AssetBundle, AssetLoadOptions } from '../services';
 
 /** How long a request for an asset may take, answer and body, before it counts as a lost connection. */
 export const assetTimeoutMs = 30_000;
-
-/** Where an address of a scheme the app never loads leads: nowhere, so its picture fails. */
-const refusedAddress = 'about:invalid';
 
 /** Packaged assets served beside the app, addressed relative to the app's base URL. */
 export class PackagedAssets implements AssetBundle {

@@ -8,6 +8,9 @@ export interface PictureVariants {
   readonly formats: readonly PictureFormat[];
 }
 
+/** Where a picture at an address the app never loads leads: nowhere, so that it shows as failed. */
+export const refusedAddress = 'about:invalid';
+
 /** One copy of a picture at an address of its own, as a catalogue lists them. */
 export interface PictureFile {
   readonly address: string;

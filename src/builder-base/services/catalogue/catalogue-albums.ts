@@ -1,5 +1,6 @@
 import { useOptionalDependency } from '../../../toolkit/scope/dependency-scope';
-import { useBlocState } from '../../../toolkit/state/bloc-react';
+import { useSyncExternalStore } from 'react';
+
 import { Cubit } from '../../../toolkit/state/cubit';
 import type { BaseActivity } from '../../activities/base-activity';
 
@@ -36,11 +37,6 @@ export class CatalogueAlbums extends Cubit<CatalogueAlbumsState> {
     super(new CatalogueAlbumsState([]));
   }
 
-  /** Whether the app has a catalogue at all (pull-to-refresh on the dashboard re-reads it). */
-  get hasCatalogue(): boolean {
-    return this.source !== undefined;
-  }
-
   /** Reads the index (again); one read at a time, a second call waits for the running one. */
   refresh(): Promise<void> {
     this.reading ??= this.read().finally(() => (this.reading = undefined));
@@ -67,7 +63,17 @@ export function useCatalogueAlbums(): CatalogueAlbums {
   return useOptionalDependency(CatalogueAlbums) ?? noCatalogue;
 }
 
-/** The activities of the catalogue's albums, redrawing the caller when they change. */
+const noActivities: readonly BaseActivity[] = Object.freeze([]);
+
+/**
+ * The activities of the catalogue's albums, redrawing the caller when they change. While the app
+ * takes over the page drawn at build time, it has none, as that page had none.
+ */
 export function useCatalogueActivities(): readonly BaseActivity[] {
-  return useBlocState(useCatalogueAlbums()).activities;
+  const albums = useCatalogueAlbums();
+  return useSyncExternalStore(
+    (onChange) => albums.listen(onChange),
+    () => albums.state.activities,
+    () => noActivities,
+  );
 }
