@@ -58,6 +58,9 @@ test.describe('the built page under its Content-Security-Policy', () => {
         .getByRole('dialog', { name: 'Datenschutzerklärung' })
         .locator('[data-agreement-body]');
       await expect(body).toBeVisible();
+      // The app's own dialog, not the page's drawing that it replaces: script slipped into the
+      // drawing could be thrown away with it before it ran.
+      await expect(page.locator('#agreement-placeholder')).toHaveCount(0);
       await body.evaluate((element) => {
         element.insertAdjacentHTML(
           'afterbegin',

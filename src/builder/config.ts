@@ -23,13 +23,10 @@ import { ActionButtonsWidget } from '../builder-base/widgets/drawer/action-butto
 import { AppDrawer, DrawerDivider, DrawerTile } from '../builder-base/widgets/drawer/app-drawer';
 import { CatalogueContentSource } from '../content-source/catalogue/catalogue-repository';
 import type { CatalogueReader, ListedAlbum } from '../content-source/catalogue/catalogue-reader';
-import {
-  FavouritesContentSource,
-  PhotosListContentSource,
-  type ContentSource,
-} from '../content-source/content-source';
+import { PhotosListContentSource, type ContentSource } from '../content-source/content-source';
 import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard-activity/models/dashboard-model';
+import { favouritesGallery } from '../favourites/favourites-gallery';
 import { GalleryActivity } from '../gallery-activity/gallery-activity';
 import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery-activity/models/gallery-model';
 import { Photo } from '../gallery-utilities/models/photo';
@@ -193,20 +190,15 @@ function defineFavourites(entry: CatalogFavourites) {
     `galleryModel${entry.id}`,
     () =>
       new GalleryModel({
+        ...favouritesGallery(),
         route: entry.route,
-        icon: iconGlyph(0xf004, solid),
         title: entry.title,
         searchType: SearchType.none,
-        searchKeywords: ['favourites', 'favorites', 'saved'],
         appBarLeading: 'backButton',
         appBarActions: [],
         theme: theme(),
-        contentSource: new FavouritesContentSource(),
         gridColumns: 2,
         tileStyle: GridTileStyle.imageOnly,
-        // Each photo keeps its own album's switches in the viewer; these stand for none.
-        wallpaperEnabled: false,
-        shareEnabled: false,
         rewardedConfig: new GalleryRewardedConfig(false),
       }),
   );

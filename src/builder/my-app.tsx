@@ -10,9 +10,6 @@ import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/i
 import type { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
 import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
 import { CatalogueAlbums } from '../builder-base/services/catalogue/catalogue-albums';
-import { FavouritesCubit } from '../builder-base/services/favourites/favourites-cubit';
-import { FavouritesNotice } from '../builder-base/services/favourites/favourites-notice';
-import { FavouritesStore } from '../builder-base/services/favourites/favourites-store';
 import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
 import {
   GlobalAudioPlayerCubit,
@@ -21,6 +18,8 @@ import {
 import { Html5GameNavigationObserver } from '../builder-base/services/html5-game-navigation-observer';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
+import { FavouritesNotice } from '../favourites/favourites-notice';
+import { favouritesScope } from '../favourites/favourites-scope';
 import { usePlatform } from '../platform/platform';
 import type { CrashReporter } from '../platform/crash-reporter';
 import { ScreenStack, type RouteTable, type ScreenStackObserver } from '../toolkit/navigation/screen-stack';
@@ -80,16 +79,7 @@ export function MyApp({
           () => new CatalogueAlbums(appModel.catalogue?.(platform)),
           (albums) => void albums.close(),
         ),
-        // Read at start, so the viewer's heart is right on the first photo opened.
-        ...(appModel.favouritesEnabled
-          ? [
-              provideEager(
-                FavouritesCubit,
-                () => new FavouritesCubit(new FavouritesStore(platform.preferences, platform.timers)),
-                (cubit) => void cubit.close(),
-              ),
-            ]
-          : []),
+        ...(appModel.favouritesEnabled ? favouritesScope(platform) : []),
       ]}
     >
       <SupabaseInitializerWrapper>
@@ -148,7 +138,6 @@ export function rootObservers(
 /** The document's title, language and direction, the app theme, and the screen stack with its observers. */
 function AppShell({ appModel, state }: { appModel: AppModel; state: RootState }) {
   const audioPlayer = useDependency(GlobalAudioPlayerCubit);
-  const favourites = useOptionalDependency(FavouritesCubit);
   const catalogue = useOptionalDependency(CatalogueAlbums);
   const services = usePlatform();
   const [{ stack, addressSync }] = useState(() => {
@@ -208,7 +197,7 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: RootState })
             <ScreenStackView stack={stack} />
           </AgreementScope>
           <AppUpdateNotice />
-          {favourites && <FavouritesNotice cubit={favourites} />}
+          <FavouritesNotice />
         </ThemeScope>
       </TextDirectionScope>
     </Suspense>

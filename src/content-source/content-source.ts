@@ -10,9 +10,6 @@ export class PhotosListContentSource extends ContentSource {
   }
 }
 
-/** The photos the user has kept from every album, newest first. */
-export class FavouritesContentSource extends ContentSource {}
-
 /** What a source attaches to a page to find the page after it (a cursor, say). */
 export abstract class MetaPayload {}
 

@@ -1,9 +1,7 @@
-import type { Favourite } from '../builder-base/services/favourites/favourite';
-import type { FavouritesCubit } from '../builder-base/services/favourites/favourites-cubit';
 import type { Photo, PhotoAlbum } from '../gallery-utilities/models/photo';
+import type { ScopeContainer } from '../toolkit/scope/dependency-scope';
 import {
   ContentSourceResponse,
-  FavouritesContentSource,
   PhotosListContentSource,
   type ContentSource,
   type MetaPayload,
@@ -47,62 +45,21 @@ export class GalleryPhotosListRepository extends GalleryRepository {
   }
 }
 
-/** An album's photos, where the favourites find them again. */
+/** An album's photos, where a gallery of photos from several albums finds them again. */
 export interface AlbumPhotos {
   readonly album: PhotoAlbum;
   readonly photos: readonly Photo[];
 }
 
-export const noFavouritesText = 'No favourites yet. Tap the heart on a photo to keep it here.';
-
-/**
- * The kept photos, newest first, each in its own album. A stored entry is only ever matched against
- * the photos the app's albums list, so stored text never names an address of its own; entries whose
- * photo is no longer packaged are skipped, not forgotten.
- */
-export class FavouritesRepository extends GalleryRepository {
-  override readonly emptyText = noFavouritesText;
-
-  constructor(
-    private readonly favourites: FavouritesCubit,
-    private readonly albums: () => readonly AlbumPhotos[],
-  ) {
-    super();
-  }
-
-  async getFirstPage(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
-    await this.favourites.ready;
-    return new ContentSourceResponse<Photo>(
-      resolveFavourites(this.favourites.state.favourites, this.albums()),
-    );
-  }
-
-  override listen(onChange: () => void): () => void {
-    return this.favourites.listen(() => onChange());
-  }
-}
-
-export function resolveFavourites(
-  favourites: readonly Favourite[],
-  albums: readonly AlbumPhotos[],
-): readonly Photo[] {
-  const byRoute = new Map(albums.map((entry) => [entry.album.route, entry]));
-  return favourites.flatMap(({ assetPath, albumRoute }) => {
-    const entry = byRoute.get(albumRoute);
-    const photo = entry?.photos.find((candidate) => candidate.image.assetName === assetPath);
-    return entry && photo ? [photo.inAlbum(entry.album)] : [];
-  });
-}
-
 /** What a repository may need of the running app besides its source. */
 export interface GalleryRepositoryContext {
-  /** The app's favourites, when the app keeps any. */
-  readonly favourites: FavouritesCubit | undefined;
+  /** The dependency scope of the gallery's screen, for what the app holds app-wide. */
+  readonly scope: ScopeContainer | undefined;
   /** Every album of the app with its photos, read when needed. */
   readonly albums: () => readonly AlbumPhotos[];
 }
 
-const noContext: GalleryRepositoryContext = { favourites: undefined, albums: () => [] };
+const noContext: GalleryRepositoryContext = { scope: undefined, albums: () => [] };
 
 type SourceType<S extends ContentSource> = abstract new (...args: never[]) => S;
 
@@ -135,7 +92,3 @@ export class GalleryRepositoryRegistry {
 
 export const galleryRepositories = new GalleryRepositoryRegistry();
 galleryRepositories.register(PhotosListContentSource, (source) => new GalleryPhotosListRepository(source));
-galleryRepositories.register(FavouritesContentSource, (_source, { favourites, albums }) => {
-  if (!favourites) throw new Error('A favourites gallery needs the favourites switched on');
-  return new FavouritesRepository(favourites, albums);
-});

@@ -7,7 +7,6 @@ import { BaseActivityWidget } from '../../builder-base/activities/base-activity-
 import { PaginationTrigger } from '../../builder-base/models/pagination-trigger';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import { AppModel } from '../../builder-base/models/app-model';
-import { FavouritesCubit } from '../../builder-base/services/favourites/favourites-cubit';
 import { galleryRepositories } from '../../content-source/gallery-repository';
 import { GalleryView } from '../../gallery-utilities/widgets/gallery-view';
 import { usePlatform } from '../../platform/platform';
@@ -16,7 +15,12 @@ import { PictureRetry, PictureRetryContext } from '../../toolkit/images/picture-
 import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { useScreenSize } from '../../toolkit/layout/screen-size';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
-import { DependencyScope, provide, useOptionalDependency } from '../../toolkit/scope/dependency-scope';
+import {
+  DependencyScope,
+  provide,
+  useOptionalDependency,
+  useScopeContainer,
+} from '../../toolkit/scope/dependency-scope';
 import { GridScrollAnchor } from '../../toolkit/scroll/grid-scroll-anchor';
 import { ScrollController } from '../../toolkit/scroll/scroll-controller';
 import { useBloc, useBlocListener, useBlocState } from '../../toolkit/state/bloc-react';
@@ -73,10 +77,10 @@ interface ScreenState {
 function GalleryActivityScreen({ model }: { model: GalleryModel }) {
   const platform = usePlatform();
   const appModel = useOptionalDependency(AppModel);
-  const favourites = useOptionalDependency(FavouritesCubit);
+  const scope = useScopeContainer();
   const [screen] = useState<ScreenState>(() => {
     const context = {
-      favourites,
+      scope,
       albums: () => albumsOf(appModel?.activityList.map((activity) => activity.model) ?? []),
     };
     return {

@@ -8,9 +8,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { FavouritesCubit } from '../../../builder-base/services/favourites/favourites-cubit';
 import { photoAddress } from '../../../builder-base/services/navigation/screen-addresses';
 import { PhotoAlbum, type Photo } from '../../../gallery-utilities/models/photo';
+import { photoActions } from '../../../gallery-utilities/models/photo-action';
 import { PhotoDetailsCatalog } from '../../../gallery-utilities/photo-details';
 import { usePlatform } from '../../../platform/platform';
 import type { WallpaperLocation } from '../../../platform/services';
@@ -29,11 +29,7 @@ import { PageController } from '../../../toolkit/photo-pager/page-controller';
 import { PhotoPager } from '../../../toolkit/photo-pager/photo-pager';
 import { ScaleStateController, twoScaleStateCycle } from '../../../toolkit/photo-pager/scale-state';
 import { ProgressIndicator } from '../../../toolkit/progress/progress-indicator';
-import {
-  DependencyScope,
-  provideCubit,
-  useOptionalDependency,
-} from '../../../toolkit/scope/dependency-scope';
+import { DependencyScope, provideCubit, useDependency } from '../../../toolkit/scope/dependency-scope';
 import { useBloc, useBlocListener, useBlocState } from '../../../toolkit/state/bloc-react';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
@@ -110,7 +106,7 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
     scaleState: new ScaleStateController(),
     details: new PhotoDetailsCatalog(services.assets),
   }));
-  const favourites = useOptionalDependency(FavouritesCubit);
+  const added = useDependency(photoActions);
   const [currentPage, setCurrentPage] = useState(index);
   const [showControls, setShowControls] = useState(true);
   const cropCubit = useBloc(CropCubit);
@@ -222,7 +218,7 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
                 <ViewerActions
                   photo={photo}
                   album={album}
-                  favourites={favourites}
+                  added={added}
                   downloading={actionsState.downloading}
                   onDetails={() =>
                     void stack.push(

@@ -1,56 +1,64 @@
 import Download from '@mui/icons-material/Download';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useMemo, useSyncExternalStore } from 'react';
 
 import type { AppBarAction } from '../../../builder-base/models/app-bar-action';
-import type { FavouritesCubit } from '../../../builder-base/services/favourites/favourites-cubit';
 import { AppBarActions } from '../../../builder-base/widgets/app-bar/app-bar-actions';
 import type { Photo, PhotoAlbum } from '../../../gallery-utilities/models/photo';
-import { useBlocState } from '../../../toolkit/state/bloc-react';
+import type { PhotoAction } from '../../../gallery-utilities/models/photo-action';
 
 interface ViewerActionsProps {
   readonly photo: Photo;
   readonly album: PhotoAlbum;
-  readonly favourites: FavouritesCubit | undefined;
+  /** The app's own actions for the photo, drawn first. */
+  readonly added: readonly PhotoAction[];
   readonly downloading: boolean;
   readonly onDetails: () => void;
   readonly onDownload: () => void;
 }
 
 /**
- * The viewer's app-bar actions: favourite, details, and download where the album lets its photos
- * leave the app (its share switch).
+ * The viewer's app-bar actions: those the app adds (the favourite's heart), details, and download
+ * where the album lets its photos leave the app (its share switch).
  */
 export function ViewerActions(props: ViewerActionsProps) {
-  return props.favourites ? (
-    <WithFavourite {...props} favourites={props.favourites} />
-  ) : (
-    <AppBarActions actions={viewerActions(props, undefined)} />
+  const { photo, album, added } = props;
+  useStatesOf(added);
+  return (
+    <AppBarActions
+      actions={[...added.map((action) => action.actionFor(photo, album)), ...viewerActions(props)]}
+    />
   );
 }
 
-function WithFavourite(props: ViewerActionsProps & { favourites: FavouritesCubit }) {
-  const { favourites, photo, album } = props;
-  const assetPath = photo.image.assetName;
-  const kept = useBlocState(favourites).favourites.some((favourite) => favourite.assetPath === assetPath);
-  const favourite: AppBarAction = {
-    id: 'favourite',
-    label: 'Favourite',
-    icon: kept ? <Favorite /> : <FavoriteBorder />,
-    pressed: kept,
-    perform: () => void favourites.toggle(assetPath, album.route),
-  };
-  return <AppBarActions actions={viewerActions(props, favourite)} />;
+/** Redraws whenever the source of one of `added` publishes a new state. */
+function useStatesOf(added: readonly PhotoAction[]): void {
+  const states = useMemo(() => new SourceStates(added), [added]);
+  useSyncExternalStore(states.subscribe, states.current, states.current);
 }
 
-function viewerActions(
-  { album, downloading, onDetails, onDownload }: ViewerActionsProps,
-  favourite: AppBarAction | undefined,
-): AppBarAction[] {
-  const actions: AppBarAction[] = [];
-  if (favourite) actions.push(favourite);
-  actions.push({ id: 'details', label: 'Details', icon: <InfoOutlined />, perform: onDetails });
+/** The states of the actions' sources, as an external store: the same array while none has changed. */
+class SourceStates {
+  private last: readonly unknown[] = [];
+
+  constructor(private readonly added: readonly PhotoAction[]) {}
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    const stops = this.added.map((action) => action.source.listen(onChange));
+    return () => stops.forEach((stop) => stop());
+  };
+
+  readonly current = (): readonly unknown[] => {
+    const now = this.added.map((action) => action.source.state);
+    if (now.length !== this.last.length || now.some((state, i) => state !== this.last[i])) this.last = now;
+    return this.last;
+  };
+}
+
+function viewerActions({ album, downloading, onDetails, onDownload }: ViewerActionsProps): AppBarAction[] {
+  const actions: AppBarAction[] = [
+    { id: 'details', label: 'Details', icon: <InfoOutlined />, perform: onDetails },
+  ];
   if (album.shareEnabled) {
     actions.push({
       id: 'download',

@@ -1,6 +1,6 @@
-import { PreferenceStoreFullError } from '../../../platform/services';
-import { developerLog } from '../../../toolkit/diagnostics';
-import { Cubit } from '../../../toolkit/state/cubit';
+import { PreferenceStoreFullError } from '../platform/services';
+import { developerLog } from '../toolkit/diagnostics';
+import { Cubit } from '../toolkit/state/cubit';
 import { Favourite } from './favourite';
 import type { FavouritesStore } from './favourites-store';
 import {

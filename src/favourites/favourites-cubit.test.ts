@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { PreferenceStoreFullError } from '../../../platform/services';
-import { fakePlatform, type FakePlatformOptions } from '../../../test-support/fake-platform';
+import { PreferenceStoreFullError } from '../platform/services';
+import { fakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
 import { Favourite } from './favourite';
 import { FavouritesCubit } from './favourites-cubit';
 import { FavouritesLoaded } from './favourites-state';

@@ -1,4 +1,4 @@
-import type { PreferenceStoreLoader, Timers } from '../../../platform/services';
+import type { PreferenceStoreLoader, Timers } from '../platform/services';
 import { Favourite } from './favourite';
 
 export const favouritesKey = 'favourites';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { fakePlatform } from '../../../test-support/fake-platform';
+import { fakePlatform } from '../test-support/fake-platform';
 import { Favourite } from './favourite';
 import { FavouritesStore } from './favourites-store';
 

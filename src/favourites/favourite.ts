@@ -1,4 +1,4 @@
-import { record } from '../../../toolkit/record';
+import { record } from '../toolkit/record';
 
 export interface FavouriteFields {
   /** The photo's asset path ("downloaded_assets/..."). */

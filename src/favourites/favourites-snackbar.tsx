@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 
-import { aboveBottomControls, useBottomControlsReach } from '../../../toolkit/layout/bottom-controls';
+import { aboveBottomControls, useBottomControlsReach } from '../toolkit/layout/bottom-controls';
 
 /** The bar that tells what became of the favourites; it closes by itself or on a swipe, not on a tap elsewhere. */
 export default function FavouritesSnackbar({

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-import { lazyPart, useShownOnce } from '../../../toolkit/lazy-part';
-import { useBlocState } from '../../../toolkit/state/bloc-react';
-import type { FavouritesCubit } from './favourites-cubit';
+import { lazyPart, useShownOnce } from '../toolkit/lazy-part';
+import { useOptionalDependency } from '../toolkit/scope/dependency-scope';
+import { useBlocState } from '../toolkit/state/bloc-react';
+import { FavouritesCubit } from './favourites-cubit';
 import { FavouritesLoaded, type FavouritesNotice as Notice } from './favourites-state';
 
 const texts: Readonly<Record<Notice, string>> = {
@@ -22,7 +23,12 @@ const takenOverInBrowser = () => true;
 const drawnAtBuildTime = () => false;
 
 /** Says once, over whatever screen is showing, why the favourites start empty or a heart went back. */
-export function FavouritesNotice({ cubit }: { cubit: FavouritesCubit }) {
+export function FavouritesNotice() {
+  const favourites = useOptionalDependency(FavouritesCubit);
+  return favourites && <Notice cubit={favourites} />;
+}
+
+function Notice({ cubit }: { cubit: FavouritesCubit }) {
   const state = useBlocState(cubit);
   // The start screen drawn at build time has no notice: it opens once the app has taken the page over.
   const takenOver = useSyncExternalStore(unchanging, takenOverInBrowser, drawnAtBuildTime);
