@@ -492,6 +492,51 @@ test('a catalogue picture that does not decode shows the failure look on its til
   policyViolations.splice(0, policyViolations.length, ...others);
 });
 
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit the app starts offline with the catalogue albums and the pages seen', async ({
+    page,
+    context,
+  }) => {
+    const uncaught = await start(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await card(page, 'Meadow').tap();
+    await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).toEqual([true, true]);
+    const { Meadow: meadow } = await albumIds();
+    // the worker has kept the index, the page and the pictures shown
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const kept: string[] = [];
+          for (const name of await caches.keys())
+            for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
+          return kept;
+        }),
+      )
+      .toEqual(
+        expect.arrayContaining([
+          `${catalogueOrigin}/catalogue.json`,
+          `${catalogueOrigin}/albums/${meadow}/page-1.json`,
+        ]),
+      );
+
+    await context.setOffline(true);
+    await page.goto(`${appOrigin}/`);
+    await expect(card(page, 'Harbour')).toBeVisible();
+    await expect(card(page, 'Meadow')).toBeVisible();
+    await card(page, 'Meadow').tap();
+    await expect(tile(page, 'Dew')).toBeVisible();
+    await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).toEqual([true, true]);
+    // an album never opened says it cannot be had offline
+    await page.goBack();
+    await card(page, 'Harbour').tap();
+    await expect(page.getByRole('alertdialog', { name: 'Network error' })).toBeVisible();
+    expect(uncaught).toEqual([]);
+  });
+});
+
 test('a catalogue made again with a new album shows it on the next start, without a new build', async ({
   page,
 }) => {

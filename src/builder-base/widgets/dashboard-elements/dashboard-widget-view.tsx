@@ -76,6 +76,8 @@ function CardPicture({
         alt=""
         draggable={false}
         decoding="async"
+        // A catalogue's picture is asked for as its pages are, so that the offline worker can keep it.
+        crossOrigin={/^https?:/i.test(image.assetName) ? 'anonymous' : undefined}
         fetchPriority={fetchPriority}
         onError={() => setLoad(({ attempt }) => ({ attempt, failed: true }))}
         style={{ ...coverCard, objectFit: 'cover', pointerEvents: 'none' }}
