@@ -289,6 +289,9 @@ test('a catalogue photo opens in the viewer, is cropped and set as wallpaper, an
     new RegExp(`^${catalogueOrigin}/albums/${meadow}/file_\\d+\\.jpg$`),
   );
   const actions = viewer(page).getByRole('toolbar', { name: 'Photo actions' });
+  // a catalogue's photo is not kept as a favourite (yet): no heart
+  await expect(actions.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(actions.getByRole('button', { name: 'Favourite' })).toHaveCount(0);
 
   const shared = page.waitForEvent('download');
   await actions.getByRole('button', { name: 'Share' }).tap();
