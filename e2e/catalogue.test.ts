@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +9,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { writeFixtureTree, type FixturePhoto } from '../scripts/create-app/photo-fixtures';
+import { contentTypes, runCommand } from './test-servers';
 import { expect, reportEveryCrash, test } from './fixtures';
 
 // The app is built here with a catalogue address on a second server of another origin (127.0.0.1
@@ -29,20 +29,6 @@ let catalogueFolder: string;
 /** Every path the catalogue server was asked for, in order. */
 let asked: string[] = [];
 let refuseCors = false;
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.avif': 'image/avif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
 
 async function answerFile(folder: string, path: string, response: ServerResponse, headers = {}) {
   const file = normalize(join(folder, path.endsWith('/') ? `${path}index.html` : path));
@@ -65,22 +51,6 @@ function listen(handler: (request: IncomingMessage, response: ServerResponse) =>
   );
 }
 
-function run(command: string, args: string[], env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed:\n${output}`)),
-    );
-  });
-}
-
 const tiny: FixturePhoto = { width: 90, height: 160 };
 
 /** A photo folder: "Harbour" of 130 photos (three pages: 60, 60 and 10), "Meadow" of two. */
@@ -91,7 +61,7 @@ function photoFolder(extra: Record<string, FixturePhoto> = {}): Record<string, F
 }
 
 async function makeCatalogue(photos: string, out: string): Promise<void> {
-  await run(
+  await runCommand(
     'npx',
     [
       'tsx',
@@ -124,7 +94,7 @@ test.beforeAll(async () => {
   const dist = join(scratch, 'dist');
   await Promise.all([
     makeCatalogue(join(scratch, 'photos'), catalogueFolder),
-    run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+    runCommand('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
       VITE_CATALOGUE: `${catalogueOrigin}/catalogue.json`,
     }),
   ]);
@@ -334,6 +304,14 @@ async function changedIndex(
   return index;
 }
 
+/** Serves the index with the card of album `album` (0 for the first) at `address`. */
+const withCardAt = (album: number, address: string) => async () =>
+  void (answers['/catalogue.json'] = json(
+    await changedIndex(
+      (index) => void ((index.albums[album]!.card as { address: string }).address = address),
+    ),
+  ));
+
 interface BadCatalogue {
   /** Sets the server up to answer badly. */
   readonly serve: () => Promise<void> | void;
@@ -369,22 +347,12 @@ const badCatalogues: Record<string, BadCatalogue> = {
     fault: 'version',
   },
   'a javascript: address': {
-    serve: async () =>
-      void (answers['/catalogue.json'] = json(
-        await changedIndex(
-          (index) => ((index.albums[0]!.card as { address: string }).address = 'javascript:alert(1)'),
-        ),
-      )),
+    serve: withCardAt(0, 'javascript:alert(1)'),
     shows: noCatalogueAlbums,
     fault: 'must be an address relative to this file',
   },
   'a data: address': {
-    serve: async () =>
-      void (answers['/catalogue.json'] = json(
-        await changedIndex(
-          (index) => ((index.albums[0]!.card as { address: string }).address = 'data:image/png;base64,AAAA'),
-        ),
-      )),
+    serve: withCardAt(0, 'data:image/png;base64,AAAA'),
     shows: noCatalogueAlbums,
     fault: 'must be an address relative to this file',
   },
@@ -394,14 +362,7 @@ const badCatalogues: Record<string, BadCatalogue> = {
     fault: 'could not be reached',
   },
   'an address outside the catalogue’s origin': {
-    serve: async () =>
-      void (answers['/catalogue.json'] = json(
-        await changedIndex(
-          (index) =>
-            ((index.albums[1]!.card as { address: string; variants: unknown[] }).address =
-              'https://elsewhere.test/card.jpg'),
-        ),
-      )),
+    serve: withCardAt(1, 'https://elsewhere.test/card.jpg'),
     shows: async (page) => {
       await expect(card(page, 'Harbour')).toBeVisible();
       await expect(

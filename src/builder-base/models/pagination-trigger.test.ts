@@ -59,7 +59,11 @@ describe('PaginationTrigger', () => {
     ],
   ])('with a lead of two 900-pixel views: %s', (_name, scrolls, triggers) => {
     let count = 0;
-    const trigger = new PaginationTrigger(() => count++, 2);
+    // read at each scroll, as a gallery gives it while pages are left
+    const trigger = new PaginationTrigger(
+      () => count++,
+      () => 2,
+    );
     for (const [offset, maxScrollExtent] of scrolls)
       trigger.onScroll({ offset, maxScrollExtent, viewportHeight: 900 });
     expect(count).toBe(triggers);

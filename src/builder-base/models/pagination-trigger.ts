@@ -23,7 +23,8 @@ export class PaginationTrigger {
 
   constructor(
     private readonly onPaginationTriggered: () => void,
-    private readonly leadViewports = 0,
+    /** How many view heights before the end count as the end; read at each scroll. */
+    private readonly leadViewports: number | (() => number) = 0,
   ) {}
 
   /** Follows the scroll position of `controller`; answers the detach function. */
@@ -43,7 +44,8 @@ export class PaginationTrigger {
     this.lastOffset = offset;
     if (maxScrollExtent !== this.lastExtent) this.atEnd = false;
     this.lastExtent = maxScrollExtent;
-    const lead = Math.max(tolerance, this.leadViewports * viewportHeight);
+    const viewports = typeof this.leadViewports === 'number' ? this.leadViewports : this.leadViewports();
+    const lead = Math.max(tolerance, viewports * viewportHeight);
     const reachedEnd = maxScrollExtent > 0 && offset >= maxScrollExtent - lead;
     if (!reachedEnd) {
       this.atEnd = false;

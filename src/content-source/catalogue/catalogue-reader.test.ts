@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { SocketError } from '../../platform/network-errors';
+import { SocketError, TimeoutError } from '../../platform/network-errors';
 import type { HttpClient } from '../../platform/services';
 import { CatalogueReader } from './catalogue-reader';
 
@@ -137,6 +137,19 @@ describe('CatalogueReader', () => {
   it('tells a missing network as such, so that the gallery can say so', async () => {
     const { reader: catalogue } = reader({ [index.href]: new TypeError('Failed to fetch') });
     await expect(catalogue.readIndex()).rejects.toBeInstanceOf(SocketError);
+  });
+
+  it('gives up a file that never arrives as a timeout, and reports it once', async () => {
+    const reports: string[] = [];
+    const hanging: HttpClient = {
+      get: (_url, { signal } = {}) =>
+        new Promise((_resolve, reject) =>
+          signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    };
+    const catalogue = new CatalogueReader(index, hanging, (error) => reports.push(error.name), 5);
+    await expect(catalogue.readIndex()).rejects.toBeInstanceOf(TimeoutError);
+    expect(reports).toEqual(['TimeoutError']);
   });
 
   it('refuses an address of another origin, alone and once: the rest of the page shows', async () => {

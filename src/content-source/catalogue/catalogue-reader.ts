@@ -1,5 +1,5 @@
 import { Photo } from '../../gallery-utilities/models/photo';
-import { SocketError, TimeoutError } from '../../platform/network-errors';
+import { SocketError, withinTime } from '../../platform/network-errors';
 import type { HttpClient } from '../../platform/services';
 import { AssetImage, refusedAddress, type PictureFile } from '../../toolkit/images/asset-image';
 import {
@@ -117,22 +117,15 @@ export class CatalogueReader {
   }
 
   private async fetchText(address: URL): Promise<string> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-    let response;
-    try {
-      response = await this.http.get(address.href, { signal: controller.signal });
-    } catch (error) {
-      // No answer at all: no network, no such host, or a host that refuses this app (CORS).
-      if (timedOut) throw new TimeoutError(`${address.href} took longer than ${this.timeoutMs} ms`);
-      throw new SocketError(`${address.href} could not be reached`, { cause: error });
-    } finally {
-      clearTimeout(timer);
-    }
+    const response = await withinTime(address.href, this.timeoutMs, async (signal) => {
+      try {
+        return await this.http.get(address.href, { signal });
+      } catch (error) {
+        // No answer at all: no network, no such host, or a host that refuses this app (CORS).
+        if (signal.aborted) throw error;
+        throw new SocketError(`${address.href} could not be reached`, { cause: error });
+      }
+    });
     if (response.status !== 200)
       throw new CatalogueFileError(`${address.href} could not be read (HTTP ${response.status})`);
     return new TextDecoder().decode(response.body);

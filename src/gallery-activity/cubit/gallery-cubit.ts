@@ -102,6 +102,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.showPage(page.response);
   }
 
+  /** Whether a page after the shown photos is left to ask for. */
+  get hasNextPage(): boolean {
+    return this._next !== undefined;
+  }
+
   /**
    * Asks for the page after the shown photos, once at a time, while the grid shows them and one is
    * left. A page that fails leaves the photos shown with the failure after them, and is asked for

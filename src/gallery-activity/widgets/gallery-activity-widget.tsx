@@ -109,11 +109,15 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
 
   useEffect(
     () =>
-      // The next page is asked for two screens before the end, so it is there as the user arrives.
-      new PaginationTrigger(() => {
-        developerLog('onPaginationTriggered');
-        void cubit.fetchNextPage();
-      }, 2).attach(scrollController),
+      // A next page is asked for two screens before the end, so that it is there as the user arrives;
+      // a list that has arrived whole tells of its end at the end.
+      new PaginationTrigger(
+        () => {
+          developerLog('onPaginationTriggered');
+          void cubit.fetchNextPage();
+        },
+        () => (cubit.hasNextPage ? 2 : 0),
+      ).attach(scrollController),
     [cubit, scrollController],
   );
 

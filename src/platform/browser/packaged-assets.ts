@@ -1,4 +1,4 @@
-import { SocketError, TimeoutError } from '../network-errors';
+import { SocketError, withinTime } from '../network-errors';
 import { refusedAddress } from '../../toolkit/images/asset-image';
 import type { AssetBundle, AssetLoadOptions } from '../services';
 
@@ -35,22 +35,8 @@ export class PackagedAssets implements AssetBundle {
     return this.withinTime(path, async (signal) => (await this.fetchAsset(path, signal)).text());
   }
 
-  /** Runs `read` under a time limit; a request that hangs past it is aborted and fails as a timeout. */
-  private async withinTime<T>(path: string, read: (signal: AbortSignal) => Promise<T>): Promise<T> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-    try {
-      return await read(controller.signal);
-    } catch (error) {
-      if (timedOut) throw new TimeoutError(`Asset ${path} took longer than ${this.timeoutMs} ms`);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+  private withinTime<T>(path: string, read: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    return withinTime(`Asset ${path}`, this.timeoutMs, read);
   }
 
   async loadBlob(path: string, { signal, onProgress }: AssetLoadOptions = {}): Promise<Blob> {
