@@ -10,7 +10,7 @@ import { screenAddressesPlugin } from './scripts/build/screen-addresses-plugin';
 import { preloadPicturePlugin } from './scripts/build/preload-picture-plugin';
 import { appIcons } from './src/builder/app-icons.ts';
 import { identityOf } from './src/builder/app-identity.ts';
-import { serviceOrigins } from './src/builder/content-security-policy.ts';
+import { catalogueOrigins, serviceOrigins } from './src/builder/content-security-policy.ts';
 import { deploymentSettingsOf } from './src/builder/deployment-settings.ts';
 import { cardVariants } from './src/builder/asset-catalog.ts';
 import { webAppManifest } from './src/builder/web-app-manifest.ts';
@@ -131,7 +131,11 @@ export default defineConfig({
     }),
     // Last: its hashes cover the inline scripts every step before has written into the page.
     contentSecurityPolicyPlugin({
-      connect: (env) => serviceOrigins(deploymentSettingsOf(env, app.catalog.description.services)),
+      connect: (env) => {
+        const settings = deploymentSettingsOf(env, app.catalog.description);
+        return [...serviceOrigins(settings), ...catalogueOrigins(settings)];
+      },
+      images: (env) => catalogueOrigins(deploymentSettingsOf(env, app.catalog.description)),
     }),
   ],
   build: {

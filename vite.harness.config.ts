@@ -31,7 +31,7 @@ export default defineConfig({
     // Under the app's policy, so that every flow the harness drives is proven to keep to it.
     contentSecurityPolicyPlugin({
       connect: (env) => [
-        ...serviceOrigins(deploymentSettingsOf(env, assetCatalog.description.services)),
+        ...serviceOrigins(deploymentSettingsOf(env, assetCatalog.description)),
         ...harnessOrigins,
       ],
     }),

@@ -20,7 +20,9 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: quietChromiumFlags() });
 }
 
-async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+export async function phonePage(
+  browser: Browser,
+): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   // Without the offline worker: once it controls the page it answers the pictures itself, out of
   // sight of the request events the byte counts are made from.
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
@@ -37,7 +39,7 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
   return { page, cdp, close: () => context.close() };
 }
 
-async function throttle(cdp: CDPSession, cpuRate: number, network: boolean): Promise<void> {
+export async function throttle(cdp: CDPSession, cpuRate: number, network: boolean): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   if (network) {
     await cdp.send('Network.enable');
@@ -62,7 +64,7 @@ async function openGallery(page: Page, card: string): Promise<void> {
  * Resolves, in the page, once every tile matching `tiles` that lies on screen shows its loaded
  * picture and a frame has been drawn with them; gives that moment on the page's clock.
  */
-function allVisibleTilesPainted(page: Page, tiles: string): Promise<number> {
+export function allVisibleTilesPainted(page: Page, tiles: string): Promise<number> {
   return page.evaluate(
     (tiles) =>
       new Promise<number>((resolve) => {
@@ -261,7 +263,7 @@ export interface MemoryFigures {
   readonly cycles: number;
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

@@ -20,6 +20,7 @@ import {
   type MemoryFigures,
   type ViewerFigures,
 } from './browser-scenarios';
+import { catalogueRows } from './catalogue-scenarios';
 import { createAppRows } from './create-app-scenarios';
 import { dashboardCards, floorDashboardPage, floorGalleryPage } from './floor-pages';
 import { runLighthouse, type LighthouseFigures } from './lighthouse-run';
@@ -31,7 +32,7 @@ const distDir = join(projectDir, 'dist');
 const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
 const firstPort = Number(process.env.BENCH_PORT ?? 4283);
 const memoryCycles = 50;
-const scenarios = ['start', 'gallery', 'viewer', 'memory'] as const;
+const scenarios = ['start', 'gallery', 'viewer', 'memory', 'catalogue'] as const;
 const chosen = new Set(process.argv.slice(2).length ? process.argv.slice(2) : scenarios);
 const wanted = (scenario: (typeof scenarios)[number]) => chosen.has(scenario);
 
@@ -234,6 +235,7 @@ async function main(): Promise<void> {
         ...(wanted('gallery') ? galleryRows(gallery) : []),
         ...(wanted('viewer') ? viewerRows(viewer) : []),
         ...(wanted('memory') ? memoryRows(memory) : []),
+        ...(wanted('catalogue') ? await catalogueRows(browser, projectDir, runs, log) : []),
       ];
     } finally {
       await browser.close();

@@ -33,17 +33,22 @@ export function withPolicy(page: string, policy: string): string {
  */
 export function contentSecurityPolicyPlugin({
   connect,
+  images = () => [],
 }: {
   /** Origins the app sends requests to, from the build's variables. */
   connect: (env: Readonly<Record<string, string>>) => readonly string[];
+  /** Origins the app shows pictures from, from the build's variables. */
+  images?: (env: Readonly<Record<string, string>>) => readonly string[];
 }): Plugin {
   let origins: readonly string[] = [];
+  let pictureOrigins: readonly string[] = [];
   return {
     name: 'content-security-policy',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       origins = connect(config.env);
+      pictureOrigins = images(config.env);
     },
     generateBundle: {
       order: 'post',
@@ -54,7 +59,11 @@ export function contentSecurityPolicyPlugin({
           const page = String(output.source);
           // A fragment that a page inserts into itself (the first start's licence) is under that page's policy.
           if (!/<!doctype html|<html[\s>]/i.test(page)) continue;
-          const sources = { scriptHashes: inlineScriptHashes(page), connect: origins };
+          const sources = {
+            scriptHashes: inlineScriptHashes(page),
+            connect: origins,
+            images: pictureOrigins,
+          };
           output.source = withPolicy(page, contentSecurityPolicy(sources));
           const path = output.fileName === 'index.html' ? '/' : `/${output.fileName}`;
           headers.push(`${path}\n  Content-Security-Policy: ${contentSecurityPolicy(sources, true)}`);

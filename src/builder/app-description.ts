@@ -185,6 +185,16 @@ export const AppDescriptionSchema = v.strictObject({
   /** Shown for acceptance on the first start; without one the app starts without a dialog. */
   licence: v.optional(LicenceSchema),
   services: v.optional(ServicesSchema),
+  /**
+   * The address of a catalogue's index (".../catalogue.json") whose albums the app shows after its
+   * own: an https:// address, or one on the app's own host (a path such as "/catalogue/catalogue.json").
+   */
+  catalogue: v.optional(
+    v.pipe(
+      v.string(),
+      v.regex(/^(https:\/\/[^\s/]+|\/[^/\s])\S*$/, "must be an https:// address or a path on the app's host"),
+    ),
+  ),
   dashboard: DashboardSchema,
   albums: v.pipe(v.array(AlbumSchema), v.minLength(1, 'must list at least one album')),
   favourites: v.optional(FavouritesSchema),

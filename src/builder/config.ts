@@ -21,13 +21,16 @@ import {
 } from '../builder-base/models/dashboard-widget';
 import { ActionButtonsWidget } from '../builder-base/widgets/drawer/action-buttons-widget';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../builder-base/widgets/drawer/app-drawer';
-import { PhotosListContentSource } from '../content-source/content-source';
+import { CatalogueContentSource } from '../content-source/catalogue/catalogue-repository';
+import type { CatalogueReader, ListedAlbum } from '../content-source/catalogue/catalogue-reader';
+import { PhotosListContentSource, type ContentSource } from '../content-source/content-source';
 import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard-activity/models/dashboard-model';
 import { favouritesGallery } from '../favourites/favourites-gallery';
 import { GalleryActivity } from '../gallery-activity/gallery-activity';
 import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery-activity/models/gallery-model';
 import { Photo } from '../gallery-utilities/models/photo';
+import type { PlatformServices } from '../platform/platform';
 import { iconGlyph } from '../toolkit/icons/icon-glyph';
 import { AssetImage } from '../toolkit/images/asset-image';
 import { ScrollController } from '../toolkit/scroll/scroll-controller';
@@ -50,6 +53,7 @@ import {
   type CatalogFavourites,
   type CatalogWebView,
 } from './asset-catalog';
+import { catalogueAlbumSource } from './catalogue-source';
 import { deploymentSettings } from './deployment-settings';
 
 /**
@@ -114,13 +118,48 @@ const cardLook = {
   titleStyle: { fontFamily: 'Lato', fontSize: 18, fontWeight: 700, color: white },
 } satisfies Partial<DashboardCardFields>;
 
-function activityCard(activityModel: BaseActivityModel, image: string, title: string) {
+function activityCard(activityModel: BaseActivityModel, backgroundImage: AssetImage | string, title: string) {
   return new ActivityCard({
     ...cardLook,
     activityModel,
-    backgroundImage: new AssetImage(image, cardVariants.activityCard),
+    backgroundImage:
+      typeof backgroundImage === 'string'
+        ? new AssetImage(backgroundImage, cardVariants.activityCard)
+        : backgroundImage,
     margin: edgeInsetsAll(5),
     title,
+  });
+}
+
+interface GalleryOf {
+  readonly route: string;
+  readonly title: string;
+  readonly wallpaperEnabled: boolean;
+  readonly shareEnabled: boolean;
+}
+
+/** The model of an album's gallery, packaged or from the catalogue. */
+function albumGalleryModel(
+  album: GalleryOf,
+  theme: ThemeRecord,
+  contentSource: ContentSource,
+  searchKeywords: readonly string[],
+) {
+  return new GalleryModel({
+    route: album.route,
+    icon: galleryIcon,
+    title: album.title,
+    searchType: SearchType.none,
+    searchKeywords: ['photo', 'gallery', ...searchKeywords],
+    appBarLeading: 'backButton',
+    appBarActions: [],
+    theme,
+    contentSource,
+    gridColumns: 2,
+    tileStyle: GridTileStyle.imageOnly,
+    wallpaperEnabled: album.wallpaperEnabled,
+    shareEnabled: album.shareEnabled,
+    rewardedConfig: new GalleryRewardedConfig(false),
   });
 }
 
@@ -130,27 +169,15 @@ function defineGallery(album: CatalogAlbum) {
     const photos = album.photos.map(
       (photo) => new Photo(new AssetImage(photo.assetPath), photo.title, '', photo.fileName),
     );
-    const contentSource = new PhotosListContentSource(photos);
-    const searchKeywords = ['photo', 'gallery', ...photos.flatMap((photo) => [photo.title, photo.title])];
-    return new GalleryModel({
-      route: album.route,
-      icon: galleryIcon,
-      title: album.title,
-      searchType: SearchType.none,
-      searchKeywords,
-      appBarLeading: 'backButton',
-      appBarActions: [],
-      theme: theme(),
-      contentSource,
-      gridColumns: 2,
-      tileStyle: GridTileStyle.imageOnly,
-      wallpaperEnabled: album.wallpaperEnabled,
-      shareEnabled: album.shareEnabled,
-      rewardedConfig: new GalleryRewardedConfig(false),
-    });
+    const keywords = photos.flatMap((photo) => [photo.title, photo.title]);
+    return albumGalleryModel(album, theme(), new PhotosListContentSource(photos), keywords);
   });
   return unit.define(`galleryActivity${album.id}`, () => {
-    const card = activityCard(model(), album.cardImage, album.cardTitle);
+    const card = activityCard(
+      model(),
+      new AssetImage(album.cardImage, cardVariants.activityCard),
+      album.cardTitle,
+    );
     return new GalleryActivity(model(), new Map<string, DashboardWidget>([[dashboardEntry.route, card]]));
   });
 }
@@ -180,6 +207,33 @@ function defineFavourites(entry: CatalogFavourites) {
     return new GalleryActivity(model(), new Map<string, DashboardWidget>([[dashboardEntry.route, card]]));
   });
 }
+
+/** The catalogue's albums share one theme: they are known only while the app runs. */
+const catalogueGalleryTheme = defineActivityTheme('galleryActivityCatalogueTheme');
+
+/** An album of the catalogue as a gallery, with its dashboard card. */
+function catalogueGallery(album: ListedAlbum, reader: CatalogueReader): GalleryActivity {
+  const { entry } = album;
+  const model = albumGalleryModel(
+    { ...entry, route: album.route },
+    catalogueGalleryTheme(),
+    new CatalogueContentSource(album, reader),
+    [],
+  );
+  const card = activityCard(model, album.card, entry.cardTitle);
+  return new GalleryActivity(model, new Map<string, DashboardWidget>([[dashboardEntry.route, card]]));
+}
+
+/** The catalogue the app reads its further albums from, when its description or build names one. */
+const catalogue = unit.define('catalogue', () => {
+  const address = deploymentSettings.catalogue;
+  if (address === '') return undefined;
+  // The start screen drawn at build time shows the app's own albums only.
+  return (platform: PlatformServices) =>
+    typeof location === 'undefined'
+      ? undefined
+      : catalogueAlbumSource(address, location.origin, platform, catalogueGallery);
+});
 
 /** Favourites only where the description has a gallery for them. */
 const favouritesActivities = favouritesEntry ? [defineFavourites(favouritesEntry)] : [];
@@ -359,6 +413,7 @@ export const config = {
   adReporterModel,
   appLanguageConfigProvider,
   favouritesEnabled,
+  catalogue,
 } as const;
 
 export type AppConfig = typeof config;

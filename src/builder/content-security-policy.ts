@@ -10,11 +10,22 @@ export function serviceOrigins(settings: DeploymentSettings): string[] {
   return [...new Set(origins)];
 }
 
+/**
+ * The catalogue's origin, where it lies on another host than the app: its index and pages are
+ * requested from there and its pictures shown, nothing else.
+ */
+export function catalogueOrigins(settings: Pick<DeploymentSettings, 'catalogue'>): string[] {
+  if (!/^https?:\/\//i.test(settings.catalogue) || !URL.canParse(settings.catalogue)) return [];
+  return [new URL(settings.catalogue).origin];
+}
+
 export interface PolicySources {
   /** Hashes ("sha256-...") of the page's own inline scripts. */
   readonly scriptHashes: readonly string[];
   /** Origins the app may send requests to, beside its own. */
   readonly connect: readonly string[];
+  /** Origins the app may show pictures from, beside its own. */
+  readonly images?: readonly string[];
 }
 
 /**
@@ -23,12 +34,15 @@ export interface PolicySources {
  * attributes, and a static host cannot give each answer a nonce. `header` adds what only a header
  * can carry: the web view frames the app's own pages, so the app may be framed by itself alone.
  */
-export function contentSecurityPolicy({ scriptHashes, connect }: PolicySources, header = false): string {
+export function contentSecurityPolicy(
+  { scriptHashes, connect, images = [] }: PolicySources,
+  header = false,
+): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...scriptHashes.map((hash) => `'${hash}'`)],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'blob:'],
+    ['img-src', "'self'", 'blob:', ...images],
     ['connect-src', "'self'", ...connect],
     ['frame-src', "'self'"],
     ['worker-src', "'self'"],

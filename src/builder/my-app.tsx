@@ -1,14 +1,15 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 
 import { ActivityScreenBoundary } from '../builder-base/activities/activity-fallbacks';
-import { resolveActivity } from '../builder-base/activities/base-activity';
+import { resolveActivity, type BaseActivity } from '../builder-base/activities/base-activity';
 import { AppModel } from '../builder-base/models/app-model';
 import { AgreementScope } from '../builder-base/widgets/agreement/agreement-scope';
 import { AppUpdateNotice } from '../builder-base/widgets/app-update-notice';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
 import type { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
 import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
+import { CatalogueAlbums } from '../builder-base/services/catalogue/catalogue-albums';
 import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
 import {
   GlobalAudioPlayerCubit,
@@ -29,6 +30,7 @@ import {
   provideCubit,
   provideEager,
   useDependency,
+  useOptionalDependency,
 } from '../toolkit/scope/dependency-scope';
 import { NavigatorKey } from '../toolkit/navigation/navigator-key';
 import { TextDirectionScope } from '../toolkit/theme/text-direction';
@@ -72,6 +74,11 @@ export function MyApp({
           () => new GamificationCubit(platform.http),
           (cubit) => void cubit.close(),
         ),
+        provideEager(
+          CatalogueAlbums,
+          () => new CatalogueAlbums(appModel.catalogue?.(platform)),
+          (albums) => void albums.close(),
+        ),
         ...(appModel.favouritesEnabled ? favouritesScope(platform) : []),
       ]}
     >
@@ -82,15 +89,35 @@ export function MyApp({
   );
 }
 
-export function buildRouteTable(appModel: AppModel): RouteTable {
-  const routes = new Map<string, () => ReturnType<AppModel['activityList'][number]['getActivity']>>();
+export function buildRouteTable(
+  appModel: AppModel,
+  catalogue: () => readonly BaseActivity[] = () => [],
+): RouteTable {
+  const routes = new Map<string, () => ReactElement>();
   for (const activity of appModel.activityList)
     routes.set(activity.model.route, () => (
       <ActivityScreenBoundary model={resolveActivity(appModel.activityList, activity).model}>
         {activity.getActivity(appModel)}
       </ActivityScreenBoundary>
     ));
-  return routes;
+  // The catalogue's albums are known once its index has been read, and may change on every read.
+  const catalogueRoute = (name: string) => {
+    const activities = catalogue();
+    const activity = activities.find((candidate) => candidate.model.route === name);
+    if (!activity) return undefined;
+    const app = { activityList: [...appModel.activityList, ...activities] };
+    return () => (
+      <ActivityScreenBoundary model={activity.model}>{activity.getActivity(app)}</ActivityScreenBoundary>
+    );
+  };
+  return new (class extends Map<string, () => ReactElement> {
+    override get(name: string) {
+      return super.get(name) ?? catalogueRoute(name);
+    }
+    override has(name: string) {
+      return super.has(name) || catalogueRoute(name) !== undefined;
+    }
+  })(routes);
 }
 
 /** The screen-stack observers of the app root, in the order they are told of a move. */
@@ -111,10 +138,11 @@ export function rootObservers(
 /** The document's title, language and direction, the app theme, and the screen stack with its observers. */
 function AppShell({ appModel, state }: { appModel: AppModel; state: RootState }) {
   const audioPlayer = useDependency(GlobalAudioPlayerCubit);
+  const catalogue = useOptionalDependency(CatalogueAlbums);
   const services = usePlatform();
   const [{ stack, addressSync }] = useState(() => {
     const screenStack = new ScreenStack({
-      routes: buildRouteTable(appModel),
+      routes: buildRouteTable(appModel, () => catalogue?.state.activities ?? []),
       initialRoute: appModel.startRoute,
       observers: rootObservers(appModel, audioPlayer, services.crashReporter, state.html5GameObserver),
       onExit: () => services.appCloser.close(),
@@ -131,6 +159,10 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: RootState })
     state.navigatorKey.attach(screenStack);
     return { stack: screenStack, addressSync: sync };
   });
+
+  // Read once the first screen is there (and has taken the page drawn at build time over): the app's
+  // own albums never wait for it.
+  useEffect(() => void catalogue?.refresh(), [catalogue]);
 
   useEffect(() => {
     // The addresses follow the stack before the history is asked for backs, so its entries are there.

@@ -66,7 +66,7 @@ describe('start-up', () => {
   it('runs its steps in order and shows the start screen before the launch event', async () => {
     const { log } = await start();
     const steps = log.filter((entry) => !entry.startsWith('crash.breadcrumb'));
-    expect(steps.slice(0, 12)).toEqual([
+    expect(steps.slice(0, 13)).toEqual([
       'binding',
       'preferences.load',
       'read activityList',
@@ -78,6 +78,7 @@ describe('start-up', () => {
       'read adReporterModel',
       'read rewardAds',
       'read favouritesEnabled',
+      'read catalogue',
       'crash.start',
     ]);
     const order = (entry: string) => steps.indexOf(entry);

@@ -174,6 +174,7 @@ export function assembleAppModel(config: AppConfig, settings: AppSettings): AppM
     sentryConfig: settings.sentryConfig,
     projectId: settings.projectId,
     favouritesEnabled: config.favouritesEnabled(),
+    catalogue: config.catalogue(),
   });
 }
 

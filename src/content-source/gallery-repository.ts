@@ -14,6 +14,11 @@ import {
 export abstract class GalleryRepository {
   abstract getFirstPage(): Promise<ContentSourceResponse<Photo, MetaPayload>>;
 
+  /** The page after the one that carried `meta`; only asked for when a page carried one. */
+  getNextPage(_meta: MetaPayload): Promise<ContentSourceResponse<Photo, MetaPayload>> {
+    return Promise.reject(new Error(`${this.constructor.name} has no pages after the first`));
+  }
+
   /**
    * What the grid says when the source has nothing (yet): an empty page of a source that has it is
    * an ordinary state, not a failure.

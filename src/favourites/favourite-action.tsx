@@ -9,6 +9,9 @@ export function favouriteAction(favourites: FavouritesCubit): PhotoAction {
   return {
     source: favourites,
     actionFor(photo, album) {
+      // A kept entry names a packaged photo by its asset path; a catalogue's photos are not kept yet,
+      // so that no stored entry ever holds a web address.
+      if (photo.listed) return undefined;
       const assetPath = photo.image.assetName;
       const kept = favourites.contains(assetPath);
       return {

@@ -18,3 +18,28 @@ export class TimeoutError extends Error {
     this.name = 'TimeoutError';
   }
 }
+
+/**
+ * Runs `read` under a time limit: past `timeoutMs` its signal aborts and the call fails as a
+ * `TimeoutError` naming `what`, whatever `read` itself raised on the abort.
+ */
+export async function withinTime<T>(
+  what: string,
+  timeoutMs: number,
+  read: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    return await read(controller.signal);
+  } catch (error) {
+    if (timedOut) throw new TimeoutError(`${what} took longer than ${timeoutMs} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { appPath, isShellNavigation, runtimeCacheFor } from './cache-rules';
+import { appPath, catalogueCacheFor, isShellNavigation, runtimeCacheFor } from './cache-rules';
 
 const scope = new URL('https://app.example/wallpapers/');
 const at = (address: string) => appPath(new URL(address, scope), scope);
@@ -65,5 +65,28 @@ describe('page loads answered by the app shell', () => {
 
   it('never one of another origin', () => {
     expect(isShellNavigation(appPath(new URL('https://other.example/wallpapers/'), scope))).toBe(false);
+  });
+});
+
+describe('catalogueCacheFor', () => {
+  const album = 'https://cdn.test/wallpapers/albums/photogallery_1797855272_7cf4fe2984';
+  it.each([
+    ['https://cdn.test/wallpapers/catalogue.json', 'catalogue'],
+    [`${album}/page-1.json`, 'catalogue'],
+    [`${album}/page-12.json`, 'catalogue'],
+    [`${album}/file_1797855272005.jpg`, 'photos'],
+    [`${album}/variants/file_1797855272004-384.avif`, 'photos'],
+    [`${album}/thumbnails/file_1797855272005.jpg`, 'thumbnails'],
+    [`${album}/thumbnails/variants/file_1797855272005-256.webp`, 'thumbnails'],
+    ['http://127.0.0.1:4100/catalogue.json', 'catalogue'],
+    // none of the catalogue's own files
+    [`${album}/page-1.json?fresh=1`, undefined],
+    [`${album}/create-app-state.json`, undefined],
+    ['https://cdn.test/wallpapers/albums/other/page-1.json', undefined],
+    ['https://cdn.test/wallpapers/photo.jpg', undefined],
+    ['https://o4507281.ingest.sentry.io/api/4507281936/envelope/', undefined],
+    ['blob:https://cdn.test/catalogue.json', undefined],
+  ] as const)('%s is kept in %s', (address, cache) => {
+    expect(catalogueCacheFor(new URL(address))).toBe(cache);
   });
 });

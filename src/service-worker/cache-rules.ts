@@ -3,7 +3,7 @@
  * the rules hold for whatever screen asks (grid, viewer, crop, web view) and can be proven in a unit test.
  */
 
-export type RuntimeCacheName = 'thumbnails' | 'photos' | 'fonts';
+export type RuntimeCacheName = 'thumbnails' | 'photos' | 'fonts' | 'catalogue';
 
 export interface CacheBounds {
   readonly maxEntries: number;
@@ -20,7 +20,29 @@ export const runtimeCaches: Readonly<Record<RuntimeCacheName, CacheBounds>> = {
   thumbnails: { maxEntries: 400 },
   photos: { maxEntries: 80, maxBytes: 16 * 1024 * 1024 },
   fonts: { maxEntries: 40 },
+  // A catalogue's index and the album pages seen, about 40 KB a page.
+  catalogue: { maxEntries: 200, maxBytes: 8 * 1024 * 1024 },
 };
+
+/** An album's folder in a catalogue, wherever the catalogue lies. */
+const catalogueAlbum = /\/albums\/photogallery_\d{10}_[0-9a-f]{10}\/(.+)$/;
+
+/**
+ * The runtime cache of a catalogue's file, on whatever host the catalogue lies (the page's policy
+ * lets the app reach only its own catalogue's): the index and the album pages, read again in the
+ * background each time they are answered from the cache, and the pictures, kept with the packaged
+ * ones. Undefined for anything else.
+ */
+export function catalogueCacheFor(url: URL): RuntimeCacheName | undefined {
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+  if (url.search !== '') return undefined;
+  if (url.pathname.endsWith('/catalogue.json')) return 'catalogue';
+  const inAlbum = catalogueAlbum.exec(url.pathname)?.[1];
+  if (inAlbum === undefined) return undefined;
+  if (/^page-\d+\.json$/.test(inAlbum)) return 'catalogue';
+  if (!picture.test(inAlbum)) return undefined;
+  return inAlbum.startsWith('thumbnails/') ? 'thumbnails' : 'photos';
+}
 
 const picture = /\.(jpe?g|png|webp|gif|avif)$/i;
 

@@ -1,17 +1,19 @@
 /**
  * The offline worker: the app shell comes from the precache, pictures and rare font subsets from
- * bounded caches once seen, and every in-app page load gets the shell. Other origins (crash reporting,
- * analytics, the ad reporter) match no route and always go to the network, never to a cache.
+ * bounded caches once seen, and every in-app page load gets the shell. A catalogue's files are kept
+ * too, on its own host. Other origins (crash reporting, analytics, the ad reporter) match no route and
+ * always go to the network, never to a cache.
  */
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { Route, Router } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
 import { ByteLimitPlugin } from './byte-limit-plugin';
 import {
   appPath,
+  catalogueCacheFor,
   isShellNavigation,
   runtimeCacheFor,
   runtimeCaches,
@@ -42,20 +44,27 @@ router.registerRoute(
   ),
 );
 
-function cacheFirst(name: RuntimeCacheName): CacheFirst {
+function bounded(name: RuntimeCacheName) {
   const bounds = runtimeCaches[name];
-  return new CacheFirst({
+  return {
     cacheName: name,
     plugins: [
       new ExpirationPlugin({ maxEntries: bounds.maxEntries, purgeOnQuotaError: true }),
       ...(bounds.maxBytes ? [new ByteLimitPlugin(bounds.maxBytes)] : []),
     ],
-  });
+  };
 }
 
+// The catalogue's index and pages change when it is made again; its pictures keep their names.
 for (const name of Object.keys(runtimeCaches) as RuntimeCacheName[]) {
-  const handler = cacheFirst(name);
-  router.registerRoute(new Route(({ url }) => runtimeCacheFor(appPath(url, scope)) === name, handler));
+  const handler =
+    name === 'catalogue' ? new StaleWhileRevalidate(bounded(name)) : new CacheFirst(bounded(name));
+  router.registerRoute(
+    new Route(
+      ({ url }) => (runtimeCacheFor(appPath(url, scope)) ?? catalogueCacheFor(url)) === name,
+      handler,
+    ),
+  );
 }
 
 router.addFetchListener();

@@ -10,6 +10,8 @@ import type {
 import type { AdReporterModel } from '../services/ads/ad-reporter-model';
 import { initAds, type InitAdsDeps } from '../services/ads/init-ads';
 import type { LicenseAgreementModel } from '../services/agreement/license-agreement-model';
+import type { PlatformServices } from '../../platform/platform';
+import type { CatalogueAlbumSource } from '../services/catalogue/catalogue-albums';
 import type { AppDrawer } from '../widgets/drawer/app-drawer';
 import type { RateAppConfig } from './rate-app-config';
 import type { SentryConfig } from './sentry-config';
@@ -37,6 +39,8 @@ export interface AppModelFields {
   readonly projectId: string;
   /** Photos can be kept as favourites (the heart of the viewer, a favourites gallery). */
   readonly favouritesEnabled?: boolean;
+  /** Where the albums of a catalogue on a web host come from, when the app names one. */
+  readonly catalogue?: (platform: PlatformServices) => CatalogueAlbumSource | undefined;
 }
 
 /** The root record of one app's configuration; built once at start-up and only read afterwards. */

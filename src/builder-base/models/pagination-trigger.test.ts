@@ -19,4 +19,53 @@ describe('PaginationTrigger', () => {
     for (const offset of offsets) trigger.onScroll({ offset, maxScrollExtent });
     expect(count).toBe(triggers);
   });
+
+  it.each<[string, readonly [number, number][], number]>([
+    [
+      'reaching two view heights before the end',
+      [
+        [500, 3000],
+        [1000, 3000],
+        [1300, 3000],
+      ],
+      1,
+    ],
+    [
+      'staying further away than that',
+      [
+        [500, 3000],
+        [1199, 3000],
+      ],
+      0,
+    ],
+    // The page arrived while the user was still near the end: moving on asks for the next one.
+    [
+      'the list growing while near its end',
+      [
+        [1300, 3000],
+        [1400, 3000],
+        [1500, 3200],
+      ],
+      2,
+    ],
+    [
+      'moving on near the end of a list that did not grow',
+      [
+        [1300, 3000],
+        [1400, 3000],
+        [1500, 3000],
+      ],
+      1,
+    ],
+  ])('with a lead of two 900-pixel views: %s', (_name, scrolls, triggers) => {
+    let count = 0;
+    // read at each scroll, as a gallery gives it while pages are left
+    const trigger = new PaginationTrigger(
+      () => count++,
+      () => 2,
+    );
+    for (const [offset, maxScrollExtent] of scrolls)
+      trigger.onScroll({ offset, maxScrollExtent, viewportHeight: 900 });
+    expect(count).toBe(triggers);
+  });
 });

@@ -2,6 +2,10 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { frameActions, useDrawerOpener } from '../../builder-base/activities/base-activity-widget';
 import { SearchType } from '../../builder-base/activities/base-activity-model';
+import {
+  useCatalogueActivities,
+  useCatalogueAlbums,
+} from '../../builder-base/services/catalogue/catalogue-albums';
 import { AppModel } from '../../builder-base/models/app-model';
 import type { ActionContext } from '../../builder-base/models/app-bar-action';
 import { SearchQueryCubit, SearchQueryEmpty } from '../../builder-base/services/search/search-query-cubit';
@@ -22,6 +26,7 @@ import { columnCount } from '../../toolkit/layout/column-count';
 import { useScreenSize } from '../../toolkit/layout/screen-size';
 import { useScreenStack } from '../../toolkit/navigation/route-context';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
+import { RefreshIndicator } from '../../toolkit/scroll/refresh-indicator';
 import { useScrolledPast } from '../../toolkit/scroll/scrolled-past';
 import { useBloc, useBlocState } from '../../toolkit/state/bloc-react';
 import { useThemeRecord } from '../../toolkit/theme/theme-scope';
@@ -81,11 +86,22 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
     },
     [searchable, searchQuery],
   );
-  const cards = model.dashboardWidgetsFor(appModel.activityList);
+  const ownCards = model.dashboardWidgetsFor(appModel.activityList);
+  const catalogue = useCatalogueAlbums();
+  const catalogueActivities = useCatalogueActivities();
+  // The catalogue's albums follow the app's own cards, in the catalogue's order.
+  const cards = useMemo(() => {
+    const added = catalogueActivities.flatMap((activity) => {
+      const card = activity.dashboardWidgets.get(model.route);
+      return card ? [card] : [];
+    });
+    return added.length === 0 ? ownCards : [...ownCards, ...added];
+  }, [ownCards, catalogueActivities, model.route]);
+  const refreshCatalogue = useCallback(() => catalogue.refresh(), [catalogue]);
   const { width } = useScreenSize();
   const columns = columnCount(Math.min(width, dashboardMaxContentWidth), dashboardGridColumns);
 
-  return (
+  const view = (
     <div
       ref={scrollRef}
       data-dashboard-scroll-view
@@ -136,5 +152,14 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
         />
       </div>
     </div>
+  );
+  // Pulling the dashboard down reads the catalogue's index again. Whether it can is the app's
+  // configuration's to say, so that the page drawn at build time is the one the app takes over.
+  return appModel.catalogue ? (
+    <RefreshIndicator onRefresh={refreshCatalogue} controller={controller} strokeWidth={2.5}>
+      {view}
+    </RefreshIndicator>
+  ) : (
+    view
   );
 }

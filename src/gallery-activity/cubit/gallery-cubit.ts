@@ -12,6 +12,8 @@ import {
   GalleryFirstPageInitial,
   GalleryFirstPageLoaded,
   GalleryFirstPageLoading,
+  GalleryNextPageFailure,
+  GalleryNextPageLoading,
   GalleryRefreshError,
   GalleryRefreshLoading,
   type GalleryState,
@@ -45,8 +47,12 @@ type Page = ContentSourceResponse<Photo, MetaPayload>;
  * photos when a reload fails, and after a reload failed for lack of network watches for its return.
  */
 export class GalleryCubit extends Cubit<GalleryState> {
-  /** The photos of the last page received. */
+  /** The photos of the pages received, in order. */
   private _photos: readonly Photo[] = [];
+  /** What the last page received says of the page after it; absent when there is none. */
+  private _next: MetaPayload | undefined;
+  /** The next page's request, while one runs. */
+  private _nextRequest: Promise<void> | undefined;
   /** Cancels the current network watch; absent while none runs. */
   private _connectivitySubscription: (() => void) | undefined;
 
@@ -96,8 +102,60 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.showPage(page.response);
   }
 
-  /** The packaged list arrives whole as the first page, so there is never a page after it. */
-  async fetchNextPage(): Promise<void> {}
+  /** Whether a page after the shown photos is left to ask for. */
+  get hasNextPage(): boolean {
+    return this._next !== undefined;
+  }
+
+  /**
+   * Asks for the page after the shown photos, once at a time, while the grid shows them and one is
+   * left. A page that fails leaves the photos shown with the failure after them, and is asked for
+   * again only by `retryNextPage` (the failure's "Try again"), not by further scrolling.
+   */
+  fetchNextPage(): Promise<void> {
+    return this.nextPage(false);
+  }
+
+  retryNextPage(): Promise<void> {
+    return this.nextPage(true);
+  }
+
+  private nextPage(retry: boolean): Promise<void> {
+    this._nextRequest ??= this.requestNextPage(retry).finally(() => (this._nextRequest = undefined));
+    return this._nextRequest;
+  }
+
+  private async requestNextPage(retry: boolean): Promise<void> {
+    const next = this._next;
+    const shown = this.state;
+    const showing = retry
+      ? shown instanceof GalleryNextPageFailure
+      : shown instanceof GalleryFirstPageLoaded || shown instanceof GalleryConnectionRestored;
+    if (!next || !showing) return;
+    const photos = this._photos;
+    this.emit(new GalleryNextPageLoading(photos));
+    let response: Page;
+    try {
+      response = await this.repository.getNextPage(next);
+    } catch (error) {
+      // A reload meanwhile has shown other photos: this page belonged to the old ones.
+      if (this.isClosed || this._next !== next) return;
+      const network = isNetworkFailure(error);
+      if (!network) print(String(error));
+      this.emit(
+        new GalleryNextPageFailure(
+          network ? networkErrorTitle : generalErrorTitle,
+          network ? networkErrorMessage : generalErrorMessage,
+          photos,
+        ),
+      );
+      return;
+    }
+    if (this.isClosed || this._next !== next) return;
+    this._photos = [...photos, ...response.data];
+    this._next = response.meta;
+    this.emit(new GalleryFirstPageLoaded(this._photos));
+  }
 
   override close(): void {
     this.cancelWatch();
@@ -115,6 +173,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   private showPage(response: Page): void {
     this._photos = response.data;
+    this._next = response.meta;
     const { emptyText } = this.repository;
     this.emit(
       response.data.length > 0

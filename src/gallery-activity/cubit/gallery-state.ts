@@ -78,3 +78,21 @@ export class GalleryConnectionRestored extends GalleryState {
     super();
   }
 }
+
+/** The grid shows its photos and the page after them is on its way. */
+export class GalleryNextPageLoading extends GalleryState {
+  constructor(readonly photos: readonly Photo[]) {
+    super();
+  }
+}
+
+/** The page after the shown photos failed; they stay on screen, with the failure after them. */
+export class GalleryNextPageFailure extends GalleryState {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+    readonly photos: readonly Photo[],
+  ) {
+    super();
+  }
+}

@@ -30,6 +30,8 @@ import {
   GalleryFirstPageEmpty,
   GalleryFirstPageFailure,
   GalleryFirstPageLoaded,
+  GalleryNextPageFailure,
+  GalleryNextPageLoading,
   GalleryRefreshError,
   GalleryRefreshLoading,
   type GalleryState,
@@ -44,7 +46,9 @@ function showsGrid(state: GalleryState): boolean {
     state instanceof GalleryFirstPageLoaded ||
     state instanceof GalleryRefreshLoading ||
     state instanceof GalleryRefreshError ||
-    state instanceof GalleryConnectionRestored
+    state instanceof GalleryConnectionRestored ||
+    state instanceof GalleryNextPageLoading ||
+    state instanceof GalleryNextPageFailure
   );
 }
 
@@ -105,10 +109,15 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
 
   useEffect(
     () =>
-      new PaginationTrigger(() => {
-        developerLog('onPaginationTriggered');
-        void cubit.fetchNextPage();
-      }).attach(scrollController),
+      // A next page is asked for two screens before the end, so that it is there as the user arrives;
+      // a list that has arrived whole tells of its end at the end.
+      new PaginationTrigger(
+        () => {
+          developerLog('onPaginationTriggered');
+          void cubit.fetchNextPage();
+        },
+        () => (cubit.hasNextPage ? 2 : 0),
+      ).attach(scrollController),
     [cubit, scrollController],
   );
 
@@ -168,6 +177,19 @@ function GalleryBody({
         scrollAnchor={scrollAnchor}
         itemCount={photos.length}
         crossAxisCount={model.gridColumns}
+        footer={
+          state instanceof GalleryNextPageLoading ? (
+            <CenteredFill>
+              <ProgressIndicator strokeWidth={4} aria-label="Loading more pictures" />
+            </CenteredFill>
+          ) : state instanceof GalleryNextPageFailure ? (
+            <ContentFailureDialog
+              title={state.title}
+              message={state.message}
+              onRetry={() => void cubit.retryNextPage()}
+            />
+          ) : undefined
+        }
         itemBuilder={(index) => (
           <GridPhotoItem
             tileStyle={model.tileStyle}

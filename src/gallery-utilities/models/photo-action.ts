@@ -8,7 +8,8 @@ import type { Photo, PhotoAlbum } from './photo';
  */
 export interface PhotoAction {
   readonly source: { readonly state: unknown; listen(onChange: () => void): () => void };
-  actionFor(photo: Photo, album: PhotoAlbum): AppBarAction;
+  /** The action for `photo`; undefined where it does not apply to it. */
+  actionFor(photo: Photo, album: PhotoAlbum): AppBarAction | undefined;
 }
 
 const none: readonly PhotoAction[] = Object.freeze([]);

@@ -1,5 +1,6 @@
 import type { AssetImage } from '../../toolkit/images/asset-image';
 import { record } from '../../toolkit/record';
+import type { PhotoDetails } from '../photo-details';
 
 export interface PhotoAlbumFields {
   readonly route: string;
@@ -13,6 +14,14 @@ export interface PhotoAlbumFields {
 /** The album a photo belongs to, and what it lets the viewer do with its photos. */
 export class PhotoAlbum extends record<PhotoAlbumFields>() {}
 
+/** What a photo from a catalogue brings along that a packaged one finds beside it. */
+export interface ListedPhotoParts {
+  /** The grid's tile picture with its copies. */
+  readonly thumbnail: AssetImage;
+  readonly thumbnailWidth: number;
+  readonly details: PhotoDetails;
+}
+
 /** One photo of an album. */
 export class Photo {
   constructor(
@@ -22,11 +31,13 @@ export class Photo {
     readonly fileName: string,
     /** Set when a gallery shows photos of other albums (the favourites): the album each came from. */
     readonly album?: PhotoAlbum,
+    /** Set for a catalogue's photo; a packaged photo's thumbnail and details lie beside it. */
+    readonly listed?: ListedPhotoParts,
   ) {}
 
   /** The same photo, known to come from `album`. */
   inAlbum(album: PhotoAlbum): Photo {
-    return new Photo(this.image, this.title, this.description, this.fileName, album);
+    return new Photo(this.image, this.title, this.description, this.fileName, album, this.listed);
   }
 
   toString(): string {

@@ -46,6 +46,7 @@ export function GalleryView({
   itemCount,
   crossAxisCount,
   itemBuilder,
+  footer,
 }: {
   onRefresh: () => Promise<unknown>;
   scrollController: ScrollController;
@@ -53,6 +54,8 @@ export function GalleryView({
   itemCount: number;
   crossAxisCount: number;
   itemBuilder: (index: number) => ReactNode;
+  /** Drawn after the last row (the next page on its way, or its failure). */
+  footer?: ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<TileRange>({ start: 0, end: 0 });
@@ -148,6 +151,7 @@ export function GalleryView({
           >
             <TileSizeContext value={layout.tileSize}>{tiles}</TileSizeContext>
           </div>
+          {footer && <div style={{ position: 'relative', minHeight: 280 }}>{footer}</div>}
         </div>
       </RefreshIndicator>
     </div>

@@ -25,7 +25,18 @@ function loadingIndicator({ loaded, total }: LoadProgress) {
 }
 
 /** The thumbnail as wide as a tile `tileSize` CSS pixels wide needs; its own width before layout. */
-function thumbnailFor(photoPath: string, tileSize: number, pixelRatio: number): string {
+function thumbnailFor(photo: Photo, tileSize: number, pixelRatio: number): string {
+  const { listed } = photo;
+  if (listed) {
+    const { thumbnail, thumbnailWidth } = listed;
+    if (tileSize <= 0) return thumbnail.assetName;
+    const candidates = [
+      { path: thumbnail.assetName, width: thumbnailWidth },
+      ...(thumbnail.files ?? []).map((file) => ({ path: file.address, width: file.width })),
+    ];
+    return chooseCandidate(candidates, tileSize, pixelRatio).path;
+  }
+  const photoPath = photo.image.assetName;
   if (tileSize <= 0) return thumbnailPath(photoPath);
   return chooseCandidate(thumbnailCandidates(photoPath), tileSize, pixelRatio).path;
 }
@@ -45,7 +56,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   return (
     <Hero tag={String(index)} style={fill}>
       <LoadingImage
-        sources={[thumbnailFor(path, tileSize, pixelRatio), path]}
+        sources={[thumbnailFor(photo, tileSize, pixelRatio), path]}
         load={(source, options) => assets.loadBlob(source, options)}
         alt=""
         fit="cover"

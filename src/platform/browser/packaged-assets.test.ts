@@ -86,3 +86,23 @@ describe('PackagedAssets.loadBytes', () => {
     expect((await assets.loadBytes('photo.jpg')).length).toBe(5);
   });
 });
+
+describe('PackagedAssets addresses', () => {
+  it.each([
+    ['downloaded_assets/a b/file_1.jpg', '/app/downloaded_assets/a%20b/file_1.jpg'],
+    ['https://cdn.test/albums/x/file.jpg', 'https://cdn.test/albums/x/file.jpg'],
+    ['http://127.0.0.1:4100/albums/x/file.jpg', 'http://127.0.0.1:4100/albums/x/file.jpg'],
+    ['javascript:alert(1)', 'about:invalid'],
+    ['data:image/png;base64,AAAA', 'about:invalid'],
+  ])('%s loads from %s', (path, expected) => {
+    expect(new PackagedAssets('/app/', vi.fn()).url(path)).toBe(expected);
+  });
+
+  it('never requests an address of another scheme', async () => {
+    const fetchFn = vi.fn();
+    await expect(new PackagedAssets('/app/', fetchFn).loadBytes('data:,hello')).rejects.toThrow(
+      'at no address the app loads',
+    );
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+});

@@ -1,4 +1,5 @@
-import { SocketError, TimeoutError } from '../network-errors';
+import { SocketError, withinTime } from '../network-errors';
+import { refusedAddress } from '../../toolkit/images/asset-image';
 import type { AssetBundle, AssetLoadOptions } from '../services';
 
 /** How long a request for an asset may take, answer and body, before it counts as a lost connection. */
@@ -12,7 +13,13 @@ export class PackagedAssets implements AssetBundle {
     private readonly timeoutMs = assetTimeoutMs,
   ) {}
 
+  /**
+   * An asset path under the base URL; a whole web address (a catalogue's picture, checked when its
+   * catalogue was read) as it is. Any other scheme is never loaded.
+   */
   url(path: string): string {
+    if (/^https?:\/\//i.test(path)) return path;
+    if (/^[a-z][a-z\d+.-]*:/i.test(path)) return refusedAddress;
     const base = this.baseUrl.endsWith('/') ? this.baseUrl : `${this.baseUrl}/`;
     return base + path.split('/').map(encodeURIComponent).join('/');
   }
@@ -28,22 +35,8 @@ export class PackagedAssets implements AssetBundle {
     return this.withinTime(path, async (signal) => (await this.fetchAsset(path, signal)).text());
   }
 
-  /** Runs `read` under a time limit; a request that hangs past it is aborted and fails as a timeout. */
-  private async withinTime<T>(path: string, read: (signal: AbortSignal) => Promise<T>): Promise<T> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-    try {
-      return await read(controller.signal);
-    } catch (error) {
-      if (timedOut) throw new TimeoutError(`Asset ${path} took longer than ${this.timeoutMs} ms`);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+  private withinTime<T>(path: string, read: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    return withinTime(`Asset ${path}`, this.timeoutMs, read);
   }
 
   async loadBlob(path: string, { signal, onProgress }: AssetLoadOptions = {}): Promise<Blob> {
@@ -68,9 +61,11 @@ export class PackagedAssets implements AssetBundle {
   }
 
   private async fetchAsset(path: string, signal?: AbortSignal): Promise<Response> {
+    const url = this.url(path);
+    if (url === refusedAddress) throw new Error(`Asset ${path} is at no address the app loads`);
     let response: Response;
     try {
-      response = await this.fetchFn(this.url(path), { signal });
+      response = await this.fetchFn(url, { signal });
     } catch (error) {
       // fetch rejects only when no answer came at all: the connection is missing or broke off.
       if (signal?.aborted) throw error;

@@ -29,10 +29,13 @@ export interface ServiceWorkerAppUpdatesDeps {
 const hourMs = 60 * 60 * 1000;
 
 function pageUrls(): string[] {
-  return performance
-    .getEntriesByType('resource')
-    .map((entry) => entry.name)
-    .filter((url) => new URL(url).origin === location.origin);
+  return (
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      // Others' too: the worker keeps only what its rules name (a catalogue's files on its own host).
+      .filter((url) => /^https?:/.test(url))
+  );
 }
 
 function onControllerChange(listener: () => void): void {

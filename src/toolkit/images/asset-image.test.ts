@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AssetImage, variantPath, variantSrcSet } from './asset-image';
+import { AssetImage, variantFormats, variantPath, variantSrcSet } from './asset-image';
 
 describe('picture variants', () => {
   it.each([
@@ -17,5 +17,20 @@ describe('picture variants', () => {
       '/app/d/variants/file_1-256.webp 256w, /app/d/variants/file_1-512.webp 512w',
     );
     expect(variantSrcSet(new AssetImage('d/file_1.jpg'), 'avif', (path) => path)).toBe('');
+  });
+});
+
+describe('pictures listed file by file', () => {
+  it('give their formats in listed order and one srcset per format', () => {
+    const image = new AssetImage('https://cdn.test/c/card.jpg', undefined, [
+      { address: 'https://cdn.test/c/card-384.avif', width: 384, format: 'avif' },
+      { address: 'https://cdn.test/c/card-384.webp', width: 384, format: 'webp' },
+      { address: 'https://cdn.test/c/card-768.avif', width: 768, format: 'avif' },
+    ]);
+    expect(variantFormats(image)).toEqual(['avif', 'webp']);
+    expect(variantSrcSet(image, 'avif', (address) => address)).toBe(
+      'https://cdn.test/c/card-384.avif 384w, https://cdn.test/c/card-768.avif 768w',
+    );
+    expect(variantSrcSet(image, 'jpeg', (address) => address)).toBe('');
   });
 });

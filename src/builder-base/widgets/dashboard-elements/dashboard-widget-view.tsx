@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
 import { useScreenStack } from '../../../toolkit/navigation/route-context';
-import { variantSrcSet } from '../../../toolkit/images/asset-image';
+import { refusedAddress, variantFormats, variantSrcSet } from '../../../toolkit/images/asset-image';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
@@ -35,7 +35,8 @@ function CardPicture({
   // Connectivity is read only once a picture failed: the start screen is also drawn at build time.
   const platform = usePlatform();
   const theme = useThemeRecord();
-  const [load, setLoad] = useState({ attempt: 0, failed: false });
+  // A picture at an address the app never loads fails without asking anyone.
+  const [load, setLoad] = useState({ attempt: 0, failed: url(image.assetName) === refusedAddress });
   const picture = useRef<HTMLImageElement>(null);
   // A picture of the page drawn at build time may have failed before the app took the page over.
   useEffect(() => {
@@ -61,7 +62,7 @@ function CardPicture({
   // The browser picks the smallest variant that fills the card on this screen.
   return (
     <picture key={load.attempt}>
-      {image.variants?.formats.map((format) => (
+      {variantFormats(image).map((format) => (
         <source
           key={format}
           type={`image/${format}`}
@@ -75,6 +76,8 @@ function CardPicture({
         alt=""
         draggable={false}
         decoding="async"
+        // A catalogue's picture is asked for as its pages are, so that the offline worker can keep it.
+        crossOrigin={/^https?:/i.test(image.assetName) ? 'anonymous' : undefined}
         fetchPriority={fetchPriority}
         onError={() => setLoad(({ attempt }) => ({ attempt, failed: true }))}
         style={{ ...coverCard, objectFit: 'cover', pointerEvents: 'none' }}

@@ -6,6 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useMemo } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
 import { Glyph } from '../../../toolkit/icons/glyph';
@@ -15,6 +16,7 @@ import { cssColor, withOpacity } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import type { ThemeRecord } from '../../../toolkit/theme/theme-record';
 import { ThemeScope, useThemeRecord } from '../../../toolkit/theme/theme-scope';
+import { useCatalogueActivities } from '../../services/catalogue/catalogue-albums';
 import { NavigationController } from '../../services/navigation/navigation-controller';
 import { pushAboutActivity } from './about-entries';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app-drawer';
@@ -102,6 +104,12 @@ function AboutTile() {
 export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
   const theme = useThemeRecord();
   const scheme = drawer.colorScheme;
+  // The catalogue's albums follow the app's own entries.
+  const catalogue = useCatalogueActivities();
+  const items = useMemo(
+    () => [...drawer.items, ...catalogue.map((activity) => new DrawerTile(activity.model, true))],
+    [drawer.items, catalogue],
+  );
   return (
     <nav
       aria-label="Navigation menu"
@@ -120,7 +128,7 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
         thumbColor={cssColor(withOpacity(scheme.onBackground, 0.45))}
       >
         <List disablePadding>
-          {drawer.items.map((item, index) =>
+          {items.map((item, index) =>
             item instanceof DrawerTile ? (
               <ListItem key={item.activityModel.route} disablePadding>
                 <DrawerTileView tile={item} />

@@ -85,7 +85,8 @@ export function PhotoDetailsSheet({
 
   useEffect(() => {
     let current = true;
-    void catalog.detailsOf(photo.image.assetName).then((details) => {
+    const known = photo.listed?.details;
+    void (known ? Promise.resolve(known) : catalog.detailsOf(photo.image.assetName)).then((details) => {
       if (current) setLoaded({ details });
     });
     return () => {

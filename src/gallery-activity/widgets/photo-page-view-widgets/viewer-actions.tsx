@@ -26,7 +26,7 @@ export function ViewerActions(props: ViewerActionsProps) {
   useStatesOf(added);
   return (
     <AppBarActions
-      actions={[...added.map((action) => action.actionFor(photo, album)), ...viewerActions(props)]}
+      actions={[...added.flatMap((action) => action.actionFor(photo, album) ?? []), ...viewerActions(props)]}
     />
   );
 }

@@ -1,0 +1,517 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import sharp from 'sharp';
+
+import { writeFixtureTree, type FixturePhoto } from '../scripts/create-app/photo-fixtures';
+import { contentTypes, runCommand } from './test-servers';
+import { expect, reportEveryCrash, test } from './fixtures';
+
+// The app is built here with a catalogue address on a second server of another origin (127.0.0.1
+// beside the app's localhost, each on a port of its own), which answers with CORS headers as a
+// CDN does. The tests share that server, so they run one after the other.
+test.describe.configure({ mode: 'serial' });
+
+let scratch: string;
+let appServer: Server;
+let catalogueServer: Server;
+let appOrigin: string;
+let catalogueOrigin: string;
+/** What the catalogue server answers for each path, before its folder. */
+let answers: Record<string, (response: ServerResponse) => void> = {};
+/** The folder the catalogue server serves. */
+let catalogueFolder: string;
+/** Every path the catalogue server was asked for, in order. */
+let asked: string[] = [];
+let refuseCors = false;
+
+async function answerFile(folder: string, path: string, response: ServerResponse, headers = {}) {
+  const file = normalize(join(folder, path.endsWith('/') ? `${path}index.html` : path));
+  if (!file.startsWith(folder + sep)) return void response.writeHead(404, headers).end();
+  try {
+    const body = await readFile(file);
+    const type = contentTypes[extname(file)];
+    response.writeHead(200, { ...headers, ...(type ? { 'content-type': type } : {}) }).end(body);
+  } catch {
+    response.writeHead(404, headers).end();
+  }
+}
+
+function listen(handler: (request: IncomingMessage, response: ServerResponse) => void, host: string) {
+  const server = createServer(handler);
+  return new Promise<{ server: Server; origin: string }>((resolve) =>
+    server.listen(0, host, () =>
+      resolve({ server, origin: `http://${host}:${(server.address() as AddressInfo).port}` }),
+    ),
+  );
+}
+
+const tiny: FixturePhoto = { width: 90, height: 160 };
+
+/** A photo folder: "Harbour" of 130 photos (three pages: 60, 60 and 10), "Meadow" of two. */
+function photoFolder(extra: Record<string, FixturePhoto> = {}): Record<string, FixturePhoto> {
+  const files: Record<string, FixturePhoto> = { 'Meadow/Dew.jpg': tiny, 'Meadow/Grass.jpg': tiny };
+  for (let i = 1; i <= 130; i++) files[`Harbour/Boat_${i}.jpg`] = tiny;
+  return { ...files, ...extra };
+}
+
+async function makeCatalogue(photos: string, out: string): Promise<void> {
+  await runCommand(
+    'npx',
+    [
+      'tsx',
+      'scripts/create-app/create-app.ts',
+      photos,
+      '--catalogue',
+      out,
+      '--package',
+      'com.zemtra.wallpapers',
+    ],
+    {},
+  );
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  scratch = await mkdtemp(join(tmpdir(), 'catalogue-e2e-'));
+  await writeFixtureTree(join(scratch, 'photos'), photoFolder());
+  catalogueFolder = join(scratch, 'catalogue');
+  const catalogue = await listen((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    asked.push(path);
+    const cors = refuseCors ? {} : { 'access-control-allow-origin': '*' };
+    const answer = answers[path];
+    if (answer) return answer(response);
+    void answerFile(catalogueFolder, path.slice(1), response, cors);
+  }, '127.0.0.1');
+  catalogueServer = catalogue.server;
+  catalogueOrigin = catalogue.origin;
+  const dist = join(scratch, 'dist');
+  await Promise.all([
+    makeCatalogue(join(scratch, 'photos'), catalogueFolder),
+    runCommand('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+      VITE_CATALOGUE: `${catalogueOrigin}/catalogue.json`,
+    }),
+  ]);
+  const app = await listen((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    void answerFile(dist, path === '/' ? 'index.html' : path.slice(1), response);
+  }, 'localhost');
+  appServer = app.server;
+  appOrigin = app.origin;
+});
+
+test.afterAll(async () => {
+  appServer?.close();
+  catalogueServer?.close();
+  if (scratch) await rm(scratch, { recursive: true, force: true });
+});
+
+test.beforeEach(() => {
+  answers = {};
+  asked = [];
+  refuseCors = false;
+});
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const card = (page: Page, title: string) => dashboard(page).getByRole('button', { name: title, exact: true });
+const grid = (page: Page) => page.getByRole('list', { name: 'Photos' });
+const tile = (page: Page, title: string) => grid(page).getByRole('button', { name: title, exact: true });
+const cardTitles = (page: Page) =>
+  dashboard(page)
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent),
+    );
+
+/** Whether every picture of `selector` has decoded. */
+const picturesLoaded = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .evaluateAll((images) =>
+      images.map(
+        (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+
+/** Starts the app and records what it throws past every handler. */
+async function start(page: Page): Promise<string[]> {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  await page.goto(`${appOrigin}/`);
+  await expect(dashboard(page)).toBeVisible();
+  return uncaught;
+}
+
+test('the catalogue albums follow the packaged ones on the dashboard and in the drawer, with their cards', async ({
+  page,
+}) => {
+  const uncaught = await start(page);
+  await expect(card(page, 'Harbour')).toBeVisible();
+  const titles = await cardTitles(page);
+  // the packaged albums first, the catalogue's after them in its order
+  expect(titles.indexOf('Ocean Waves')).toBeGreaterThanOrEqual(0);
+  expect(titles.slice(-2)).toEqual(['Harbour', 'Meadow']);
+  await card(page, 'Meadow').scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => picturesLoaded(page, 'section[aria-label="Dashboard page"] img'))
+    .not.toContain(false);
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer.getByRole('button', { name: 'Meadow' })).toBeVisible();
+  // each entry's text after its icon's glyph
+  const entries = (await drawer.getByRole('button').allTextContents()).map((text) =>
+    text.replace(/[^\x20-\x7e]/g, '').trim(),
+  );
+  expect(entries.slice(-3)).toEqual(['Harbour', 'Meadow', 'About']);
+  await drawer.getByRole('button', { name: 'Meadow' }).tap();
+  await expect(tile(page, 'Dew')).toBeVisible();
+  await expect(tile(page, 'Grass')).toBeVisible();
+  expect(uncaught).toEqual([]);
+});
+
+/** The ids of the catalogue's albums by title, as the command wrote them. */
+async function albumIds(): Promise<Record<string, string>> {
+  const index = JSON.parse(await readFile(join(catalogueFolder, 'catalogue.json'), 'utf8')) as {
+    albums: { id: string; title: string }[];
+  };
+  return Object.fromEntries(index.albums.map((album) => [album.title, album.id]));
+}
+
+/** Scrolls the grid down, as far as it goes now, until `title`'s tile is there. */
+async function scrollUntil(page: Page, title: string): Promise<void> {
+  await expect(async () => {
+    await grid(page).evaluate((list) => {
+      const scroller = list.parentElement!;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(tile(page, title)).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
+test('a gallery pages through its three pages as it scrolls, each page one request, a failed page retried', async ({
+  page,
+}) => {
+  const { Harbour: harbour } = await albumIds();
+  const pagePath = (n: number) => `/albums/${harbour}/page-${n}.json`;
+  const uncaught = await start(page);
+  await card(page, 'Harbour').tap();
+  await expect(tile(page, 'Boat 1')).toBeVisible();
+  await expect(grid(page).getByRole('listitem').first().locator('img')).toBeVisible();
+  await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).not.toContain(false);
+  expect(asked.filter((path) => path.endsWith('.json'))).toEqual(['/catalogue.json', pagePath(1)]);
+
+  // The second page fails: the photos shown stay, the failure panel follows them, and retries.
+  let failing = true;
+  answers[pagePath(2)] = (response) => {
+    if (failing) return void response.writeHead(500, { 'access-control-allow-origin': '*' }).end();
+    delete answers[pagePath(2)];
+    void answerFile(catalogueFolder, pagePath(2).slice(1), response, { 'access-control-allow-origin': '*' });
+  };
+  const failure = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(async () => {
+    await grid(page).evaluate((list) => {
+      const scroller = list.parentElement!;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(failure).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(failure).toContainText('There was an error while trying to display pictures.');
+  await expect(tile(page, 'Boat 60')).toBeAttached();
+  failing = false;
+  await failure.getByRole('button', { name: 'Try again' }).tap();
+  await expect(tile(page, 'Boat 61')).toBeVisible();
+
+  await scrollUntil(page, 'Boat 130');
+  expect(asked.filter((path) => path.includes('/page-'))).toEqual([
+    pagePath(1),
+    pagePath(2),
+    pagePath(2),
+    pagePath(3),
+  ]);
+  // the end of the album asks for nothing more
+  await grid(page).evaluate((list) => list.parentElement!.scrollBy(0, -400));
+  await grid(page).evaluate((list) => (list.parentElement!.scrollTop = list.parentElement!.scrollHeight));
+  await expect(tile(page, 'Boat 130')).toBeVisible();
+  expect(asked.filter((path) => path.includes('/page-'))).toHaveLength(4);
+  expect(uncaught).toEqual([]);
+});
+
+const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
+const cropScreen = (page: Page) => page.getByRole('region', { name: 'Crop wallpaper' });
+
+test('a catalogue photo opens in the viewer, is cropped and set as wallpaper, and shared as its file', async ({
+  page,
+}) => {
+  const { Meadow: meadow } = await albumIds();
+  const uncaught = await start(page);
+  await card(page, 'Meadow').tap();
+  await tile(page, 'Grass').tap();
+  const photo = viewer(page).locator('img[alt="Grass"]');
+  await expect(photo).toBeVisible();
+  await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(90);
+  expect(await photo.getAttribute('src')).toMatch(
+    new RegExp(`^${catalogueOrigin}/albums/${meadow}/file_\\d+\\.jpg$`),
+  );
+  const actions = viewer(page).getByRole('toolbar', { name: 'Photo actions' });
+  // a catalogue's photo is not kept as a favourite (yet): no heart
+  await expect(actions.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(actions.getByRole('button', { name: 'Favourite' })).toHaveCount(0);
+
+  const shared = page.waitForEvent('download');
+  await actions.getByRole('button', { name: 'Share' }).tap();
+  const sharedFile = await shared;
+  const photoFile = (await photo.getAttribute('src'))!.split('/').pop()!;
+  expect(sharedFile.suggestedFilename()).toBe(photoFile);
+  expect(await readFile((await sharedFile.path())!)).toEqual(
+    await readFile(join(catalogueFolder, 'albums', meadow!, photoFile)),
+  );
+
+  await actions.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(cropScreen(page).getByRole('heading', { name: 'Grass' })).toBeVisible();
+  await expect(cropScreen(page).locator('.ReactCrop__crop-selection')).toBeVisible();
+  const wallpaper = page.waitForEvent('download');
+  await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Lock screen' })
+    .tap();
+  const saved = await wallpaper;
+  expect(saved.suggestedFilename()).toBe('Grass-wallpaper.jpg');
+  const { width, height } = await sharp(await readFile((await saved.path())!)).metadata();
+  // the screen's proportions cut from the 90 × 160 photo
+  expect(width! / height!).toBeCloseTo(412 / 915, 1);
+  expect(uncaught).toEqual([]);
+});
+
+const cors = { 'access-control-allow-origin': '*' };
+const json = (body: unknown) => (response: ServerResponse) =>
+  void response.writeHead(200, { ...cors, 'content-type': 'application/json' }).end(JSON.stringify(body));
+
+/** The catalogue's index as the command wrote it, changed by `change`. */
+async function changedIndex(
+  change: (index: Record<string, unknown> & { albums: Record<string, unknown>[] }) => void,
+) {
+  const index = JSON.parse(await readFile(join(catalogueFolder, 'catalogue.json'), 'utf8')) as Parameters<
+    typeof change
+  >[0];
+  change(index);
+  return index;
+}
+
+/** Serves the index with the card of album `album` (0 for the first) at `address`. */
+const withCardAt = (album: number, address: string) => async () =>
+  void (answers['/catalogue.json'] = json(
+    await changedIndex(
+      (index) => void ((index.albums[album]!.card as { address: string }).address = address),
+    ),
+  ));
+
+interface BadCatalogue {
+  /** Sets the server up to answer badly. */
+  readonly serve: () => Promise<void> | void;
+  /** What the app shows of the catalogue then, with its failure look where something cannot show. */
+  readonly shows: (page: Page) => Promise<void>;
+  /** Part of the one fault reported. */
+  readonly fault: string;
+}
+
+const noCatalogueAlbums = async (page: Page) => {
+  await expect(card(page, 'Ocean Waves')).toBeVisible();
+  // the read has ended before the dashboard is judged
+  await expect.poll(() => asked).toContain('/catalogue.json');
+  await expect(card(page, 'Harbour')).toHaveCount(0);
+};
+
+const badCatalogues: Record<string, BadCatalogue> = {
+  unreachable: {
+    serve: () => void (answers['/catalogue.json'] = (response) => response.socket?.destroy()),
+    shows: noCatalogueAlbums,
+    fault: 'could not be reached',
+  },
+  'not JSON': {
+    serve: () =>
+      void (answers['/catalogue.json'] = (response) => response.writeHead(200, cors).end('<html>')),
+    shows: noCatalogueAlbums,
+    fault: 'is not JSON',
+  },
+  'failing the schema': {
+    serve: async () =>
+      void (answers['/catalogue.json'] = json(await changedIndex((index) => (index.version = 2)))),
+    shows: noCatalogueAlbums,
+    fault: 'version',
+  },
+  'a javascript: address': {
+    serve: withCardAt(0, 'javascript:alert(1)'),
+    shows: noCatalogueAlbums,
+    fault: 'must be an address relative to this file',
+  },
+  'a data: address': {
+    serve: withCardAt(0, 'data:image/png;base64,AAAA'),
+    shows: noCatalogueAlbums,
+    fault: 'must be an address relative to this file',
+  },
+  'a CORS refusal': {
+    serve: () => void (refuseCors = true),
+    shows: noCatalogueAlbums,
+    fault: 'could not be reached',
+  },
+  'an address outside the catalogue’s origin': {
+    serve: withCardAt(1, 'https://elsewhere.test/card.jpg'),
+    shows: async (page) => {
+      await expect(card(page, 'Harbour')).toBeVisible();
+      await expect(
+        dashboard(page)
+          .getByRole('button', { name: 'Picture could not be loaded Meadow' })
+          .getByRole('img', { name: 'Picture could not be loaded' }),
+      ).toBeVisible();
+    },
+    fault: 'https://elsewhere.test/card.jpg',
+  },
+  'a page missing': {
+    serve: async () => {
+      const { Meadow: meadow } = await albumIds();
+      answers[`/albums/${meadow}/page-1.json`] = (response) => response.writeHead(404, cors).end();
+    },
+    shows: async (page) => {
+      await card(page, 'Meadow').tap();
+      await expect(page.getByRole('alertdialog', { name: 'Error' })).toContainText(
+        'There was an error while trying to display pictures.',
+      );
+    },
+    fault: 'HTTP 404',
+  },
+};
+
+for (const [name, bad] of Object.entries(badCatalogues)) {
+  test(`a catalogue with ${name} leaves the packaged albums working, and is reported once`, async ({
+    page,
+    outside,
+  }) => {
+    await bad.serve();
+    await reportEveryCrash(page);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Catalogue:')) warnings.push(message.text());
+    });
+    const uncaught = await start(page);
+    await bad.shows(page);
+    await expect.poll(() => warnings).toEqual([expect.stringContaining(bad.fault)]);
+    await expect
+      .poll(
+        () =>
+          outside.crashReports
+            .map((report) => report.postData() ?? '')
+            .filter((data) => data.includes(bad.fault)).length,
+        { timeout: 15_000 },
+      )
+      .toBe(1);
+    // the packaged albums work as ever
+    await page.goto(`${appOrigin}/`);
+    await card(page, 'Ocean Waves').tap();
+    await expect(tile(page, 'Image01')).toBeVisible();
+    await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).not.toContain(false);
+    expect(uncaught).toEqual([]);
+  });
+}
+
+test('a catalogue picture that does not decode shows the failure look on its tile alone', async ({
+  page,
+  policyViolations,
+}) => {
+  const { Meadow: meadow } = await albumIds();
+  const folder = join(catalogueFolder, 'albums', meadow!);
+  const page1 = JSON.parse(await readFile(join(folder, 'page-1.json'), 'utf8')) as {
+    photos: {
+      title: string;
+      photo: { address: string };
+      thumbnail: { address: string; variants: { address: string }[] };
+    }[];
+  };
+  const dew = page1.photos.find((photo) => photo.title === 'Dew')!;
+  // the photo and every copy of its thumbnail
+  const addresses = [
+    dew.photo.address,
+    dew.thumbnail.address,
+    ...dew.thumbnail.variants.map((v) => v.address),
+  ];
+  for (const address of addresses)
+    answers[`/albums/${meadow}/${address}`] = (response) =>
+      void response.writeHead(200, { ...cors, 'content-type': 'image/jpeg' }).end('not a picture');
+  const uncaught = await start(page);
+  await card(page, 'Meadow').tap();
+  await expect(tile(page, 'Grass').locator('img')).toBeVisible();
+  const failed = grid(page).getByRole('img', { name: 'Picture could not be loaded' });
+  await expect(failed).toHaveCount(1);
+  await expect(tile(page, 'Dew').getByRole('img', { name: 'Picture could not be loaded' })).toBeVisible();
+  expect(uncaught).toEqual([]);
+  // Chromium asks the policy about each undecodable picture's blob once more; nothing is loaded.
+  await expect.poll(() => policyViolations).toContain('connect-src blob');
+  const others = policyViolations.filter((violation) => violation !== 'connect-src blob');
+  policyViolations.splice(0, policyViolations.length, ...others);
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit the app starts offline with the catalogue albums and the pages seen', async ({
+    page,
+    context,
+  }) => {
+    const uncaught = await start(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await card(page, 'Meadow').tap();
+    await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).toEqual([true, true]);
+    const { Meadow: meadow } = await albumIds();
+    // the worker has kept the index, the page and the pictures shown
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const kept: string[] = [];
+          for (const name of await caches.keys())
+            for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
+          return kept;
+        }),
+      )
+      .toEqual(
+        expect.arrayContaining([
+          `${catalogueOrigin}/catalogue.json`,
+          `${catalogueOrigin}/albums/${meadow}/page-1.json`,
+        ]),
+      );
+
+    await context.setOffline(true);
+    await page.goto(`${appOrigin}/`);
+    await expect(card(page, 'Harbour')).toBeVisible();
+    await expect(card(page, 'Meadow')).toBeVisible();
+    await card(page, 'Meadow').tap();
+    await expect(tile(page, 'Dew')).toBeVisible();
+    await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).toEqual([true, true]);
+    // an album never opened says it cannot be had offline
+    await page.goBack();
+    await card(page, 'Harbour').tap();
+    await expect(page.getByRole('alertdialog', { name: 'Network error' })).toBeVisible();
+    expect(uncaught).toEqual([]);
+  });
+});
+
+test('a catalogue made again with a new album shows it on the next start, without a new build', async ({
+  page,
+}) => {
+  await start(page);
+  await expect(card(page, 'Meadow')).toBeVisible();
+  await expect(card(page, 'Lighthouse')).toHaveCount(0);
+  await writeFixtureTree(join(scratch, 'photos'), { 'Lighthouse/Beam.jpg': tiny });
+  await makeCatalogue(join(scratch, 'photos'), catalogueFolder);
+  await page.reload();
+  await expect(card(page, 'Lighthouse')).toBeVisible();
+  expect((await cardTitles(page)).slice(-3)).toEqual(['Harbour', 'Lighthouse', 'Meadow']);
+  await card(page, 'Lighthouse').tap();
+  await expect(tile(page, 'Beam')).toBeVisible();
+});

@@ -1,0 +1,52 @@
+import type { BaseActivity } from '../builder-base/activities/base-activity';
+import type { CatalogueAlbumSource } from '../builder-base/services/catalogue/catalogue-albums';
+import { catalogueLocation } from '../content-source/catalogue/catalogue-format';
+import { CatalogueReader, type ListedAlbum } from '../content-source/catalogue/catalogue-reader';
+import type { PlatformServices } from '../platform/platform';
+
+/** Tells of a catalogue's fault where a developer and the crash reports see it. */
+export function reportCatalogueFault(platform: Pick<PlatformServices, 'crashReporter'>, error: Error): void {
+  console.warn(`Catalogue: ${error.message}`);
+  platform.crashReporter.captureException(error, {
+    stackTrace: error.stack,
+    hint: { exception: 'Catalogue fault' },
+  });
+}
+
+/**
+ * The albums of the catalogue at `address` as activities, made by `activityOf`. An album's activity
+ * is made again only when the album changed in the index, so that what is shown of it stays.
+ */
+export function catalogueAlbumSource(
+  address: string,
+  appOrigin: string,
+  platform: Pick<PlatformServices, 'http' | 'crashReporter'>,
+  activityOf: (album: ListedAlbum, reader: CatalogueReader) => BaseActivity,
+): CatalogueAlbumSource | undefined {
+  const location = catalogueLocation(address, appOrigin);
+  if (!location) {
+    reportCatalogueFault(
+      platform,
+      new Error(`${address} is no catalogue address: it must be https:, or on the app's own host`),
+    );
+    return undefined;
+  }
+  const reader = new CatalogueReader(location, platform.http, (error) =>
+    reportCatalogueFault(platform, error),
+  );
+  let made = new Map<string, BaseActivity>();
+  return {
+    async read() {
+      const albums = await reader.readIndex();
+      const next = new Map<string, BaseActivity>();
+      const activities = albums.map((album) => {
+        const key = JSON.stringify(album.entry);
+        const activity = made.get(key) ?? activityOf(album, reader);
+        next.set(key, activity);
+        return activity;
+      });
+      made = next;
+      return activities;
+    },
+  };
+}

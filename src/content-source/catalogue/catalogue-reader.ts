@@ -1,0 +1,140 @@
+import { Photo } from '../../gallery-utilities/models/photo';
+import { SocketError, withinTime } from '../../platform/network-errors';
+import type { HttpClient } from '../../platform/services';
+import { AssetImage, refusedAddress, type PictureFile } from '../../toolkit/images/asset-image';
+import {
+  cataloguePagePath,
+  pageCountOf,
+  parseCatalogueIndex,
+  parseCataloguePage,
+  resolveCatalogueAddress,
+  type CatalogueAlbum,
+  type CataloguePhoto,
+  type CataloguePicture,
+} from './catalogue-format';
+
+/** How long a catalogue file may take to arrive before it counts as a lost connection. */
+export const catalogueTimeoutMs = 30_000;
+
+const refusedPicture = refusedAddress;
+
+/** An album of the catalogue, with its card's addresses resolved. */
+export interface ListedAlbum {
+  readonly entry: CatalogueAlbum;
+  /** "/<album id>", the album's screen. */
+  readonly route: string;
+  readonly card: AssetImage;
+  readonly pageCount: number;
+}
+
+/** The catalogue file could be read but is no catalogue file (not JSON, not of the format). */
+export class CatalogueFileError extends Error {}
+
+/**
+ * Reads a catalogue's index and its albums' pages from the web host it lies on, checks them and
+ * resolves every address in them against the file that names it; an address that leads out of the
+ * catalogue's origin, or to another scheme, becomes one that never loads. Every fault is handed to
+ * `report` once (the same fault again, on a later read, stays quiet) and then raised.
+ */
+export class CatalogueReader {
+  private readonly reported = new Set<string>();
+
+  constructor(
+    readonly index: URL,
+    private readonly http: HttpClient,
+    private readonly report: (error: Error) => void,
+    private readonly timeoutMs = catalogueTimeoutMs,
+  ) {}
+
+  /** The catalogue's albums, in its order. */
+  async readIndex(): Promise<readonly ListedAlbum[]> {
+    const index = await this.reading(this.index, (value) => parseCatalogueIndex(value, this.index.href));
+    return index.albums.map((entry) => ({
+      entry,
+      route: `/${entry.id}`,
+      card: this.picture(entry.card, this.index),
+      pageCount: pageCountOf(entry.photoCount),
+    }));
+  }
+
+  /** The photos of page `page` (1 for the first) of `album`. */
+  async readPage(album: CatalogueAlbum, page: number): Promise<readonly Photo[]> {
+    const address = new URL(cataloguePagePath(album.id, page), this.index);
+    const parsed = await this.reading(address, (value) =>
+      parseCataloguePage(value, address.href, album, page),
+    );
+    return parsed.photos.map((photo) => this.photo(photo, address));
+  }
+
+  private photo(listed: CataloguePhoto, page: URL): Photo {
+    const image = new AssetImage(this.address(listed.photo.address, page));
+    const { width, height, bytes, format, palette } = listed.photo;
+    return new Photo(image, listed.title, '', listed.fileName, undefined, {
+      thumbnail: this.picture(listed.thumbnail, page),
+      thumbnailWidth: listed.thumbnail.width,
+      details: { width, height, bytes, format, palette },
+    });
+  }
+
+  /** A picture whose main address is refused is refused whole, so that it shows as failed everywhere. */
+  private picture(picture: CataloguePicture, file: URL): AssetImage {
+    const main = this.address(picture.address, file);
+    if (main === refusedPicture) return new AssetImage(refusedPicture, undefined, []);
+    const files: PictureFile[] = picture.variants.map((variant) => ({
+      address: this.address(variant.address, file),
+      width: variant.width,
+      format: variant.format,
+    }));
+    return new AssetImage(
+      main,
+      undefined,
+      files.filter((variant) => variant.address !== refusedPicture),
+    );
+  }
+
+  private address(address: string, file: URL): string {
+    const resolved = resolveCatalogueAddress(address, file);
+    if (resolved) return resolved.href;
+    this.once(new CatalogueFileError(`${file.href} names "${address}", which is outside the catalogue`));
+    return refusedPicture;
+  }
+
+  private async reading<T>(address: URL, parse: (value: unknown) => T): Promise<T> {
+    try {
+      const text = await this.fetchText(address);
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        throw new CatalogueFileError(`${address.href} is not JSON`);
+      }
+      return parse(value);
+    } catch (error) {
+      const fault = error instanceof Error ? error : new Error(String(error));
+      this.once(fault);
+      throw fault;
+    }
+  }
+
+  private async fetchText(address: URL): Promise<string> {
+    const response = await withinTime(address.href, this.timeoutMs, async (signal) => {
+      try {
+        return await this.http.get(address.href, { signal });
+      } catch (error) {
+        // No answer at all: no network, no such host, or a host that refuses this app (CORS).
+        if (signal.aborted) throw error;
+        throw new SocketError(`${address.href} could not be reached`, { cause: error });
+      }
+    });
+    if (response.status !== 200)
+      throw new CatalogueFileError(`${address.href} could not be read (HTTP ${response.status})`);
+    return new TextDecoder().decode(response.body);
+  }
+
+  private once(error: Error): void {
+    const key = `${error.name} ${error.message}`;
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    this.report(error);
+  }
+}
