@@ -18,6 +18,9 @@ async function openAsOnlyPage(page: Page, baseURL: string | undefined): Promise<
   // The page shows the licence before the app runs; its buttons work once the app's dialog replaced it.
   await expect(page.locator('#agreement-placeholder')).toHaveCount(0);
   await expect(agreementDialog(page)).toBeVisible();
+  // The dialog's own history entry: before it, the tab's history is one page long, and a browser
+  // lets the app close such a tab outright instead of showing its closed notice.
+  await expect.poll(() => page.evaluate(() => history.length)).toBe(2);
 }
 
 test.describe('the first-run agreement', () => {
@@ -85,9 +88,7 @@ test.describe('the first-run agreement', () => {
 
   test('the system back on the dialog closes the app and stores nothing', async ({ page, baseURL }) => {
     await openAsOnlyPage(page, baseURL);
-    // the dialog's own history entry, then a tap inside the dialog, which lets the browser count
-    // that entry for its back button
-    await expect.poll(() => page.evaluate(() => history.length)).toBe(2);
+    // a tap inside the dialog lets the browser count the app's history entry for its back button
     await agreementDialog(page).getByRole('heading', { name: 'Datenschutzerklärung' }).tap();
 
     await page.goBack();
