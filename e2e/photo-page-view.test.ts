@@ -153,6 +153,9 @@ async function recordDialogs(page: Page): Promise<void> {
   });
 }
 
+const locationDialogsSeen = async (page: Page) =>
+  (await dialogsSeen(page)).filter((dialog) => dialog.name.startsWith('dialog: Set wallpaper')).length;
+
 const dialogsSeen = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { dialogsSeen: { name: string; overViewer: boolean }[] }).dialogsSeen,
@@ -522,17 +525,22 @@ test.describe('the photo viewer when the user goes back mid-flow', () => {
       await grid.getByRole('button', { name: 'Image10', exact: true }).tap();
       await expect(photo(page, 'Image10')).toBeVisible();
       await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      const locationDialogsBefore = await locationDialogsSeen(page);
       await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
       // the delay is the user's, not a wait for the app
       if (delay > 0) await page.waitForTimeout(delay);
       await page.goBack();
-      // Found by its markup: a dialog over it hides the viewer from the accessibility tree.
-      const left = await page
-        .locator('section[aria-label="Photo viewer"]')
-        .waitFor({ state: 'detached', timeout: 3000 })
-        .then(() => true)
-        .catch(() => false);
-      if (!left) {
+      // Either the back took the viewer away, or the crop was done first and its location dialog
+      // came up. Found by its markup: a dialog over the viewer hides it from the accessibility tree.
+      let outcome: 'left' | 'dialog' | undefined;
+      await expect
+        .poll(async () => {
+          if ((await locationDialogsSeen(page)) > locationDialogsBefore) outcome = 'dialog';
+          else if ((await page.locator('section[aria-label="Photo viewer"]').count()) === 0) outcome = 'left';
+          return outcome;
+        })
+        .toBeDefined();
+      if (outcome === 'dialog') {
         // The crop was done before the back: the back closed the location dialog, as it should.
         dialogsClosedByBack++;
         await expect(locationDialog(page)).toHaveCount(0);
