@@ -33,18 +33,37 @@ const builtPage = `<!doctype html>
 const licence = '<div id="agreement-placeholder"><div role="dialog" aria-label="Licence">Terms</div></div>';
 
 describe('staticStartPage', () => {
-  it('keeps what the first paint draws and loads, drops every script, and adds the loader fonts last', () => {
+  it('keeps what the first paint draws and loads, drops the scripts, and adds the loader fonts after the paint', async () => {
     const html = staticStartPage(builtPage);
     const page = parse(html);
-    expect(page.querySelectorAll('script, noscript')).toHaveLength(0);
     expect(html).not.toContain('modulepreload');
+    expect(html).not.toContain('data-first-start');
     expect(page.querySelector('link[rel="preload"]')!.getAttribute('imagesrcset')).toBe('/a-512.avif 512w');
     expect(page.querySelector('#root picture source')!.getAttribute('srcset')).toBe('/a-512.avif 512w');
-    expect(page.body.lastElementChild!.tagName).toBe('STYLE');
-    expect(page.body.lastElementChild!.textContent).toBe(
-      '@font-face{font-family:Lato;src:url(/assets/lato-latin-400.woff2)format("woff2");unicode-range:U+??}',
+    expect(page.querySelector('noscript')).toBeNull();
+    // one script is left, at the end: run on a paint entry, it adds the fonts as the loader had them
+    const scripts = [...page.querySelectorAll('script')];
+    expect(scripts).toHaveLength(1);
+    expect(page.body.lastElementChild).toBe(scripts[0]);
+    const observed: ((list: { getEntries(): { name: string }[] }) => void)[] = [];
+    const head = {
+      appended: [] as { textContent: string }[],
+      appendChild: (node: { textContent: string }) => head.appended.push(node),
+    };
+    new Function('PerformanceObserver', 'document', 'setTimeout', scripts[0]!.textContent!)(
+      function (this: unknown, callback: (typeof observed)[number]) {
+        observed.push(callback);
+        return { observe: () => undefined };
+      },
+      { head, createElement: () => ({ textContent: '' }) },
+      (run: () => void) => run(),
     );
-    expect(page.documentElement.hasAttribute('data-first-start')).toBe(false);
+    observed[0]!({ getEntries: () => [{ name: 'first-paint' }] });
+    expect(head.appended).toHaveLength(0);
+    observed[0]!({ getEntries: () => [{ name: 'first-contentful-paint' }] });
+    expect(head.appended.map((style) => style.textContent)).toEqual([
+      '@font-face{font-family:Lato;src:url(/assets/lato-latin-400.woff2)format("woff2");unicode-range:U+??}',
+    ]);
     expect(page.querySelector('#agreement-placeholder')).toBeNull();
   });
 
@@ -54,13 +73,13 @@ describe('staticStartPage', () => {
     expect(page.documentElement.getAttribute('lang')).toBe('en-US');
     expect(page.querySelector('#root')!.nextElementSibling!.id).toBe('agreement-placeholder');
     expect(page.querySelector('[role="dialog"]')!.textContent).toBe('Terms');
-    expect(page.querySelectorAll('script')).toHaveLength(0);
+    expect(page.querySelectorAll('script')).toHaveLength(1);
   });
 
   it('leaves out the font style when the loader has no fonts, and refuses a page without a body', () => {
     const withoutFonts = builtPage.replace(/var fonts = .*\n/, '');
     expect(loaderFonts(withoutFonts)).toBe('');
-    expect(parse(staticStartPage(withoutFonts)).body.querySelector('style')).toBeNull();
+    expect(parse(staticStartPage(withoutFonts)).querySelectorAll('script')).toHaveLength(0);
     expect(() => staticStartPage('<html><head></head></html>')).toThrow('no </body>');
   });
 });

@@ -1,6 +1,6 @@
 /**
- * Static pages that draw what the app's first screens draw, in plain HTML and CSS with no script: the
- * floor the app is measured against. They are made from the app's own build and from what the app
+ * Static pages that draw what the app's first screens draw, in plain HTML and CSS (a start page's
+ * only script adds the fonts after its first paint): the floor the app is measured against. They are made from the app's own build and from what the app
  * drew, so that both load the same pictures, variants and fonts: the floor does the same work, less
  * the work of the app's code.
  */
@@ -15,19 +15,34 @@ export function loaderFonts(builtPage: string): string {
 }
 
 /**
- * The built start page without its scripts: the drawn start screen with the same `<picture>`
- * elements, preloads and inline styles, and the fonts the loader would add, as a style at the end of
- * the body (after what the first paint draws, as the loader adds them after it). With `licence` (the
- * built licence document), the page is a first start's: the licence drawn where the page's own
- * script puts it, after the app's container, and the page marked as its script marks it.
+ * The only script of a floor start page: it adds the font faces once the first contentful paint is
+ * reported, as the app's loader does, so that the fonts' bytes never compete with what that paint
+ * and the largest one need.
+ */
+const fontsAfterFirstPaint = (fonts: string) => `<script>
+new PerformanceObserver(function (list) {
+  if (!list.getEntries().some(function (entry) { return entry.name === 'first-contentful-paint'; })) return;
+  var style = document.createElement('style');
+  style.textContent = ${JSON.stringify(fonts).replace(/</g, '\\u003c')};
+  setTimeout(function () { document.head.appendChild(style); }, 0);
+}).observe({ type: 'paint', buffered: true });
+</script>`;
+
+/**
+ * The built start page without the app: the drawn start screen with the same `<picture>` elements,
+ * preloads and inline styles, none of the app's scripts, and the fonts the loader would add, added
+ * the same way after the first paint. With `licence` (the built licence document), the page is a
+ * first start's: the licence drawn where the page's own script puts it, after the app's container,
+ * and the page marked as its script marks it.
  */
 export function staticStartPage(builtPage: string, licence?: string): string {
   const fonts = loaderFonts(builtPage);
   let page = builtPage
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/, '')
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
     .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
     .replace(/<noscript>[\s\S]*?<\/noscript>\s*/g, '');
-  const tail = `${licence ?? ''}${fonts ? `<style>${fonts}</style>` : ''}`;
+  const tail = `${licence ?? ''}${fonts ? fontsAfterFirstPaint(fonts) : ''}`;
   if (licence) page = page.replace(/<html\b/, '<html data-first-start=""');
   const bodyEnd = page.lastIndexOf('</body>');
   if (bodyEnd < 0) throw new Error('The built page has no </body>');
