@@ -12,17 +12,25 @@ const tile = (page: Page, title: string) =>
 test.describe("a screen's code, asked for ahead of the tap", () => {
   test.beforeEach(({ outside }) => void outside);
 
-  test("once the start screen is up and the page idle, the gallery's and the viewer's code load untapped", async ({
+  test("once the start screen is up and the page idle, the gallery's code loads untapped; the viewer's once the grid is up", async ({
     page,
   }) => {
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const times = (code: RegExp) => asked.filter((path) => code.test(path)).length;
     await page.goto('./');
     await expect(dashboard(page).getByRole('button', { name: 'Ocean Waves' })).toBeVisible();
-    await expect.poll(() => asked.filter((path) => galleryCode.test(path)).length).toBe(1);
-    await expect.poll(() => asked.filter((path) => viewerCode.test(path)).length).toBe(1);
-    // nothing was tapped: the dashboard is still the screen on show
+    await expect.poll(() => times(galleryCode)).toBe(1);
+    // nothing was tapped: the dashboard is still the screen on show, and the viewer is not needed yet
     await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+    expect(times(viewerCode)).toBe(0);
+
+    await dashboard(page).getByRole('button', { name: 'Ocean Waves' }).tap();
+    await expect(tile(page, 'Image01').locator('img')).toBeVisible();
+    await expect.poll(() => times(viewerCode)).toBe(1);
+    // the gallery's code was not asked for again
+    expect(times(galleryCode)).toBe(1);
+    await expect(page.getByRole('region', { name: 'Photo viewer' })).toHaveCount(0);
   });
 
   test("the gallery's tiles show while the viewer's code is held back; a tapped tile opens once it is there", async ({

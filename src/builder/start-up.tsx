@@ -133,9 +133,8 @@ export async function startApp({
 }
 
 /**
- * Once the first screen is drawn and the page is idle, the code of every activity's screen (and of
- * the pages a tap there opens at once) loads, one after another, so that a card opens without
- * waiting for it. A load that fails is left to the screen, which tries again when it is opened.
+ * Once the first screen is drawn and the page is idle, the code of every activity's screen loads,
+ * one after another, so that a card opens without waiting for it. A load that fails is left to the screen, which tries again when it is opened.
  */
 async function preloadAheadWhenIdle(activities: readonly BaseActivity[]): Promise<void> {
   await afterStartAndIdle(Promise.resolve());

@@ -21,10 +21,4 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
     if (index >= source.photos.length) return undefined;
     return photoPageRoute(this.model, source.photos, index, LazyPhotoPageView);
   }
-
-  /** The grid's code, then the viewer's, which a tap on a tile opens. */
-  override async preloadAhead(): Promise<void> {
-    await super.preloadAhead();
-    await LazyPhotoPageView.warm();
-  }
 }

@@ -63,9 +63,8 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /**
-   * Loads the code a user may soon need from this activity (its screen, and what a tap there opens
-   * at once), while the app has nothing else to do: one attempt each, which never fails; a screen
-   * whose code did not come loads it when it is opened.
+   * Loads the code of this activity's screen ahead of need, while the app has nothing else to do: one
+   * attempt, which never fails; a screen whose code did not come loads it when it is opened.
    */
   preloadAhead(): Promise<void> {
     return this.screen.warm();
