@@ -36,13 +36,14 @@ export function GridPhotoItem({
       <LazyPhotoPageView {...props} wallpaperEnabled={wallpaperEnabled} shareEnabled={shareEnabled} />
     ));
     // Opening the viewer is a move to the gallery's model, so navigation listeners (ads) see it. The
-    // hero flies once the viewer's code is there, so that its page is drawn in the flight's first
-    // frame; code that cannot be had is told on the page itself.
-    void LazyPhotoPageView.preload()
-      .catch(() => undefined)
-      .then(() =>
-        NavigationController.instance.pushPage(model, stack, page, (push) => flyHero(String(index), push)),
-      );
+    // move is scheduled at once, so that a back pressed right after the tap waits for it; inside it,
+    // the hero flies once the viewer's code is there, so that its page is drawn in the flight's first
+    // frame (code that cannot be had is told on the page itself).
+    void NavigationController.instance.pushPage(model, stack, page, (push) =>
+      LazyPhotoPageView.preload()
+        .catch(() => undefined)
+        .then(() => flyHero(String(index), push)),
+    );
   };
   return (
     <ButtonBase
