@@ -10,7 +10,6 @@ import { AppModel } from '../../builder-base/models/app-model';
 import { FavouritesCubit } from '../../builder-base/services/favourites/favourites-cubit';
 import { galleryRepositories } from '../../content-source/gallery-repository';
 import { GalleryView } from '../../gallery-utilities/widgets/gallery-view';
-import { afterStartAndIdle } from '../../platform/browser/after-start-and-idle';
 import { usePlatform } from '../../platform/platform';
 import { developerLog } from '../../toolkit/diagnostics';
 import { PictureRetry, PictureRetryContext } from '../../toolkit/images/picture-retry';
@@ -93,9 +92,9 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
   // A source that changes while shown (the favourites, from the viewer above) is shown anew in place.
   useEffect(() => cubit.repository.listen(() => void cubit.reload()), [cubit]);
 
-  // The viewer's code comes once the grid is up and the page idle, so that a first tap on a tile
-  // flies at once; the tiles never wait for it.
-  useEffect(() => void afterStartAndIdle(Promise.resolve()).then(() => LazyPhotoPageView.warm()), []);
+  // The viewer's code comes beside the grid's pictures, so that a first tap on a tile flies at once;
+  // the tiles never wait for it.
+  useEffect(() => void LazyPhotoPageView.warm(), []);
 
   useEffect(
     () => () => {
