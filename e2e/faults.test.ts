@@ -21,12 +21,14 @@ async function failGalleryCode(page: Page, answer: (route: Route) => Promise<voi
   return code;
 }
 
+/** Starts the app; its idle time asks for the screens' code ahead of need, so routes come first. */
+async function start(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}
+
 test.describe('a screen whose code cannot be loaded', () => {
-  test.beforeEach(async ({ page, outside }) => {
-    void outside;
-    await page.goto('./');
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  });
+  test.beforeEach(({ outside }) => void outside);
 
   const failures: [string, (route: Route) => Promise<void>][] = [
     ['answers 404', (route) => route.fulfill({ status: 404, body: 'Not found' })],
@@ -35,6 +37,7 @@ test.describe('a screen whose code cannot be loaded', () => {
   for (const [name, answer] of failures) {
     test(`${name}: a few attempts, then the frame with a message; "Try again" loads it`, async ({ page }) => {
       const code = await failGalleryCode(page, answer);
+      await start(page);
       await openCard(page, 'Ocean Waves');
       const screen = page.getByRole('region', { name: 'Gallery page' });
       await expect(screen.getByText('This screen could not be loaded. Check your connection.')).toBeVisible({
@@ -66,7 +69,11 @@ test.describe('a screen whose code cannot be loaded', () => {
     page.on('request', (request) => {
       if (galleryCode.test(request.url())) requests.push(request.url());
     });
+    // Unreachable from the start, as the page was loaded just before the connection went.
+    await page.route(galleryCode, (route) => route.abort('internetdisconnected'));
+    await start(page);
     await context.setOffline(true);
+    await page.unroute(galleryCode);
     await openCard(page, 'Ocean Waves');
     const screen = page.getByRole('region', { name: 'Gallery page' });
     await expect(screen.getByText('This screen could not be loaded. Check your connection.')).toBeVisible({

@@ -2,12 +2,14 @@
  * Scenarios measured in a real browser through Playwright: a phone viewport with touch, the browser's
  * own performance data and the DevTools protocol for throttling, input and the heap.
  */
-import { statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, statSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { findChromium, quietChromiumFlags } from './chromium';
+import type { DrawnTile } from './floor-pages';
+import { albums } from '../../src/builder/asset-catalog';
 import { licenseAgreementAcceptedKey } from '../../src/builder-base/services/agreement/agreement-dao';
 import { browserPreferenceKey } from '../../src/platform/capacitor/browser-preference-key';
 
@@ -61,30 +63,110 @@ async function openGallery(page: Page, card: string): Promise<void> {
 }
 
 /**
- * Resolves, in the page, once every tile matching `tiles` that lies on screen shows its loaded
- * picture and a frame has been drawn with them; gives that moment on the page's clock.
+ * In the page: watches, from now, for the first frame in which every tile matching `tiles` that lies
+ * on screen shows its loaded picture, and keeps that moment (on the page's clock) in
+ * `window.tilesPaintedAt`. Started before the tap or at the document's start, so that a paint that
+ * comes early is not missed.
  */
-export function allVisibleTilesPainted(page: Page, tiles: string): Promise<number> {
-  return page.evaluate(
-    (tiles) =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          const visible = [...document.querySelectorAll<HTMLElement>(tiles)].filter((tile) => {
-            const box = tile.getBoundingClientRect();
-            return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-          });
-          const painted = (tile: HTMLElement) => {
-            const image = tile instanceof HTMLImageElement ? tile : tile.querySelector('img');
-            return image !== null && image.complete && image.naturalWidth > 0;
-          };
-          if (visible.length > 0 && visible.every(painted))
-            requestAnimationFrame(() => resolve(performance.now()));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    tiles,
+export function watchTilesPainted(tiles: string): void {
+  const holder = window as { tilesPaintedAt?: number };
+  const check = () => {
+    const visible = [...document.querySelectorAll<HTMLElement>(tiles)].filter((tile) => {
+      const box = tile.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+    });
+    const painted = (tile: HTMLElement) => {
+      const image = tile instanceof HTMLImageElement ? tile : tile.querySelector('img');
+      return image !== null && image.complete && image.naturalWidth > 0;
+    };
+    // The callback runs before the frame that draws them; the next one runs once it is drawn.
+    if (visible.length > 0 && visible.every(painted))
+      requestAnimationFrame(() => (holder.tilesPaintedAt = performance.now()));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+export async function tilesPaintedAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as { tilesPaintedAt?: number }).tilesPaintedAt,
+    null,
+    {
+      timeout: 60_000,
+    },
   );
+  return (await handle.jsonValue()) as number;
+}
+
+const appTiles = '[aria-label="Photos"] button';
+const floorTiles = 'img';
+
+/** What a gallery's first screen shows, as the app drew it: the floor page is made from it. */
+export interface GalleryFirstScreen {
+  readonly appBarHeight: number;
+  readonly tiles: readonly DrawnTile[];
+}
+
+/**
+ * Opens the gallery in the app, unthrottled, and reads where each tile on screen is and which file it
+ * loaded (a tile shows its picture from memory, so the file is found among the requests by the name
+ * of the tile's photo).
+ */
+export async function drawnGalleryFirstScreen(
+  browser: Browser,
+  appUrl: string,
+  card: string,
+): Promise<GalleryFirstScreen> {
+  const album = albums.find((candidate) => candidate.cardTitle === card);
+  if (!album) throw new Error(`No album has the card ${card}`);
+  const { page, close } = await phonePage(browser);
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/(thumbnails|variants)\/[^/]+$/.test(path)) requested.push(path);
+  });
+  try {
+    await openDashboard(page, appUrl);
+    await page.evaluate(watchTilesPainted, appTiles);
+    await openGallery(page, card);
+    await tilesPaintedAt(page);
+    const { appBarHeight, tiles } = await page.evaluate((tiles) => {
+      const region = document.querySelector('[aria-label="Gallery page"]')!;
+      const bar = region.querySelector('header');
+      const round = (value: number) => Math.round(value * 100) / 100;
+      const drawn = [...region.querySelectorAll<HTMLElement>(tiles)].flatMap((tile) => {
+        const box = tile.getBoundingClientRect();
+        if (box.bottom <= 0 || box.top >= innerHeight || box.width === 0) return [];
+        const title = tile.getAttribute('aria-label') ?? '';
+        return [
+          {
+            title,
+            left: round(box.left),
+            top: round(box.top),
+            width: round(box.width),
+            height: round(box.height),
+          },
+        ];
+      });
+      return { appBarHeight: bar ? Math.round(bar.getBoundingClientRect().bottom) : 56, tiles: drawn };
+    }, appTiles);
+    return {
+      appBarHeight,
+      tiles: tiles.map(({ title, ...box }) => {
+        const photo = album.photos.find((candidate) => candidate.title === title);
+        const stem = photo?.assetPath.slice(photo.assetPath.lastIndexOf('/') + 1).replace(/\.\w+$/, '');
+        const src =
+          stem &&
+          requested.find(
+            (path) => path.includes(`/thumbnails/${stem}.`) || path.includes(`/variants/${stem}-`),
+          );
+        if (!src) throw new Error(`No picture was asked for for the tile ${title}`);
+        return { src, ...box };
+      }),
+    };
+  } finally {
+    await close();
+  }
 }
 
 export interface GalleryFigures {
@@ -94,29 +176,47 @@ export interface GalleryFigures {
   readonly fullSizeBytes: number;
   /** From the tap on the card until every visible tile is painted. */
   readonly appPaintedMs: number;
-  /** From the start of navigation until every visible thumbnail is painted. */
+  /** From the start of the floor page's navigation until every tile on it is painted. */
   readonly floorPaintedMs: number;
 }
 
-/** The 39-photo gallery on a throttled phone: what its first screen of tiles costs and takes. */
+/**
+ * The gallery on a phone, on slow 4G with the CPU slowed 4× or unthrottled: the app from the tap on
+ * its card, then the floor page of the same first screen from its navigation, each until every tile
+ * on screen is painted.
+ */
 export async function measureGallery(
   browser: Browser,
-  appUrl: string,
-  floorGalleryUrl: string,
-  distDir: string,
+  {
+    appUrl,
+    card,
+    floorUrl,
+    distDir,
+    throttled,
+  }: {
+    appUrl: string;
+    card: string;
+    floorUrl: string;
+    distDir: string;
+    throttled: boolean;
+  },
 ): Promise<GalleryFigures> {
   const app = await phonePage(browser);
   let tileBytes = 0;
   const photosLoaded = new Set<string>();
+  const sizes: Promise<void>[] = [];
+  let appPaintedMs: number;
   try {
-    await throttle(app.cdp, 4, true);
+    if (throttled) await throttle(app.cdp, 4, true);
     await openDashboard(app.page, appUrl);
     await app.page.waitForLoadState('networkidle');
     app.page.on('requestfinished', (request) => {
       const path = new URL(request.url()).pathname;
       if (!/\/photogallery_[^/]+\//.test(path)) return;
-      photosLoaded.add(path.replace('/thumbnails/', '/'));
-      void request.sizes().then((sizes) => (tileBytes += sizes.responseBodySize + sizes.responseHeadersSize));
+      photosLoaded.add(path);
+      sizes.push(
+        request.sizes().then((size) => void (tileBytes += size.responseBodySize + size.responseHeadersSize)),
+      );
     });
     await app.page.evaluate(() => {
       addEventListener('click', () => ((window as { tapAt?: number }).tapAt = performance.now()), {
@@ -124,27 +224,42 @@ export async function measureGallery(
         once: true,
       });
     });
-    await openGallery(app.page, 'Ocean Waves');
-    const painted = await allVisibleTilesPainted(app.page, '[aria-label="Photos"] button');
+    await app.page.evaluate(watchTilesPainted, appTiles);
+    await openGallery(app.page, card);
+    const painted = await tilesPaintedAt(app.page);
     const tapAt = await app.page.evaluate(() => (window as { tapAt?: number }).tapAt ?? Number.NaN);
-    await app.page.waitForTimeout(300); // the last responses' sizes
-    const fullSizeBytes = [...photosLoaded].reduce(
-      (sum, path) => sum + statSync(join(distDir, decodeURIComponent(path))).size,
-      0,
-    );
-
-    const floor = await phonePage(browser);
-    try {
-      await throttle(floor.cdp, 4, true);
-      await floor.page.goto(floorGalleryUrl);
-      const floorPainted = await allVisibleTilesPainted(floor.page, 'main img');
-      return { tileBytes, fullSizeBytes, appPaintedMs: painted - tapAt, floorPaintedMs: floorPainted };
-    } finally {
-      await floor.close();
-    }
+    appPaintedMs = painted - tapAt;
+    await app.page.waitForLoadState('networkidle');
+    await Promise.all(sizes);
   } finally {
     await app.close();
   }
+  const fullSizeBytes = [...photosLoaded].reduce((sum, path) => sum + fullSizeOf(distDir, path), 0);
+
+  const floor = await phonePage(browser);
+  try {
+    if (throttled) await throttle(floor.cdp, 4, true);
+    await floor.page.addInitScript(watchTilesPainted, floorTiles);
+    await floor.page.goto(floorUrl, { waitUntil: 'commit' });
+    // The page's clock starts at its navigation.
+    const floorPaintedMs = await tilesPaintedAt(floor.page);
+    return { tileBytes, fullSizeBytes, appPaintedMs, floorPaintedMs };
+  } finally {
+    await floor.close();
+  }
+}
+
+/**
+ * The size of the photo a thumbnail ("…/thumbnails/name.jpg") or a variant ("…/variants/name-256.avif")
+ * stands for, or of the photo itself; 0 when there is no such original.
+ */
+function fullSizeOf(distDir: string, path: string): number {
+  const file = join(distDir, decodeURIComponent(path));
+  const kind = basename(dirname(file));
+  const album = kind === 'thumbnails' || kind === 'variants' ? dirname(dirname(file)) : dirname(file);
+  const stem = basename(file).replace(kind === 'variants' ? /-\d+\.\w+$/ : /\.\w+$/, '');
+  const original = readdirSync(album).find((entry) => entry.replace(/\.\w+$/, '') === stem);
+  return original ? statSync(join(album, original)).size : 0;
 }
 
 /** Frame-to-frame gaps drawn by the page while `during` runs. */

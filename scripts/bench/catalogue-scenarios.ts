@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { allVisibleTilesPainted, heapAfterGc, phonePage, throttle } from './browser-scenarios';
+import { heapAfterGc, phonePage, throttle, tilesPaintedAt, watchTilesPainted } from './browser-scenarios';
 import { median, type Row } from './results-table';
 import { serveStatic } from './static-server';
 
@@ -110,13 +110,24 @@ async function serveCatalogue(): Promise<{ origin: string; close(): Promise<void
 
 const tiles = '[aria-label="Photos"] [role="listitem"]';
 
+/** The moment every tile on screen is painted, watched from before `act`. */
+async function tilesPaintedAfter(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => delete (window as { tilesPaintedAt?: number }).tilesPaintedAt);
+  await page.evaluate(watchTilesPainted, tiles);
+  await act();
+  return tilesPaintedAt(page);
+}
+
 async function openAlbum(page: Page, appUrl: string, title: string): Promise<number> {
   await page.goto(appUrl);
   const card = page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: title });
   await card.waitFor();
-  const tapped = await page.evaluate(() => performance.now());
-  await card.tap();
-  return (await allVisibleTilesPainted(page, tiles)) - tapped;
+  let tapped = 0;
+  const painted = await tilesPaintedAfter(page, async () => {
+    tapped = await page.evaluate(() => performance.now());
+    await card.tap();
+  });
+  return painted - tapped;
 }
 
 /** Scrolls the grid to its end, page after page, until the album's last photo has its tile. */
@@ -152,7 +163,7 @@ async function measureOnce(browser: Browser, appUrl: string): Promise<CatalogueF
     await openAlbum(heap.page, appUrl, 'Ten Thousand');
     firstScreenHeap = await heapAfterGc(heap.cdp);
     await scrollToEnd(heap.page);
-    await allVisibleTilesPainted(heap.page, tiles);
+    await tilesPaintedAfter(heap.page, async () => {});
     endHeap = await heapAfterGc(heap.cdp);
   } finally {
     await heap.close();

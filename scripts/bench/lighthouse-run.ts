@@ -16,6 +16,12 @@ export interface LighthouseFigures {
   readonly fcpMs: number;
   readonly lcpMs: number;
   readonly tbtMs: number;
+  /** Lighthouse's time to interactive (simulated, like the paints). */
+  readonly interactiveMs: number;
+  /** The app's "app-interactive" mark in the observed (unthrottled) load; absent on a page without it. */
+  readonly appInteractiveMs: number | undefined;
+  /** The first contentful paint of the observed load, on the same clock as the mark. */
+  readonly observedFcpMs: number | undefined;
   /** Transfer sizes by resource type ("script", "image", "font", ...), in bytes. */
   readonly bytesByType: Readonly<Record<string, number>>;
   readonly scriptFiles: number;
@@ -89,7 +95,9 @@ export async function runLighthouse(
       if (item.resourceType === 'script') scriptFiles = item.requestCount;
     }
     const marks = (lhr.audits['user-timings']?.details as { items?: UserTiming[] } | undefined)?.items;
-    const interactiveAt = marks?.find((mark) => mark.name === interactiveMark)?.startTime ?? Infinity;
+    const appInteractiveMs = marks?.find((mark) => mark.name === interactiveMark)?.startTime;
+    const interactiveAt = appInteractiveMs ?? Infinity;
+    const observed = (lhr.audits.metrics?.details as { items?: ObservedMetrics[] } | undefined)?.items?.[0];
     const requests = (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)
       ?.items;
     const early = (requests ?? []).filter(
@@ -101,6 +109,9 @@ export async function runLighthouse(
       fcpMs: numeric('first-contentful-paint'),
       lcpMs: numeric('largest-contentful-paint'),
       tbtMs: numeric('total-blocking-time'),
+      interactiveMs: numeric('interactive'),
+      appInteractiveMs,
+      observedFcpMs: observed?.observedFirstContentfulPaint,
       bytesByType,
       scriptFiles,
       interactiveScriptBytes: early.reduce((sum, request) => sum + request.transferSize, 0),
@@ -110,6 +121,10 @@ export async function runLighthouse(
   } finally {
     chrome.kill();
   }
+}
+
+interface ObservedMetrics {
+  readonly observedFirstContentfulPaint?: number;
 }
 
 interface UserTiming {

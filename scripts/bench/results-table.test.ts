@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { median, meets, resultsTable, type Row } from './results-table';
+import { loadSummary, median, meets, resultsTable, type Row } from './results-table';
 
 describe('median', () => {
   it.each([
@@ -74,5 +74,15 @@ describe('resultsTable', () => {
     ]);
     expect(table[3]).toMatch(/\| 160\.0 KB +\| 0\.0 KB +\| — +\| ≤ 150\.0 KB \| NO +\|/);
     expect(table[4]).toMatch(/\| not available \| — +\| — +\| — +\| — +\|$/);
+  });
+});
+
+describe('loadSummary', () => {
+  it.each([
+    [[2.04], 'load average 2.0 during the runs (2.0–2.0)'],
+    [[9, 1, 3.26], 'load average 3.3 during the runs (1.0–9.0)'],
+    [[], 'load average not sampled'],
+  ])('of %j', (samples, expected) => {
+    expect(loadSummary(samples)).toBe(expected);
   });
 });

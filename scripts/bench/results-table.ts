@@ -79,3 +79,11 @@ export function resultsTable(rows: readonly Row[]): string {
     `| ${cells.map((cell, i) => cell.padEnd(widths[i]!)).join(' | ')} |`;
   return [render(header), render(widths.map((width) => '-'.repeat(width))), ...lines.map(render)].join('\n');
 }
+
+/** The machine's one-minute load average over the run, from samples taken during it. */
+export function loadSummary(samples: readonly number[]): string {
+  if (samples.length === 0) return 'load average not sampled';
+  const low = Math.min(...samples);
+  const high = Math.max(...samples);
+  return `load average ${median(samples).toFixed(1)} during the runs (${low.toFixed(1)}–${high.toFixed(1)})`;
+}

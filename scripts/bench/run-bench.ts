@@ -1,40 +1,55 @@
 /**
  * `npm run bench`: builds the app, serves it as a production host would, writes static floor pages
- * of the same pictures, measures both in one run and prints one table (also bench/results.md).
- * BENCH_RUNS sets the runs per figure (at least 3); BENCH_PORT the first of two ports (4283).
- * Arguments pick scenarios (`npm run bench -- start gallery`): start, gallery, viewer, memory.
+ * from its build, measures app and floor in the same runs and prints one table (also
+ * bench/results.md) with the machine's load beside it. BENCH_RUNS sets the runs per figure (5 at
+ * least); BENCH_PORT the first of its ports (4283; floors take the ones after it). Arguments pick
+ * sections (`npm run bench -- start gallery`); a run of some sections only prints.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { albums } from '../../src/builder/asset-catalog';
-import {
-  launchBrowser,
-  measureGallery,
-  measureMemory,
-  measureViewer,
-  type GalleryFigures,
-  type MemoryFigures,
-  type ViewerFigures,
-} from './browser-scenarios';
+import type { Browser } from '@playwright/test';
+
+import { gallerySection, memorySection, startSection, viewerSection } from './app-sections';
+import type { BenchContext, BenchSection } from './bench-section';
+import { launchBrowser } from './browser-scenarios';
 import { catalogueRows } from './catalogue-scenarios';
 import { createAppRows } from './create-app-scenarios';
-import { dashboardCards, floorDashboardPage, floorGalleryPage } from './floor-pages';
-import { runLighthouse, type LighthouseFigures } from './lighthouse-run';
-import { median, resultsTable, type Row } from './results-table';
-import { serveStatic } from './static-server';
+import { loadSummary, resultsTable, type Row } from './results-table';
+import { serveStatic, type StaticServer } from './static-server';
+
+const catalogueSection: BenchSection = {
+  name: 'catalogue',
+  rows: async ({ browser, projectDir, runs, log }) => catalogueRows(await browser(), projectDir, runs, log),
+};
+
+const createAppSection: BenchSection = {
+  name: 'create-app',
+  rows: ({ runs, log }) => createAppRows(runs, log),
+};
+
+/** The bench's sections, in the order they run and their rows are listed. */
+const sections: readonly BenchSection[] = [
+  startSection,
+  gallerySection,
+  viewerSection,
+  memorySection,
+  catalogueSection,
+  createAppSection,
+];
 
 const projectDir = fileURLToPath(new URL('../..', import.meta.url));
 const distDir = join(projectDir, 'dist');
-const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const firstPort = Number(process.env.BENCH_PORT ?? 4283);
-const memoryCycles = 50;
-const scenarios = ['start', 'gallery', 'viewer', 'memory', 'catalogue'] as const;
-const chosen = new Set(process.argv.slice(2).length ? process.argv.slice(2) : scenarios);
-const wanted = (scenario: (typeof scenarios)[number]) => chosen.has(scenario);
+const named = process.argv.slice(2);
+const unknown = named.filter((name) => !sections.some((section) => section.name === name));
+if (unknown.length)
+  throw new Error(`No bench section ${unknown.join(', ')}: ${sections.map((s) => s.name).join(', ')}`);
+const chosen = named.length ? sections.filter((section) => named.includes(section.name)) : sections;
 
 function log(line: string): void {
   process.stderr.write(`bench: ${line}\n`);
@@ -50,214 +65,68 @@ function build(): void {
   if (result.status !== 0) throw new Error('The build failed');
 }
 
-function writeFloor(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
-  const ocean = albums.find((album) => album.photos.length === 39)!;
-  writeFileSync(
-    join(dir, 'index.html'),
-    floorDashboardPage('Aurora Wallpapers', dashboardCards('Fresh wallpapers for every mood')),
-  );
-  mkdirSync(join(dir, 'gallery'));
-  writeFileSync(join(dir, 'gallery', 'index.html'), floorGalleryPage(ocean, 2));
-  return dir;
-}
-
-/** Runs `measure` `runs` times, keeping every result that did not fail (a failure is logged). */
-async function repeat<T>(name: string, measure: (run: number) => Promise<T>): Promise<T[]> {
-  const results: T[] = [];
-  for (let run = 1; run <= runs; run++) {
-    log(`${name} ${run}/${runs}`);
-    try {
-      results.push(await measure(run));
-    } catch (error) {
-      log(`${name} ${run} failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
-  return results;
-}
-
-const mid = <T>(results: readonly T[], pick: (result: T) => number | undefined): number | undefined => {
-  const values = results.map(pick).filter((value): value is number => value !== undefined);
-  return values.length ? median(values) : undefined;
-};
-
-function lighthouseRows(app: LighthouseFigures[], floor: LighthouseFigures[]): Row[] {
-  const both = (pick: (figures: LighthouseFigures) => number | undefined) => ({
-    app: mid(app, pick),
-    anchor: mid(floor, pick),
-  });
-  const bytes = (type: string) => both((figures) => figures.bytesByType[type] ?? 0);
-  return [
-    {
-      figure: 'start: Lighthouse performance',
-      unit: 'score',
-      ...both((f) => f.performance),
-      goal: { of: 'value', atLeast: 95 },
-    },
-    {
-      figure: 'start: first contentful paint',
-      unit: 'ms',
-      ...both((f) => f.fcpMs),
-      goal: { of: 'ratio', atMost: 1.5 },
-    },
-    {
-      figure: 'start: largest contentful paint',
-      unit: 'ms',
-      ...both((f) => f.lcpMs),
-      goal: { of: 'ratio', atMost: 1.2 },
-    },
-    {
-      figure: 'start: total blocking time',
-      unit: 'ms',
-      ...both((f) => f.tbtMs),
-      goal: { of: 'value', atMost: 100 },
-    },
-    {
-      figure: 'start: JavaScript until interactive (gzip)',
-      unit: 'KB',
-      ...both((f) => f.interactiveScriptBytes),
-      goal: { of: 'value', atMost: 150 * 1024 },
-    },
-    {
-      figure: 'start: JavaScript files until interactive',
-      unit: 'count',
-      ...both((f) => f.interactiveScriptFiles),
-    },
-    { figure: 'start: JavaScript, whole load (gzip)', unit: 'KB', ...bytes('script') },
-    { figure: 'start: JavaScript files, whole load', unit: 'count', ...both((f) => f.scriptFiles) },
-    { figure: 'start: unused JavaScript', unit: 'KB', ...both((f) => f.unusedScriptBytes) },
-    { figure: 'start: CSS', unit: 'KB', ...bytes('stylesheet') },
-    { figure: 'start: fonts', unit: 'KB', ...bytes('font') },
-    { figure: 'start: pictures', unit: 'KB', ...bytes('image') },
-    { figure: 'start: HTML', unit: 'KB', ...bytes('document') },
-    { figure: 'start: all bytes', unit: 'KB', ...bytes('total') },
-  ];
-}
-
-/** A later start, the agreement accepted earlier: the start screen is all the page shows. */
-function acceptedStartRows(app: LighthouseFigures[], floor: LighthouseFigures[]): Row[] {
-  const wanted = new Set([
-    'start: Lighthouse performance',
-    'start: first contentful paint',
-    'start: largest contentful paint',
-    'start: total blocking time',
-    'start: JavaScript until interactive (gzip)',
-  ]);
-  return lighthouseRows(app, floor)
-    .filter((row) => wanted.has(row.figure))
-    .map((row) => ({
-      ...row,
-      figure: row.figure.replace('start:', 'start, agreement accepted:'),
-      // A returning user's page carries nothing of the licence: it paints almost as soon as the floor.
-      ...(row.figure === 'start: first contentful paint' && { goal: { of: 'ratio', atMost: 1.1 } as const }),
-    }));
-}
-
-function galleryRows(gallery: GalleryFigures[]): Row[] {
-  return [
-    {
-      figure: 'gallery: first screen of tiles vs same photos full size',
-      unit: 'KB',
-      app: mid(gallery, (g) => g.tileBytes),
-      anchor: mid(gallery, (g) => g.fullSizeBytes),
-    },
-    {
-      figure: 'gallery: visible tiles painted (app from tap)',
-      unit: 'ms',
-      app: mid(gallery, (g) => g.appPaintedMs),
-      anchor: mid(gallery, (g) => g.floorPaintedMs),
-    },
-  ];
-}
-
-function viewerRows(viewer: ViewerFigures[]): Row[] {
-  return [
-    {
-      figure: 'viewer: frames within 16.7 ms, 10 swipes, 4× CPU',
-      unit: 'percent',
-      app: mid(viewer, (v) => v.framesOnTime),
-    },
-    { figure: 'crop: longest main-thread task', unit: 'ms', app: mid(viewer, (v) => v.cropLongestTaskMs) },
-  ];
-}
-
-function memoryRows(memory: MemoryFigures[]): Row[] {
-  return [
-    {
-      figure: `memory: JS heap after ${memoryCycles} cycles vs after the first`,
-      unit: 'MB',
-      app: mid(memory, (m) => m.lastCycleBytes),
-      anchor: mid(memory, (m) => m.firstCycleBytes),
-    },
-  ];
-}
-
 async function main(): Promise<void> {
   build();
-  const floorDir = writeFloor();
-  const appServer = await serveStatic([distDir], firstPort);
-  const floorServer = await serveStatic([floorDir, distDir], firstPort + 1);
+  const app = await serveStatic([distDir], firstPort);
+  const servers: StaticServer[] = [app];
+  const floorDirs: string[] = [];
+  let browser: Promise<Browser> | undefined;
+  // The one-minute load average, every few seconds: the table is read against it.
+  const loads: number[] = [loadavg()[0]!];
+  const sampler = setInterval(() => loads.push(loadavg()[0]!), 5000);
+  const context: BenchContext = {
+    projectDir,
+    distDir,
+    appUrl: app.url,
+    runs,
+    browser: () => (browser ??= launchBrowser()),
+    async serveFloor(pages) {
+      const dir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
+      floorDirs.push(dir);
+      for (const [path, html] of Object.entries(pages)) {
+        mkdirSync(dirname(join(dir, path)), { recursive: true });
+        writeFileSync(join(dir, path), html);
+      }
+      const server = await serveStatic([dir, distDir], firstPort + servers.length);
+      servers.push(server);
+      return server.url;
+    },
+    async repeat(name, measure) {
+      const results = [];
+      for (let run = 1; run <= runs; run++) {
+        log(`${name} ${run}/${runs}`);
+        try {
+          results.push(await measure(run));
+        } catch (error) {
+          log(`${name} ${run} failed: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+      return results;
+    },
+    log,
+  };
   try {
-    const appLighthouse: LighthouseFigures[] = [];
-    const floorLighthouse: LighthouseFigures[] = [];
-    const acceptedLighthouse: LighthouseFigures[] = [];
-    // Alternating, so that a busy spell of the machine falls on both sides alike.
-    if (wanted('start'))
-      await repeat('Lighthouse, app and floor', async () => {
-        appLighthouse.push(await runLighthouse(appServer.url));
-        floorLighthouse.push(await runLighthouse(floorServer.url));
-        acceptedLighthouse.push(await runLighthouse(appServer.url, { agreementAccepted: true }));
-      });
-
-    const browser = await launchBrowser();
-    let rows: Row[];
-    try {
-      const gallery = wanted('gallery')
-        ? await repeat('gallery', () =>
-            measureGallery(browser, appServer.url, `${floorServer.url}gallery/`, distDir),
-          )
-        : [];
-      const viewer = wanted('viewer')
-        ? await repeat('viewer and crop', () => measureViewer(browser, appServer.url))
-        : [];
-      const memory = wanted('memory')
-        ? await repeat(`memory, ${memoryCycles} cycles`, () =>
-            measureMemory(browser, appServer.url, memoryCycles),
-          )
-        : [];
-      rows = [
-        ...(wanted('start')
-          ? [
-              ...lighthouseRows(appLighthouse, floorLighthouse),
-              ...acceptedStartRows(acceptedLighthouse, floorLighthouse),
-            ]
-          : []),
-        ...(wanted('gallery') ? galleryRows(gallery) : []),
-        ...(wanted('viewer') ? viewerRows(viewer) : []),
-        ...(wanted('memory') ? memoryRows(memory) : []),
-        ...(wanted('catalogue') ? await catalogueRows(browser, projectDir, runs, log) : []),
-      ];
-    } finally {
-      await browser.close();
-    }
+    const rows: Row[] = [];
+    for (const section of chosen) rows.push(...(await section.rows(context)));
+    clearInterval(sampler);
+    loads.push(loadavg()[0]!);
 
     const table = resultsTable(rows);
-    process.stdout.write(`${table}\n`);
-    const machine = `${cpus().length} cores, load average ${loadavg()[0]!.toFixed(1)} at the end`;
-    // Only a full run stands for the app; a run of some scenarios only prints.
-    if (scenarios.every(wanted))
+    const machine = `${cpus().length} cores, ${loadSummary(loads)}`;
+    process.stdout.write(`${table}\n\nMachine: ${machine}.\n`);
+    // Only a full run stands for the app; a run of some sections only prints.
+    if (chosen.length === sections.length)
       writeFileSync(
         join(projectDir, 'bench', 'results.md'),
         `# Bench results\n\n${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, median of ${runs} runs per figure, ${machine}.\n` +
           `Written by \`npm run bench\`; see the README's bench section for how to read it.\n\n${table}\n`,
       );
   } finally {
-    await appServer.close();
-    await floorServer.close();
-    rmSync(floorDir, { recursive: true, force: true });
+    clearInterval(sampler);
+    if (browser) await (await browser).close();
+    for (const server of servers) await server.close();
+    for (const dir of floorDirs) rmSync(dir, { recursive: true, force: true });
   }
 }
 
-// create-app's rows need neither the build nor a browser: a section of their own
-if (chosen.has('create-app')) process.stdout.write(`${resultsTable(await createAppRows(runs, log))}\n`);
-else await main();
+await main();

@@ -18,5 +18,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   protected readonly screen: KindScreen<AboutModel> = {
     render: (model) => <AboutRouteScreen model={model} />,
     preload: () => AboutActivityWidget.preload(),
+    warm: () => AboutActivityWidget.warm(),
   };
 }

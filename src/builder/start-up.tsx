@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import type { BaseActivity } from '../builder-base/activities/base-activity';
 import { AppModel } from '../builder-base/models/app-model';
 import { builderWebsiteToken } from '../builder-base/models/builder-website';
 import { checkConfiguration } from '../builder-base/models/configuration-check';
@@ -23,6 +24,7 @@ import { logEvent } from '../builder-base/services/firebase/event-analytics';
 import { startEventAnalytics } from '../builder-base/services/firebase/event-analytics-start';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { ConfigurationErrorScreen } from '../builder-base/widgets/configuration-error-screen';
+import { afterStartAndIdle } from '../platform/browser/after-start-and-idle';
 import { type PlatformServices, platformServicesToken } from '../platform/platform';
 import { developerLog, setDebugPrint } from '../toolkit/diagnostics';
 import { nextTask } from '../toolkit/next-task';
@@ -113,6 +115,7 @@ export async function startApp({
     });
     // Installed after the first screen, so the worker's downloads never hold it up.
     platform.appUpdates.start();
+    preloadAheadWhenIdle(appModel.activityList).catch(() => undefined);
 
     startEventAnalytics(platform.eventAnalytics, appModel);
   };
@@ -127,6 +130,15 @@ export async function startApp({
     runApp,
   );
   applyCrashReporterScope(crashReporter, appModel);
+}
+
+/**
+ * Once the first screen is drawn and the page is idle, the code of every activity's screen loads,
+ * one after another, so that a card opens without waiting for it. A load that fails is left to the screen, which tries again when it is opened.
+ */
+async function preloadAheadWhenIdle(activities: readonly BaseActivity[]): Promise<void> {
+  await afterStartAndIdle(Promise.resolve());
+  for (const activity of activities) await activity.preloadAhead();
 }
 
 /**

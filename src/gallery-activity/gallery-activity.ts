@@ -4,15 +4,10 @@ import { PhotosListContentSource } from '../content-source/content-source';
 import { lazyComponent } from '../toolkit/lazy-component';
 import type { Route } from '../toolkit/navigation/screen-stack';
 import { GalleryModel } from './models/gallery-model';
+import { LazyPhotoPageView } from './widgets/lazy-photo-page-view';
 import { photoPageRoute } from './widgets/photo-page-route';
-import type { PhotoPageViewProps } from './widgets/photo-page-view-widgets/photo-page-view';
 
 const GalleryActivityWidget = lazyComponent(() => import('./widgets/gallery-activity-widget'));
-const PhotoPageView = lazyComponent<PhotoPageViewProps>(() =>
-  import('./widgets/photo-page-view-widgets/photo-page-view').then((module) => ({
-    default: module.PhotoPageView,
-  })),
-);
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected readonly modelType = GalleryModel;
@@ -24,6 +19,6 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
     const source = this.model.contentSource;
     if (index === undefined || !(source instanceof PhotosListContentSource)) return undefined;
     if (index >= source.photos.length) return undefined;
-    return photoPageRoute(this.model, source.photos, index, PhotoPageView);
+    return photoPageRoute(this.model, source.photos, index, LazyPhotoPageView);
   }
 }

@@ -4,6 +4,11 @@ export interface LazyComponent<P extends object> {
   (props: P): ReturnType<typeof createElement>;
   /** Starts loading the module; resolves when it is there, rejects with a `CodeLoadError`. */
   preload(): Promise<void>;
+  /**
+   * One attempt to load the module ahead of need; never rejects. A failure leaves no trace, so that
+   * the component, once drawn, loads it afresh with every attempt it has.
+   */
+  warm(): Promise<void>;
 }
 
 /** A screen's code could not be had after every attempt; `retry` lets the next render try again. */
@@ -76,11 +81,24 @@ export function lazyComponent<P extends object>(
   };
   // The failed load is kept, so that rendering throws its error instead of asking again at once.
   const preload = () => (loading ??= settledInPlace(attempt()));
+  let warming: Promise<void> | undefined;
+  // Only the first call tries: components that share the module (every gallery's screen) warm it once.
+  const warm = (): Promise<void> =>
+    loading
+      ? loading.catch(() => undefined)
+      : (warming ??= load().then(
+          (module) => {
+            component = module.default;
+            // Drawn from now on without suspending, as after a preload.
+            loading ??= settledInPlace(Promise.resolve());
+          },
+          () => undefined, // left to the component's own load
+        ));
   function Lazy(props: P) {
     // Called on every render, as React wants of a component that once suspended on it; a settled load
     // answers at once.
     use(preload());
     return createElement(component!, props);
   }
-  return Object.assign(Lazy, { preload });
+  return Object.assign(Lazy, { preload, warm });
 }

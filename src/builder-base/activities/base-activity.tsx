@@ -9,10 +9,16 @@ import type { BaseActivityModel } from './base-activity-model';
 export interface KindScreen<M> {
   render(model: M): ReactElement;
   preload(): Promise<void>;
+  /** One quiet attempt at the screen's code ahead of need (`LazyComponent.warm`). */
+  warm(): Promise<void>;
 }
 
 export function kindScreen<M>(Screen: LazyComponent<{ model: M }>): KindScreen<M> {
-  return { render: (model) => <Screen model={model} />, preload: () => Screen.preload() };
+  return {
+    render: (model) => <Screen model={model} />,
+    preload: () => Screen.preload(),
+    warm: () => Screen.warm(),
+  };
 }
 
 /** The part of the app that an activity reads: the list it finds its route's model in. */
@@ -54,6 +60,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** Loads the code of the kind's screen, so that the screen can appear in its first frame. */
   preloadScreen(): Promise<void> {
     return this.screen.preload();
+  }
+
+  /**
+   * Loads the code of this activity's screen ahead of need, while the app has nothing else to do: one
+   * attempt, which never fails; a screen whose code did not come loads it when it is opened.
+   */
+  preloadAhead(): Promise<void> {
+    return this.screen.warm();
   }
 
   /**

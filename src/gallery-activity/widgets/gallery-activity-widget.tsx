@@ -38,6 +38,7 @@ import {
 } from '../cubit/gallery-state';
 import { albumsOf, type GalleryModel } from '../models/gallery-model';
 import { GridPhotoItem } from './grid-photo-item';
+import { LazyPhotoPageView } from './lazy-photo-page-view';
 
 const restoredMessageMs = 20_000;
 
@@ -98,6 +99,10 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
 
   // A source that changes while shown (the favourites, from the viewer above) is shown anew in place.
   useEffect(() => cubit.repository.listen(() => void cubit.reload()), [cubit]);
+
+  // The viewer's code comes beside the grid's pictures, so that a first tap on a tile flies at once;
+  // the tiles never wait for it.
+  useEffect(() => void LazyPhotoPageView.warm(), []);
 
   useEffect(
     () => () => {

@@ -4,10 +4,13 @@ import { NavigationController } from '../../builder-base/services/navigation/nav
 import type { Photo } from '../../gallery-utilities/models/photo';
 import { ImageThumbnail } from '../../gallery-utilities/widgets/image-thumbnail';
 import { flyHero } from '../../toolkit/hero/hero';
+import { preloadOnIntent } from '../../toolkit/lazy-part';
 import { useScreenStack } from '../../toolkit/navigation/route-context';
 import type { GalleryModel, GridTileStyle } from '../models/gallery-model';
-import { PhotoPageView } from './photo-page-view-widgets/photo-page-view';
+import { LazyPhotoPageView } from './lazy-photo-page-view';
 import { photoPageRoute } from './photo-page-route';
+
+const tileIntent = preloadOnIntent(LazyPhotoPageView.preload);
 
 /** One tile of the gallery grid; a tap opens the photo's full-screen page. */
 export function GridPhotoItem({
@@ -30,15 +33,23 @@ export function GridPhotoItem({
   const photo = photos[index]!;
   const open = () => {
     const page = photoPageRoute(model, photos, index, (props) => (
-      <PhotoPageView {...props} wallpaperEnabled={wallpaperEnabled} shareEnabled={shareEnabled} />
+      <LazyPhotoPageView {...props} wallpaperEnabled={wallpaperEnabled} shareEnabled={shareEnabled} />
     ));
-    // Opening the viewer is a move to the gallery's model, so navigation listeners (ads) see it.
-    void NavigationController.instance.pushPage(model, stack, page, (push) => flyHero(String(index), push));
+    // Opening the viewer is a move to the gallery's model, so navigation listeners (ads) see it. The
+    // move is scheduled at once, so that a back pressed right after the tap waits for it; inside it,
+    // the hero flies once the viewer's code is there, so that its page is drawn in the flight's first
+    // frame (code that cannot be had is told on the page itself).
+    void NavigationController.instance.pushPage(model, stack, page, (push) =>
+      LazyPhotoPageView.preload()
+        .catch(() => undefined)
+        .then(() => flyHero(String(index), push)),
+    );
   };
   return (
     <ButtonBase
       aria-label={photo.title}
       onClick={open}
+      {...tileIntent}
       disableRipple
       sx={{ display: 'block', width: '100%', height: '100%', '&.Mui-focusVisible': { outline: '2px solid' } }}
     >

@@ -1,0 +1,13 @@
+import { lazyComponent } from '../../toolkit/lazy-component';
+import type { PhotoPageViewProps } from './photo-page-view-widgets/photo-page-view';
+
+/**
+ * The photo viewer, in a chunk of its own: a gallery's tiles are drawn without waiting for the
+ * viewer's code, which loads beside them once the grid is shown, or when a finger comes down on a
+ * tile.
+ */
+export const LazyPhotoPageView = lazyComponent<PhotoPageViewProps>(() =>
+  import('./photo-page-view-widgets/photo-page-view').then((module) => ({
+    default: module.PhotoPageView,
+  })),
+);
