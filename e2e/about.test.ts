@@ -90,9 +90,12 @@ test.describe('the about screen', () => {
     await page.goto('./');
     await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).tap();
     await expect(about(page)).toBeVisible();
-    const support = await box(page, about(page).getByRole('link', { name: 'Support' }));
+    const support = about(page).getByRole('link', { name: 'Support' });
     const entry = about(page).getByRole('button', { name: 'Privacy policy' });
-    expect((await box(page, entry)).top).toBeGreaterThanOrEqual(support.bottom);
+    // Measured until the screen has slid in: mid-slide, the two boxes come from different frames
+    await expect
+      .poll(async () => (await box(page, entry)).top - (await box(page, support)).bottom)
+      .toBeGreaterThanOrEqual(0);
 
     await entry.tap();
     const dialog = page.getByRole('dialog', { name: 'Datenschutzerklärung' });
