@@ -513,13 +513,7 @@ test.describe('the photo viewer when the user goes back mid-flow', () => {
   }) => {
     void outside;
     test.slow();
-    await recordDialogs(page);
-    await page.goto(harnessUrl('recording-device'));
-    await page
-      .getByRole('region', { name: 'Dashboard page' })
-      .getByRole('button', { name: 'Ocean Waves' })
-      .tap();
-    const grid = page.getByRole('list', { name: 'Photos' });
+    const grid = await recordingGallery(page);
     let dialogsClosedByBack = 0;
     for (const delay of [0, 60, 100, 200, 400]) {
       await grid.getByRole('button', { name: 'Image10', exact: true }).tap();
@@ -564,7 +558,78 @@ test.describe('the photo viewer when the user goes back mid-flow', () => {
     expect(await page.evaluate(() => window.wallpaperRequests.length)).toBe(1);
     expect((await dialogsSeen(page)).filter((dialog) => !dialog.overViewer)).toEqual([]);
   });
+
+  test('the crop done before the photo has flown home asks nothing: the viewer goes, its file too', async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    const grid = await recordingGallery(page);
+    await openPhotoFromGrid(page, grid);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')))
+      .toBe(false);
+    // A slow frame: the photo's flight home changes the screens only once the test lets it.
+    await page.evaluate(() => {
+      const flights = { started: 0, release: () => {} };
+      const held = new Promise<void>((resolve) => (flights.release = resolve));
+      Object.assign(window, { flights });
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = (update) =>
+        start(async () => {
+          flights.started++;
+          await held;
+          if (typeof update === 'function') await update();
+        });
+    });
+    const path = () => new URL(page.url()).pathname;
+    expect(path()).toMatch(/\/photogallery_\w+\/10$/);
+    const galleryPath = path().replace(/\/10$/, '');
+    await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.evaluate(() => {
+      window.cropsHeldUntil = new Promise((resolve) => Object.assign(window, { releaseCrops: resolve }));
+    });
+    await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.goBack();
+    // The back has sent the photo home; the crop is answered while the flight waits.
+    const flights = () =>
+      page.evaluate(() => (window as unknown as { flights: { started: number } }).flights);
+    await expect.poll(async () => (await flights()).started).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.crops.length)).toBe(1);
+    await page.evaluate(() => (window as unknown as { releaseCrops: () => void }).releaseCrops());
+    // The run takes its next step at once: it ends, or it goes on to save the file and ask where.
+    const fileCalls = () => page.evaluate(() => window.temporaryFileCalls);
+    await expect
+      .poll(
+        async () =>
+          !(await fileCalls()).includes('temporaryDirectory') ||
+          (await locationDialogsSeen(page)) > 0 ||
+          (await fileCalls()).some((call) => call.startsWith('delete ')),
+      )
+      .toBe(true);
+    await page.evaluate(() => (window as unknown as { flights: { release: () => void } }).flights.release());
+
+    // Found by its markup: a dialog over the viewer would hide it from the accessibility tree.
+    await expect(page.locator('section[aria-label="Photo viewer"]')).toHaveCount(0);
+    await expect(grid).toBeVisible();
+    expect(path()).toBe(galleryPath);
+    expect(await locationDialogsSeen(page)).toBe(0);
+    expect(await fileCalls()).toEqual([]);
+    expect(await croppedFiles(page)).toEqual([]);
+    expect(await page.evaluate(() => window.wallpaperRequests)).toEqual([]);
+  });
 });
+
+/** The Ocean Waves gallery on the recording device, its dialogs recorded; answers its grid. */
+async function recordingGallery(page: Page) {
+  await recordDialogs(page);
+  await page.goto(harnessUrl('recording-device'));
+  await page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'Ocean Waves' })
+    .tap();
+  return page.getByRole('list', { name: 'Photos' });
+}
 
 async function openPhotoFromGrid(page: Page, grid: ReturnType<Page['getByRole']>) {
   await grid.getByRole('button', { name: 'Image10', exact: true }).tap();

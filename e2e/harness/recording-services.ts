@@ -2,6 +2,7 @@ import type {
   ImageCropper,
   PixelRect,
   ShareSheet,
+  TemporaryFiles,
   SharedFile,
   UrlLauncher,
   WallpaperRequest,
@@ -64,10 +65,15 @@ declare global {
   interface Window {
     /** Every crop the app asked for: the rectangle and a digest of the picture it gave. */
     crops: { rect: PixelRect; digest: string }[];
+    /** While set, crops answer only once it settles (a slow device). */
+    cropsHeldUntil?: Promise<void>;
+    /** The app's calls on its temporary files, in order: "temporaryDirectory", "delete <name>"... */
+    temporaryFileCalls: string[];
   }
 }
 
 window.crops = [];
+window.temporaryFileCalls = [];
 
 /** The device's own cropper, with each crop's rectangle and result recorded. */
 export function recordingImageCropper(cropper: ImageCropper): ImageCropper {
@@ -77,8 +83,22 @@ export function recordingImageCropper(cropper: ImageCropper): ImageCropper {
       const digest = await crypto.subtle.digest('SHA-256', result.slice());
       const hex = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
       window.crops.push({ rect, digest: hex });
+      await window.cropsHeldUntil;
       return result;
     },
     decodedSize: (image) => cropper.decodedSize(image),
+  };
+}
+
+const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** The device's temporary files, with each call the app makes on them recorded as it is made. */
+export function recordingTemporaryFiles(files: TemporaryFiles): TemporaryFiles {
+  const record = (call: string) => window.temporaryFileCalls.push(call);
+  return {
+    temporaryDirectory: () => (record('temporaryDirectory'), files.temporaryDirectory()),
+    openWrite: (path) => (record(`openWrite ${fileName(path)}`), files.openWrite(path)),
+    readBytes: (path) => (record(`readBytes ${fileName(path)}`), files.readBytes(path)),
+    delete: (path) => (record(`delete ${fileName(path)}`), files.delete(path)),
   };
 }

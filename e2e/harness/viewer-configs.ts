@@ -2,10 +2,18 @@ import { appSettings } from '../../src/builder/app-settings';
 import { config } from '../../src/builder/config';
 import { PackagedAssets } from '../../src/platform/browser/packaged-assets';
 import type { HarnessConfig } from './harness-configs';
-import { recordingImageCropper, recordingShareSheet, recordingWallpaperService } from './recording-services';
+import {
+  recordingImageCropper,
+  recordingShareSheet,
+  recordingTemporaryFiles,
+  recordingWallpaperService,
+} from './recording-services';
 
 export const viewerConfigs: Record<string, HarnessConfig> = {
-  /** The sample app on a device with a wallpaper service and a share sheet, both recording, and its crops recorded. */
+  /**
+   * The sample app on a device with a wallpaper service and a share sheet, both recording, and its
+   * crops and deleted temporary files recorded.
+   */
   'recording-device': {
     config,
     settings: appSettings,
@@ -14,6 +22,7 @@ export const viewerConfigs: Record<string, HarnessConfig> = {
       wallpaper: recordingWallpaperService,
       shareSheet: recordingShareSheet,
       imageCropper: recordingImageCropper(services.imageCropper),
+      temporaryFiles: recordingTemporaryFiles(services.temporaryFiles),
     }),
   },
   /** The same device, with requests for photos given up after 1.5 s instead of 30 s. */

@@ -24,7 +24,7 @@ import {
   useRouteLocation,
   useScreenStack,
 } from '../../../toolkit/navigation/route-context';
-import { DialogRoute } from '../../../toolkit/navigation/screen-stack';
+import { DialogRoute, type Route, type ScreenStack } from '../../../toolkit/navigation/screen-stack';
 import { PageController } from '../../../toolkit/photo-pager/page-controller';
 import { PhotoPager } from '../../../toolkit/photo-pager/photo-pager';
 import { ScaleStateController, twoScaleStateCycle } from '../../../toolkit/photo-pager/scale-state';
@@ -60,6 +60,36 @@ export interface PhotoPageViewProps {
 }
 
 /**
+ * The viewer's way out by a back. From the back on, its flows count the viewer as gone, though it is
+ * popped only once the photo's flight has started: a crop done in between asks no location over a
+ * page on its way out, and the pop takes the viewer, not what came up over it meanwhile.
+ */
+class ViewerExit {
+  private started = false;
+
+  constructor(
+    private readonly stack: ScreenStack,
+    private readonly route: Route,
+  ) {}
+
+  get leaving(): boolean {
+    return this.started;
+  }
+
+  /** False when the viewer is already on its way out. */
+  start(): boolean {
+    if (this.started) return false;
+    this.started = true;
+    return true;
+  }
+
+  /** Pops the viewer and whatever lies over it. */
+  readonly close = (): void => {
+    while (this.stack.routes.includes(this.route) && this.stack.canPop()) this.stack.pop();
+  };
+}
+
+/**
  * The full-screen viewer of an album, opened from a grid tile: swipe between photos, zoom them, share
  * them, save them, and crop one to the screen to set it as wallpaper. It is pushed outside the
  * gallery's frame, so it wears the app's theme.
@@ -68,10 +98,11 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   const services = usePlatform();
   const stack = useScreenStack();
   const route = useRoute();
-  const entries = useMemo(() => {
+  const { entries, exit } = useMemo(() => {
+    const exit = new ViewerExit(stack, route);
     const host: PhotoViewerHost = {
-      isOnTop: () => stack.top === route,
-      isOpen: () => stack.routes.includes(route),
+      isOnTop: () => !exit.leaving && stack.top === route,
+      isOpen: () => !exit.leaving && stack.routes.includes(route),
       askLocation: () =>
         stack.push(new DialogRoute<WallpaperLocation>(({ open }) => <WallpaperLocationDialog open={open} />)),
       showSharing: () => {
@@ -83,20 +114,30 @@ export function PhotoPageView(props: PhotoPageViewProps) {
       },
     };
     const setWallpaper = new SetWallpaperCubit(services);
-    return [
-      provideCubit(SetWallpaperCubit, () => setWallpaper),
-      provideCubit(CropCubit, () => new CropCubit(services, setWallpaper, host)),
-      provideCubit(PhotoActionsCubit, () => new PhotoActionsCubit(services, host)),
-    ];
+    return {
+      entries: [
+        provideCubit(SetWallpaperCubit, () => setWallpaper),
+        provideCubit(CropCubit, () => new CropCubit(services, setWallpaper, host)),
+        provideCubit(PhotoActionsCubit, () => new PhotoActionsCubit(services, host)),
+      ],
+      exit,
+    };
   }, [services, stack, route]);
   return (
     <DependencyScope entries={entries}>
-      <PhotoPageViewState {...props} />
+      <PhotoPageViewState {...props} exit={exit} />
     </DependencyScope>
   );
 }
 
-function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabled }: PhotoPageViewProps) {
+function PhotoPageViewState({
+  model,
+  index,
+  photos,
+  wallpaperEnabled,
+  shareEnabled,
+  exit,
+}: PhotoPageViewProps & { readonly exit: ViewerExit }) {
   const stack = useScreenStack();
   const theme = useThemeRecord();
   const services = usePlatform();
@@ -155,15 +196,13 @@ function PhotoPageViewState({ model, index, photos, wallpaperEnabled, shareEnabl
     bar.show(report.text, report.kind, report.offersLink ? copyLink : undefined);
   });
 
-  const leaving = useRef(false);
   // Back on the crop screen returns to the viewer, as its close button does; every other way back
   // (the app bar, the system back) flies the photo home to its tile. The state is read as the back
   // comes: a back just after "Crop and set as wallpaper" leaves the viewer, it is not lost.
   useBackInterceptor(true, () => {
     if (cropCubit.state instanceof ImageCropping) return cropCubit.cancelCropping();
-    if (leaving.current) return;
-    leaving.current = true;
-    void flyHero(String(currentPage), () => stack.pop());
+    if (!exit.start()) return;
+    void flyHero(String(currentPage), exit.close);
   });
 
   const items = useMemo(
