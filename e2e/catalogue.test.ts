@@ -153,6 +153,17 @@ test('the catalogue albums follow the packaged ones on the dashboard and in the 
 }) => {
   const uncaught = await start(page);
   await expect(card(page, 'Harbour')).toBeVisible();
+  // connections to the catalogue's host opened ahead: for its files (CORS) and for plain pictures
+  const preconnects = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')].map((link) => [
+      link.href,
+      link.getAttribute('crossorigin'),
+    ]),
+  );
+  expect(preconnects.filter(([href]) => href === `${catalogueOrigin}/`).sort()).toEqual([
+    [`${catalogueOrigin}/`, null],
+    [`${catalogueOrigin}/`, 'anonymous'],
+  ]);
   const titles = await cardTitles(page);
   // the packaged albums first, the catalogue's after them in its order
   expect(titles.indexOf('Ocean Waves')).toBeGreaterThanOrEqual(0);
