@@ -153,6 +153,17 @@ test('the catalogue albums follow the packaged ones on the dashboard and in the 
 }) => {
   const uncaught = await start(page);
   await expect(card(page, 'Harbour')).toBeVisible();
+  // connections to the catalogue's host opened ahead: for its files (CORS) and for plain pictures
+  const preconnects = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')].map((link) => [
+      link.href,
+      link.getAttribute('crossorigin'),
+    ]),
+  );
+  expect(preconnects.filter(([href]) => href === `${catalogueOrigin}/`).sort()).toEqual([
+    [`${catalogueOrigin}/`, null],
+    [`${catalogueOrigin}/`, 'anonymous'],
+  ]);
   const titles = await cardTitles(page);
   // the packaged albums first, the catalogue's after them in its order
   expect(titles.indexOf('Ocean Waves')).toBeGreaterThanOrEqual(0);
@@ -259,9 +270,7 @@ test('a catalogue photo opens in the viewer, is cropped and set as wallpaper, an
     new RegExp(`^${catalogueOrigin}/albums/${meadow}/file_\\d+\\.jpg$`),
   );
   const actions = viewer(page).getByRole('toolbar', { name: 'Photo actions' });
-  // a catalogue's photo is not kept as a favourite (yet): no heart
   await expect(actions.getByRole('button', { name: 'Share' })).toBeVisible();
-  await expect(actions.getByRole('button', { name: 'Favourite' })).toHaveCount(0);
 
   const shared = page.waitForEvent('download');
   await actions.getByRole('button', { name: 'Share' }).tap();
@@ -287,6 +296,91 @@ test('a catalogue photo opens in the viewer, is cropped and set as wallpaper, an
   // the screen's proportions cut from the 90 × 160 photo
   expect(width! / height!).toBeCloseTo(412 / 915, 1);
   expect(uncaught).toEqual([]);
+});
+
+const heart = (page: Page) => viewer(page).locator('header').getByRole('button', { name: 'Favourite' });
+const storedFavourites = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.favourites'));
+
+test('a hearted catalogue photo is kept by name across a restart, shown in Favourites and opened from there', async ({
+  page,
+}) => {
+  const { Harbour: harbour } = await albumIds();
+  const uncaught = await start(page);
+  await card(page, 'Harbour').tap();
+  // a photo of the second page, reached a screen at a time (past it, the grid lets its tile go)
+  await expect(async () => {
+    await grid(page).evaluate((list) => list.parentElement!.scrollBy(0, 600));
+    await expect(tile(page, 'Boat 70')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await tile(page, 'Boat 70').tap();
+  await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
+  await heart(page).tap();
+  await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => storedFavourites(page)).not.toBeNull();
+  // the stored entry names the photo by its album, file name and page, never by an address
+  expect(JSON.parse((await storedFavourites(page))!)).toEqual({
+    version: 1,
+    favourites: [{ fileName: 'Boat_70.jpg', albumRoute: `/${harbour}`, page: 2 }],
+  });
+
+  // A restart: the app opened afresh, at its start.
+  asked = [];
+  await page.goto(`${appOrigin}/`);
+  await expect(dashboard(page)).toBeVisible();
+  await card(page, 'Your Favourites').tap();
+  const kept = grid(page).getByRole('button');
+  await expect(kept).toHaveCount(1);
+  await expect(kept.first()).toHaveAccessibleName('Boat 70');
+  await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).toEqual([true]);
+  // found again on the page it was kept from, with one request for it
+  expect(asked.filter((path) => path.includes('/page-'))).toEqual([`/albums/${harbour}/page-2.json`]);
+
+  await kept.first().tap();
+  await expect(viewer(page).getByRole('heading')).toHaveText('Boat 70');
+  const photo = viewer(page).locator('img[alt="Boat 70"]');
+  await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(90);
+  expect(await photo.getAttribute('src')).toMatch(
+    new RegExp(`^${catalogueOrigin}/albums/${harbour}/file_\\d+\\.jpg$`),
+  );
+  await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
+  // let go from the viewer, it leaves the list
+  await heart(page).tap();
+  await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
+  await expect
+    .poll(async () => JSON.parse((await storedFavourites(page))!) as unknown)
+    .toEqual({ version: 1, favourites: [] });
+  expect(uncaught).toEqual([]);
+});
+
+test('a kept catalogue photo whose album is gone is skipped, and kept for when it comes back', async ({
+  page,
+}) => {
+  const { Harbour: harbour } = await albumIds();
+  const entry = { fileName: 'Boat_3.jpg', albumRoute: `/${harbour}`, page: 1 };
+  const stored = JSON.stringify({ version: 1, favourites: [entry] });
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', 'yes');
+      localStorage.setItem('CapacitorStorage.favourites', text);
+    }
+  }, stored);
+  answers['/catalogue.json'] = json(
+    await changedIndex((index) => {
+      index.albums = index.albums.filter((album) => album.id !== harbour);
+    }),
+  );
+  await start(page);
+  await expect(card(page, 'Meadow')).toBeVisible();
+  await card(page, 'Your Favourites').tap();
+  await expect(page.getByText('No favourites yet. Tap the heart on a photo to keep it here.')).toBeVisible();
+  expect(await storedFavourites(page)).toBe(stored);
+
+  delete answers['/catalogue.json'];
+  await page.goto(`${appOrigin}/`);
+  await card(page, 'Your Favourites').tap();
+  await expect(grid(page).getByRole('button')).toHaveCount(1);
+  await expect(grid(page).getByRole('button').first()).toHaveAccessibleName('Boat 3');
 });
 
 const cors = { 'access-control-allow-origin': '*' };

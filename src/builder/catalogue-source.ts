@@ -14,6 +14,21 @@ export function reportCatalogueFault(platform: Pick<PlatformServices, 'crashRepo
 }
 
 /**
+ * Opens connections to the catalogue's host while the app starts: one for its files (read with CORS)
+ * and one for the grid's pictures (plain image requests go over connections of their own).
+ */
+function preconnect(origin: string, appOrigin: string): void {
+  if (typeof document === 'undefined' || origin === appOrigin) return;
+  for (const crossOrigin of ['anonymous', undefined]) {
+    const link = document.createElement('link');
+    link.rel = 'preconnect';
+    link.href = origin;
+    if (crossOrigin) link.crossOrigin = crossOrigin;
+    document.head.append(link);
+  }
+}
+
+/**
  * The albums of the catalogue at `address` as activities, made by `activityOf`. An album's activity
  * is made again only when the album changed in the index, so that what is shown of it stays.
  */
@@ -34,6 +49,7 @@ export function catalogueAlbumSource(
   const reader = new CatalogueReader(location, platform.http, (error) =>
     reportCatalogueFault(platform, error),
   );
+  preconnect(location.origin, appOrigin);
   let made = new Map<string, BaseActivity>();
   return {
     async read() {

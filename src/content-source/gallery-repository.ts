@@ -48,7 +48,10 @@ export class GalleryPhotosListRepository extends GalleryRepository {
 /** An album's photos, where a gallery of photos from several albums finds them again. */
 export interface AlbumPhotos {
   readonly album: PhotoAlbum;
+  /** Its photos, when they are all known at once; empty for an album read page by page. */
   readonly photos: readonly Photo[];
+  /** For an album read page by page: finds one photo by file name, on the page given first. */
+  readonly find?: (fileName: string, page: number) => Promise<Photo | undefined>;
 }
 
 /** What a repository may need of the running app besides its source. */
@@ -57,6 +60,8 @@ export interface GalleryRepositoryContext {
   readonly scope: ScopeContainer | undefined;
   /** Every album of the app with its photos, read when needed. */
   readonly albums: () => readonly AlbumPhotos[];
+  /** Calls back when the app's albums change (a catalogue read); answers the unsubscribe. */
+  readonly listenAlbums?: (onChange: () => void) => () => void;
 }
 
 const noContext: GalleryRepositoryContext = { scope: undefined, albums: () => [] };

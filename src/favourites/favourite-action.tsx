@@ -2,6 +2,7 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 
 import type { PhotoAction } from '../gallery-utilities/models/photo-action';
+import { favouriteKey } from './favourite';
 import type { FavouritesCubit } from './favourites-cubit';
 
 /** The viewer's heart: keeps the photo shown as a favourite, or lets it go. */
@@ -9,17 +10,17 @@ export function favouriteAction(favourites: FavouritesCubit): PhotoAction {
   return {
     source: favourites,
     actionFor(photo, album) {
-      // A kept entry names a packaged photo by its asset path; a catalogue's photos are not kept yet,
-      // so that no stored entry ever holds a web address.
-      if (photo.listed) return undefined;
-      const assetPath = photo.image.assetName;
-      const kept = favourites.contains(assetPath);
+      // A catalogue's photo is kept by its file name and page, never by its web address.
+      const { listed } = photo;
+      const assetPath = listed ? photo.fileName : photo.image.assetName;
+      const page = listed?.page;
+      const kept = favourites.contains(favouriteKey({ assetPath, albumRoute: album.route, page }));
       return {
         id: 'favourite',
         label: 'Favourite',
         icon: kept ? <Favorite /> : <FavoriteBorder />,
         pressed: kept,
-        perform: () => void favourites.toggle(assetPath, album.route),
+        perform: () => void favourites.toggle(assetPath, album.route, page),
       };
     },
   };

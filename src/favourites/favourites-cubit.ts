@@ -1,7 +1,7 @@
 import { PreferenceStoreFullError } from '../platform/services';
 import { developerLog } from '../toolkit/diagnostics';
 import { Cubit } from '../toolkit/state/cubit';
-import { Favourite } from './favourite';
+import { Favourite, favouriteKey } from './favourite';
 import type { FavouritesStore } from './favourites-store';
 import {
   FavouritesLoaded,
@@ -12,14 +12,14 @@ import {
 
 /** One heart tapped: keep the photo as the newest favourite, or let it go. */
 interface Change {
-  readonly assetPath: string;
-  readonly albumRoute: string;
+  readonly favourite: Favourite;
   readonly keep: boolean;
 }
 
-function applied(favourites: readonly Favourite[], { assetPath, albumRoute, keep }: Change) {
-  const others = favourites.filter((favourite) => favourite.assetPath !== assetPath);
-  return keep ? [new Favourite({ assetPath, albumRoute }), ...others] : others;
+function applied(favourites: readonly Favourite[], { favourite, keep }: Change) {
+  const key = favouriteKey(favourite);
+  const others = favourites.filter((kept) => favouriteKey(kept) !== key);
+  return keep ? [favourite, ...others] : others;
 }
 
 function failureNotice(change: Change, error: unknown): FavouritesNotice {
@@ -91,15 +91,20 @@ export class FavouritesCubit extends Cubit<FavouritesState> {
     this.emit(new FavouritesLoaded(this.pending.reduce(applied, this.stored), this.notice));
   }
 
-  contains(assetPath: string): boolean {
-    return this.state.favourites.some((favourite) => favourite.assetPath === assetPath);
+  /** Whether the photo (its asset path, or `favouriteKey` of a catalogue's) is kept. */
+  contains(key: string): boolean {
+    return this.state.favourites.some((favourite) => favouriteKey(favourite) === key);
   }
 
-  /** Keeps the photo as the newest favourite, or lets it go when it is one already. */
-  async toggle(assetPath: string, albumRoute: string): Promise<void> {
+  /**
+   * Keeps the photo as the newest favourite, or lets it go when it is one already; `page` names a
+   * catalogue photo's page, and then `assetPath` is its file name.
+   */
+  async toggle(assetPath: string, albumRoute: string, page?: number): Promise<void> {
     await this.ready;
     if (this.isClosed) return;
-    const change: Change = { assetPath, albumRoute, keep: !this.contains(assetPath) };
+    const favourite = new Favourite({ assetPath, albumRoute, page });
+    const change: Change = { favourite, keep: !this.contains(favouriteKey(favourite)) };
     if (!this.writable) {
       this.stored = applied(this.stored, change);
       this.show();

@@ -34,6 +34,18 @@ describe('FavouritesStore', () => {
     ['a list of a version this app does not know', '{"version":2,"favourites":[]}'],
     ['an entry without its album', '{"version":1,"favourites":[{"assetPath":"downloaded_assets/a.jpg"}]}'],
     ['an album route that is not text', '{"version":1,"favourites":[{"assetPath":"a.jpg","albumRoute":7}]}'],
+    [
+      'a catalogue entry without its page',
+      '{"version":1,"favourites":[{"fileName":"a.jpg","albumRoute":"/h"}]}',
+    ],
+    [
+      'a catalogue entry on page 0',
+      '{"version":1,"favourites":[{"fileName":"a.jpg","albumRoute":"/h","page":0}]}',
+    ],
+    [
+      'an entry naming both an asset and a file',
+      '{"version":1,"favourites":[{"assetPath":"a.jpg","fileName":"a.jpg","albumRoute":"/h","page":1}]}',
+    ],
   ])('keeps %s aside under a key of its own and leaves the list where it was', async (_name, stored) => {
     const fake = fakePlatform({ preferences: { favourites: stored } });
 
@@ -68,6 +80,30 @@ describe('FavouritesStore', () => {
     expect(await new FavouritesStore(fake.services.preferences, now).read()).toEqual({
       kind: 'read',
       favourites: [ocean, night],
+    });
+  });
+
+  it("keeps a catalogue's photo by file name, album and page, never by its address, one per album", async () => {
+    const harbour = new Favourite({ assetPath: 'boats.jpg', albumRoute: '/harbour', page: 2 });
+    const sameNameElsewhere = new Favourite({ assetPath: 'boats.jpg', albumRoute: '/meadow', page: 1 });
+    const fake = fakePlatform();
+    await new FavouritesStore(fake.services.preferences, now).write([harbour, sameNameElsewhere, ocean]);
+
+    expect(JSON.parse(String(fake.preferences['favourites']))).toEqual({
+      version: 1,
+      favourites: [
+        { fileName: 'boats.jpg', albumRoute: '/harbour', page: 2 },
+        { fileName: 'boats.jpg', albumRoute: '/meadow', page: 1 },
+        {
+          assetPath: 'downloaded_assets/photogallery_1_a/file_1.jpg',
+          albumRoute: '/photogallery_1_a',
+        },
+      ],
+    });
+    expect(fake.preferences['favourites']).not.toContain('http');
+    expect(await new FavouritesStore(fake.services.preferences, now).read()).toEqual({
+      kind: 'read',
+      favourites: [harbour, sameNameElsewhere, ocean],
     });
   });
 });

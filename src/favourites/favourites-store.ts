@@ -1,5 +1,5 @@
 import type { PreferenceStoreLoader, Timers } from '../platform/services';
-import { Favourite } from './favourite';
+import { Favourite, favouriteKey } from './favourite';
 
 export const favouritesKey = 'favourites';
 /** A list that could not be parsed is kept under this prefix and its time of discovery. */
@@ -15,10 +15,21 @@ export type FavouritesRead =
   /** Nothing could be read, or what was found could not be kept aside: writing would lose it. */
   | { readonly kind: 'unreadable' };
 
-function isEntry(value: unknown): value is { assetPath: string; albumRoute: string } {
-  if (typeof value !== 'object' || value === null) return false;
-  const { assetPath, albumRoute } = value as Record<string, unknown>;
-  return typeof assetPath === 'string' && typeof albumRoute === 'string';
+/** A stored entry: a packaged photo by its asset path, or a catalogue's by file name and page. */
+function entryOf(value: unknown): Favourite | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { assetPath, albumRoute, fileName, page } = value as Record<string, unknown>;
+  if (typeof albumRoute !== 'string') return undefined;
+  if (typeof assetPath === 'string' && fileName === undefined)
+    return new Favourite({ assetPath, albumRoute });
+  if (
+    typeof fileName === 'string' &&
+    assetPath === undefined &&
+    Number.isInteger(page) &&
+    (page as number) >= 1
+  )
+    return new Favourite({ assetPath: fileName, albumRoute, page: page as number });
+  return undefined;
 }
 
 /** The stored text as favourites, newest first; undefined for anything that is not our format. */
@@ -31,13 +42,16 @@ export function parseFavourites(text: string): readonly Favourite[] | undefined 
   }
   if (typeof parsed !== 'object' || parsed === null) return undefined;
   const { version, favourites } = parsed as Record<string, unknown>;
-  if (version !== formatVersion || !Array.isArray(favourites) || !favourites.every(isEntry)) return undefined;
+  if (version !== formatVersion || !Array.isArray(favourites)) return undefined;
+  const entries = favourites.map(entryOf);
+  if (!entries.every((entry) => entry !== undefined)) return undefined;
   const seen = new Set<string>();
   const result: Favourite[] = [];
-  for (const { assetPath, albumRoute } of favourites) {
-    if (seen.has(assetPath)) continue;
-    seen.add(assetPath);
-    result.push(new Favourite({ assetPath, albumRoute }));
+  for (const entry of entries) {
+    const key = favouriteKey(entry);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    result.push(entry);
   }
   return result;
 }
@@ -45,7 +59,9 @@ export function parseFavourites(text: string): readonly Favourite[] | undefined 
 export function serializeFavourites(favourites: readonly Favourite[]): string {
   return JSON.stringify({
     version: formatVersion,
-    favourites: favourites.map(({ assetPath, albumRoute }) => ({ assetPath, albumRoute })),
+    favourites: favourites.map(({ assetPath, albumRoute, page }) =>
+      page === undefined ? { assetPath, albumRoute } : { fileName: assetPath, albumRoute, page },
+    ),
   });
 }
 

@@ -191,4 +191,81 @@ describe('CatalogueReader', () => {
     await expect(catalogue.readPage(listed!.entry, 2)).rejects.toThrow('page: must be 2');
     expect(asked).toEqual([index.href, second]);
   });
+
+  describe('finding one photo again by file name', () => {
+    // 121 photos at 60 a page: three pages.
+    const three = { ...album, photoCount: 121 };
+    const page = (n: number) => `https://cdn.test/wallpapers/albums/${id}/page-${n}.json`;
+    // Each page holds what the album's count says (60, 60, 1), filled up with other photos.
+    const pageOf = (n: number, names: string[]) => {
+      const filled = [...names];
+      while (filled.length < (n === 3 ? 1 : 60)) filled.push(`other-${n}-${filled.length}`);
+      return { ...pageFile(filled.map((name) => photo(name))), page: n };
+    };
+
+    async function catalogueWith(pages: Record<number, Answer>) {
+      const files: Record<string, Answer> = { [index.href]: indexFile([three]) };
+      for (const [n, answer] of Object.entries(pages)) files[page(Number(n))] = answer;
+      const made = reader(files);
+      const [listed] = await made.reader.readIndex();
+      made.asked.length = 0;
+      return { ...made, listed: listed! };
+    }
+
+    it.each<[string, number, string[] | undefined]>([
+      ['on the page it was kept from', 2, [page(2)]],
+      ['on the page before, the catalogue having been made again', 3, [page(2), page(1)]],
+      ['nowhere near: not found, the three pages looked at', 9, [page(2), page(1), page(3)]],
+    ])('%s', async (_case, onPage, asked) => {
+      const where: Record<number, string[]> = { 1: [], 2: [], 3: [] };
+      if (onPage === 2) where[2] = ['kept'];
+      if (onPage === 3) where[1] = ['kept'];
+      const {
+        reader: catalogue,
+        asked: requests,
+        listed,
+      } = await catalogueWith({
+        1: pageOf(1, where[1]!),
+        2: pageOf(2, where[2]!),
+        3: pageOf(3, where[3]!),
+      });
+      const found = await catalogue.findPhoto(listed, 'kept.jpg', 2);
+      if (onPage === 9) expect(found).toBeUndefined();
+      else expect(found?.image.assetName).toBe(`https://cdn.test/wallpapers/albums/${id}/file_kept.jpg`);
+      expect(requests).toEqual(asked);
+    });
+
+    it('asks once for a page several kept photos lie on, and starts from the last page for a page past the end', async () => {
+      const {
+        reader: catalogue,
+        asked,
+        listed,
+      } = await catalogueWith({
+        2: pageOf(2, ['x', 'y']),
+        3: pageOf(3, ['z']),
+      });
+      const [x, y] = await Promise.all([
+        catalogue.findPhoto(listed, 'x.jpg', 2),
+        catalogue.findPhoto(listed, 'y.jpg', 2),
+      ]);
+      const z = await catalogue.findPhoto(listed, 'z.jpg', 7);
+      expect([x?.fileName, y?.fileName, z?.fileName]).toEqual(['x.jpg', 'y.jpg', 'z.jpg']);
+      expect([x?.listed?.page, z?.listed?.page]).toEqual([2, 3]);
+      expect(asked).toEqual([page(2), page(3)]);
+    });
+
+    it('asks again for a page that failed', async () => {
+      const {
+        reader: catalogue,
+        asked,
+        listed,
+      } = await catalogueWith({
+        1: { status: 503, text: '' },
+      });
+      // A one-page album would do, but three pages let the failure stay on page 1 alone.
+      await expect(catalogue.findPhoto(listed, 'a.jpg', 1)).rejects.toThrow('HTTP 503');
+      await expect(catalogue.findPhoto(listed, 'a.jpg', 1)).rejects.toThrow('HTTP 503');
+      expect(asked).toEqual([page(1), page(1)]);
+    });
+  });
 });

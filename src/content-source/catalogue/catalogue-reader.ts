@@ -18,6 +18,9 @@ export const catalogueTimeoutMs = 30_000;
 
 const refusedPicture = refusedAddress;
 
+/** How many pages the reader keeps for finding single photos again (the favourites). */
+const foundPagesKept = 8;
+
 /** An album of the catalogue, with its card's addresses resolved. */
 export interface ListedAlbum {
   readonly entry: CatalogueAlbum;
@@ -38,6 +41,8 @@ export class CatalogueFileError extends Error {}
  */
 export class CatalogueReader {
   private readonly reported = new Set<string>();
+  /** Pages read to find a photo, newest last; a page that failed is not kept. */
+  private readonly foundPages = new Map<string, Promise<readonly Photo[]>>();
 
   constructor(
     readonly index: URL,
@@ -63,16 +68,52 @@ export class CatalogueReader {
     const parsed = await this.reading(address, (value) =>
       parseCataloguePage(value, address.href, album, page),
     );
-    return parsed.photos.map((photo) => this.photo(photo, address));
+    return parsed.photos.map((photo) => this.photo(photo, address, page));
   }
 
-  private photo(listed: CataloguePhoto, page: URL): Photo {
-    const image = new AssetImage(this.address(listed.photo.address, page));
+  /**
+   * The photo named `fileName` in `album`, looked for on `page` first and then on the pages beside it
+   * (the catalogue may have been made again since); undefined when it is on none of them. Pages read
+   * for this are kept, a few at a time, so that photos of one page are found with one request.
+   */
+  async findPhoto(album: ListedAlbum, fileName: string, page: number): Promise<Photo | undefined> {
+    const last = album.pageCount;
+    const first = Math.min(Math.max(page, 1), last);
+    for (const candidate of [first, first - 1, first + 1]) {
+      if (candidate < 1 || candidate > last) continue;
+      const photos = await this.foundPage(album.entry, candidate);
+      const photo = photos.find((listed) => listed.fileName === fileName);
+      if (photo) return photo;
+    }
+    return undefined;
+  }
+
+  private foundPage(album: CatalogueAlbum, page: number): Promise<readonly Photo[]> {
+    const key = `${album.id}/${page}`;
+    const kept = this.foundPages.get(key);
+    if (kept) {
+      this.foundPages.delete(key);
+      this.foundPages.set(key, kept);
+      return kept;
+    }
+    const reading = this.readPage(album, page);
+    this.foundPages.set(key, reading);
+    reading.catch(() => this.foundPages.get(key) === reading && this.foundPages.delete(key));
+    for (const oldest of this.foundPages.keys()) {
+      if (this.foundPages.size <= foundPagesKept) break;
+      this.foundPages.delete(oldest);
+    }
+    return reading;
+  }
+
+  private photo(listed: CataloguePhoto, file: URL, page: number): Photo {
+    const image = new AssetImage(this.address(listed.photo.address, file));
     const { width, height, bytes, format, palette } = listed.photo;
     return new Photo(image, listed.title, '', listed.fileName, undefined, {
-      thumbnail: this.picture(listed.thumbnail, page),
+      thumbnail: this.picture(listed.thumbnail, file),
       thumbnailWidth: listed.thumbnail.width,
       details: { width, height, bytes, format, palette },
+      page,
     });
   }
 

@@ -4,6 +4,7 @@ import {
 } from '../../builder-base/activities/base-activity-model';
 import { extendRecord } from '../../toolkit/record';
 import { PhotosListContentSource, type ContentSource } from '../../content-source/content-source';
+import { CatalogueContentSource } from '../../content-source/catalogue/catalogue-repository';
 import type { AlbumPhotos } from '../../content-source/gallery-repository';
 import { PhotoAlbum } from '../../gallery-utilities/models/photo';
 
@@ -41,11 +42,23 @@ export class GalleryModel extends extendRecord(BaseActivityModel)<GalleryModelFi
   }
 }
 
-/** The albums among the activities: galleries over packaged photo lists, with their photos. */
+/**
+ * The albums among the activities: galleries over packaged photo lists, with their photos, and
+ * catalogue albums, whose photos are found page by page.
+ */
 export function albumsOf(models: readonly unknown[]): readonly AlbumPhotos[] {
-  return models.flatMap((model) =>
-    model instanceof GalleryModel && model.contentSource instanceof PhotosListContentSource
-      ? [{ album: model.album, photos: model.contentSource.photos }]
-      : [],
-  );
+  return models.flatMap((model): AlbumPhotos[] => {
+    if (!(model instanceof GalleryModel)) return [];
+    const source = model.contentSource;
+    if (source instanceof PhotosListContentSource) return [{ album: model.album, photos: source.photos }];
+    if (source instanceof CatalogueContentSource)
+      return [
+        {
+          album: model.album,
+          photos: [],
+          find: (fileName, page) => source.reader.findPhoto(source.album, fileName, page),
+        },
+      ];
+    return [];
+  });
 }

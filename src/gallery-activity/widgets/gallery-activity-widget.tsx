@@ -7,6 +7,7 @@ import { BaseActivityWidget } from '../../builder-base/activities/base-activity-
 import { PaginationTrigger } from '../../builder-base/models/pagination-trigger';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import { AppModel } from '../../builder-base/models/app-model';
+import { useCatalogueAlbums } from '../../builder-base/services/catalogue/catalogue-albums';
 import { galleryRepositories } from '../../content-source/gallery-repository';
 import { GalleryView } from '../../gallery-utilities/widgets/gallery-view';
 import { usePlatform } from '../../platform/platform';
@@ -79,10 +80,17 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
   const platform = usePlatform();
   const appModel = useOptionalDependency(AppModel);
   const scope = useScopeContainer();
+  const catalogue = useCatalogueAlbums();
   const [screen] = useState<ScreenState>(() => {
     const context = {
       scope,
-      albums: () => albumsOf(appModel?.activityList.map((activity) => activity.model) ?? []),
+      albums: () =>
+        albumsOf(
+          [...(appModel?.activityList ?? []), ...catalogue.state.activities].map(
+            (activity) => activity.model,
+          ),
+        ),
+      listenAlbums: (onChange: () => void) => catalogue.listen(() => onChange()),
     };
     return {
       cubit: new GalleryCubit(galleryRepositories.create(model.contentSource, context), platform),

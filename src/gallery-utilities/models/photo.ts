@@ -20,6 +20,8 @@ export interface ListedPhotoParts {
   readonly thumbnail: AssetImage;
   readonly thumbnailWidth: number;
   readonly details: PhotoDetails;
+  /** The page of its album the photo was listed on (1 for the first). */
+  readonly page: number;
 }
 
 /** One photo of an album. */
