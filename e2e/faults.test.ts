@@ -273,9 +273,10 @@ test.describe('slow loading', () => {
     outside,
   }) => {
     void outside;
+    // Held from the start: once the page is idle, the app asks for the screens' code ahead of a tap.
+    const code = await holdBack(page, galleryCode);
     await page.goto('./');
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    const code = await holdBack(page, galleryCode);
     const card = page
       .getByRole('region', { name: 'Dashboard page' })
       .getByRole('button', { name: 'Ocean Waves' });
