@@ -98,6 +98,18 @@ export async function tilesPaintedAt(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** The moment every tile matching `tiles` on screen is painted, watched from before `act`. */
+export async function tilesPaintedAfter(
+  page: Page,
+  tiles: string,
+  act: () => Promise<void>,
+): Promise<number> {
+  await page.evaluate(() => delete (window as { tilesPaintedAt?: number }).tilesPaintedAt);
+  await page.evaluate(watchTilesPainted, tiles);
+  await act();
+  return tilesPaintedAt(page);
+}
+
 const appTiles = '[aria-label="Photos"] button';
 const floorTiles = 'img';
 
@@ -127,9 +139,7 @@ export async function drawnGalleryFirstScreen(
   });
   try {
     await openDashboard(page, appUrl);
-    await page.evaluate(watchTilesPainted, appTiles);
-    await openGallery(page, card);
-    await tilesPaintedAt(page);
+    await tilesPaintedAfter(page, appTiles, () => openGallery(page, card));
     const { appBarHeight, tiles } = await page.evaluate((tiles) => {
       const region = document.querySelector('[aria-label="Gallery page"]')!;
       const bar = region.querySelector('header');
@@ -224,9 +234,7 @@ export async function measureGallery(
         once: true,
       });
     });
-    await app.page.evaluate(watchTilesPainted, appTiles);
-    await openGallery(app.page, card);
-    const painted = await tilesPaintedAt(app.page);
+    const painted = await tilesPaintedAfter(app.page, appTiles, () => openGallery(app.page, card));
     const tapAt = await app.page.evaluate(() => (window as { tapAt?: number }).tapAt ?? Number.NaN);
     appPaintedMs = painted - tapAt;
     await app.page.waitForLoadState('networkidle');

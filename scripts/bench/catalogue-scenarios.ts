@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { heapAfterGc, phonePage, throttle, tilesPaintedAt, watchTilesPainted } from './browser-scenarios';
+import { heapAfterGc, phonePage, throttle, tilesPaintedAfter } from './browser-scenarios';
 import { median, type Row } from './results-table';
 import { serveStatic } from './static-server';
 
@@ -110,20 +110,12 @@ async function serveCatalogue(): Promise<{ origin: string; close(): Promise<void
 
 const tiles = '[aria-label="Photos"] [role="listitem"]';
 
-/** The moment every tile on screen is painted, watched from before `act`. */
-async function tilesPaintedAfter(page: Page, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => delete (window as { tilesPaintedAt?: number }).tilesPaintedAt);
-  await page.evaluate(watchTilesPainted, tiles);
-  await act();
-  return tilesPaintedAt(page);
-}
-
 async function openAlbum(page: Page, appUrl: string, title: string): Promise<number> {
   await page.goto(appUrl);
   const card = page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: title });
   await card.waitFor();
   let tapped = 0;
-  const painted = await tilesPaintedAfter(page, async () => {
+  const painted = await tilesPaintedAfter(page, tiles, async () => {
     tapped = await page.evaluate(() => performance.now());
     await card.tap();
   });
@@ -163,7 +155,7 @@ async function measureOnce(browser: Browser, appUrl: string): Promise<CatalogueF
     await openAlbum(heap.page, appUrl, 'Ten Thousand');
     firstScreenHeap = await heapAfterGc(heap.cdp);
     await scrollToEnd(heap.page);
-    await tilesPaintedAfter(heap.page, async () => {});
+    await tilesPaintedAfter(heap.page, tiles, async () => {});
     endHeap = await heapAfterGc(heap.cdp);
   } finally {
     await heap.close();
