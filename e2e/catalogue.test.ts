@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import sharp from 'sharp';
 
+import { isShellNavigation } from '../src/service-worker/cache-rules';
 import { writeFixtureTree, type FixturePhoto } from '../scripts/create-app/photo-fixtures';
 import { contentTypes, runCommand } from './test-servers';
 import { expect, reportEveryCrash, test } from './fixtures';
@@ -99,8 +100,14 @@ test.beforeAll(async () => {
     }),
   ]);
   const app = await listen((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    void answerFile(dist, path === '/' ? 'index.html' : path.slice(1), response);
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname).slice(1);
+    // the app's page for its screen addresses, as its host and its offline worker answer them
+    const pageLoad = request.headers['sec-fetch-dest'] === 'document';
+    void answerFile(
+      dist,
+      path === '' || (pageLoad && isShellNavigation(path)) ? 'index.html' : path,
+      response,
+    );
   }, 'localhost');
   appServer = app.server;
   appOrigin = app.origin;
@@ -165,9 +172,9 @@ test('the catalogue albums follow the packaged ones on the dashboard and in the 
     [`${catalogueOrigin}/`, 'anonymous'],
   ]);
   const titles = await cardTitles(page);
-  // the packaged albums first, the catalogue's after them in its order
+  // the packaged albums first, the catalogue's after them in its order, then the cards that are no album
   expect(titles.indexOf('Ocean Waves')).toBeGreaterThanOrEqual(0);
-  expect(titles.slice(-2)).toEqual(['Harbour', 'Meadow']);
+  expect(titles.slice(-4)).toEqual(['Harbour', 'Meadow', 'Your Favourites', 'Tips for Great Wallpapers']);
   await card(page, 'Meadow').scrollIntoViewIfNeeded();
   await expect
     .poll(() => picturesLoaded(page, 'section[aria-label="Dashboard page"] img'))
@@ -179,7 +186,7 @@ test('the catalogue albums follow the packaged ones on the dashboard and in the 
   const entries = (await drawer.getByRole('button').allTextContents()).map((text) =>
     text.replace(/[^\x20-\x7e]/g, '').trim(),
   );
-  expect(entries.slice(-3)).toEqual(['Harbour', 'Meadow', 'About']);
+  expect(entries.slice(-5)).toEqual(['Harbour', 'Meadow', 'Favourites', 'Wallpaper Tips', 'About']);
   await drawer.getByRole('button', { name: 'Meadow' }).tap();
   await expect(tile(page, 'Dew')).toBeVisible();
   await expect(tile(page, 'Grass')).toBeVisible();
@@ -251,6 +258,86 @@ test('a gallery pages through its three pages as it scrolls, each page one reque
   await expect(tile(page, 'Boat 130')).toBeVisible();
   expect(asked.filter((path) => path.includes('/page-'))).toHaveLength(4);
   expect(uncaught).toEqual([]);
+});
+
+const gallery = (page: Page, title: string) =>
+  page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: title });
+const path = (page: Page) => new URL(page.url()).pathname;
+const oceanRoute = 'photogallery_1752318804_b7d04e9a15';
+
+test.describe('an address of a catalogue album', () => {
+  test('a reload there opens the album once the index is read, as does a link; back goes to the dashboard', async ({
+    page,
+  }) => {
+    const { Meadow: meadow, Harbour: harbour } = await albumIds();
+    const uncaught = await start(page);
+    await card(page, 'Meadow').tap();
+    await expect(tile(page, 'Dew')).toBeVisible();
+    expect(path(page)).toBe(`/${meadow}`);
+    await page.reload();
+    await expect(gallery(page, 'Meadow')).toBeVisible();
+    await expect(tile(page, 'Grass')).toBeVisible();
+    expect(path(page)).toBe(`/${meadow}`);
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    expect(path(page)).toBe('/');
+
+    // a link, as opened from elsewhere; a photo's address opens its album, as far as it is known
+    for (const address of [`/${harbour}`, `/${harbour}/70`]) {
+      await page.goto(`${appOrigin}${address}`);
+      await expect(gallery(page, 'Harbour')).toBeVisible();
+      await expect(tile(page, 'Boat 1')).toBeVisible();
+      expect(path(page)).toBe(`/${harbour}`);
+    }
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    expect(path(page)).toBe('/');
+    expect(uncaught).toEqual([]);
+  });
+
+  test('an album the index no longer lists leaves the dashboard at its own address', async ({ page }) => {
+    const { Meadow: meadow } = await albumIds();
+    answers['/catalogue.json'] = json(
+      await changedIndex((index) => {
+        index.albums = index.albums.filter((album) => album.id !== meadow);
+      }),
+    );
+    await page.goto(`${appOrigin}/${meadow}`);
+    await expect(card(page, 'Harbour')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+  });
+
+  test('an index slower than 8 seconds leaves the dashboard, shown all along; packaged albums never wait', async ({
+    page,
+  }) => {
+    const { Meadow: meadow } = await albumIds();
+    const held: ServerResponse[] = [];
+    answers['/catalogue.json'] = (response) => void held.push(response);
+    const release = () =>
+      held
+        .splice(0)
+        .forEach((response) => void answerFile(catalogueFolder, 'catalogue.json', response, cors));
+
+    // an album of the app's own opens, and its address follows the user, while the index is out
+    await page.goto(`${appOrigin}/${oceanRoute}`);
+    await expect(gallery(page, 'Ocean Waves')).toBeVisible();
+    await tile(page, 'Image02').tap();
+    await expect.poll(() => path(page)).toBe(`/${oceanRoute}/2`);
+    expect(held).toHaveLength(1);
+    release();
+
+    await page.goto(`${appOrigin}/${meadow}`);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(card(page, 'Ocean Waves')).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    expect(path(page)).toBe(`/${meadow}`);
+    await expect.poll(() => path(page), { timeout: 15_000 }).toBe('/');
+    // the index that comes late shows its albums, and opens none of them
+    release();
+    await expect(card(page, 'Meadow')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+  });
 });
 
 const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
@@ -406,6 +493,9 @@ const withCardAt = (album: number, address: string) => async () =>
     ),
   ));
 
+const notAPicture = (response: ServerResponse) =>
+  void response.writeHead(200, { ...cors, 'content-type': 'image/jpeg' }).end('not a picture');
+
 interface BadCatalogue {
   /** Sets the server up to answer badly. */
   readonly serve: () => Promise<void> | void;
@@ -467,6 +557,26 @@ const badCatalogues: Record<string, BadCatalogue> = {
     },
     fault: 'https://elsewhere.test/card.jpg',
   },
+  'a picture that does not decode': {
+    // every copy of both albums' card pictures: two cards fail, one report tells of it
+    serve: async () => {
+      const index = JSON.parse(await readFile(join(catalogueFolder, 'catalogue.json'), 'utf8')) as {
+        albums: { card: { address: string; variants: { address: string }[] } }[];
+      };
+      for (const { card } of index.albums)
+        for (const address of [card.address, ...card.variants.map((variant) => variant.address)])
+          answers[`/${address}`] = notAPicture;
+    },
+    shows: async (page) => {
+      for (const title of ['Harbour', 'Meadow'])
+        await expect(
+          dashboard(page)
+            .getByRole('button', { name: `Picture could not be loaded ${title}` })
+            .getByRole('img', { name: 'Picture could not be loaded' }),
+        ).toBeVisible();
+    },
+    fault: 'could not be shown',
+  },
   'a page missing': {
     serve: async () => {
       const { Meadow: meadow } = await albumIds();
@@ -514,9 +624,10 @@ for (const [name, bad] of Object.entries(badCatalogues)) {
   });
 }
 
-test('a catalogue picture that does not decode shows the failure look on its tile alone', async ({
+test('a catalogue picture that does not decode shows the failure look on its tile alone, reported once', async ({
   page,
   policyViolations,
+  outside,
 }) => {
   const { Meadow: meadow } = await albumIds();
   const folder = join(catalogueFolder, 'albums', meadow!);
@@ -534,9 +645,12 @@ test('a catalogue picture that does not decode shows the failure look on its til
     dew.thumbnail.address,
     ...dew.thumbnail.variants.map((v) => v.address),
   ];
-  for (const address of addresses)
-    answers[`/albums/${meadow}/${address}`] = (response) =>
-      void response.writeHead(200, { ...cors, 'content-type': 'image/jpeg' }).end('not a picture');
+  for (const address of addresses) answers[`/albums/${meadow}/${address}`] = notAPicture;
+  await reportEveryCrash(page);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Catalogue:')) warnings.push(message.text());
+  });
   const uncaught = await start(page);
   await card(page, 'Meadow').tap();
   await expect(tile(page, 'Grass').locator('img')).toBeVisible();
@@ -544,10 +658,26 @@ test('a catalogue picture that does not decode shows the failure look on its til
   await expect(failed).toHaveCount(1);
   await expect(tile(page, 'Dew').getByRole('img', { name: 'Picture could not be loaded' })).toBeVisible();
   expect(uncaught).toEqual([]);
-  // Chromium asks the policy about each undecodable picture's blob once more; nothing is loaded.
-  await expect.poll(() => policyViolations).toContain('connect-src blob');
+  // Chromium may ask the policy about an undecodable picture's blob once more (not while the test
+  // routes requests, as it does the crash reporter's); nothing is loaded.
   const others = policyViolations.filter((violation) => violation !== 'connect-src blob');
   policyViolations.splice(0, policyViolations.length, ...others);
+  // told once, with the album and the address of the thumbnail the tile asked for
+  const thumbnails = [dew.thumbnail.address, ...dew.thumbnail.variants.map((v) => v.address)].map(
+    (address) => `${catalogueOrigin}/albums/${meadow}/${address}`,
+  );
+  await expect.poll(() => warnings).toHaveLength(1);
+  expect(warnings[0]).toContain('"Meadow"');
+  expect(thumbnails.some((address) => warnings[0]!.endsWith(address))).toBe(true);
+  await expect
+    .poll(
+      () =>
+        outside.crashReports
+          .map((report) => report.postData() ?? '')
+          .filter((data) => data.includes('could not be shown')).length,
+      { timeout: 15_000 },
+    )
+    .toBe(1);
 });
 
 test.describe('offline', () => {
@@ -581,6 +711,9 @@ test.describe('offline', () => {
       );
 
     await context.setOffline(true);
+    // the album's own address opens it from the kept index
+    await page.goto(`${appOrigin}/${meadow}`);
+    await expect(tile(page, 'Dew')).toBeVisible();
     await page.goto(`${appOrigin}/`);
     await expect(card(page, 'Harbour')).toBeVisible();
     await expect(card(page, 'Meadow')).toBeVisible();
@@ -605,7 +738,7 @@ test('a catalogue made again with a new album shows it on the next start, withou
   await makeCatalogue(join(scratch, 'photos'), catalogueFolder);
   await page.reload();
   await expect(card(page, 'Lighthouse')).toBeVisible();
-  expect((await cardTitles(page)).slice(-3)).toEqual(['Harbour', 'Lighthouse', 'Meadow']);
+  expect((await cardTitles(page)).slice(-5, -2)).toEqual(['Harbour', 'Lighthouse', 'Meadow']);
   await card(page, 'Lighthouse').tap();
   await expect(tile(page, 'Beam')).toBeVisible();
 });

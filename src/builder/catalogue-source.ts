@@ -51,6 +51,7 @@ export function catalogueAlbumSource(
   );
   preconnect(location.origin, appOrigin);
   let made = new Map<string, BaseActivity>();
+  let pictureReported = false;
   return {
     async read() {
       const albums = await reader.readIndex();
@@ -63,6 +64,14 @@ export function catalogueAlbumSource(
       });
       made = next;
       return activities;
+    },
+    pictureFailed(activity, address) {
+      if (pictureReported) return;
+      pictureReported = true;
+      reportCatalogueFault(
+        platform,
+        new Error(`a picture of the album "${activity.model.title}" could not be shown: ${address}`),
+      );
     },
   };
 }

@@ -76,7 +76,15 @@ export function MyApp({
         ),
         provideEager(
           CatalogueAlbums,
-          () => new CatalogueAlbums(appModel.catalogue?.(platform)),
+          () =>
+            new CatalogueAlbums(
+              appModel.catalogue?.(platform),
+              new Set(
+                appModel.activityList
+                  .filter((activity) => activity.isPackagedAlbum)
+                  .map((activity) => activity.model.route),
+              ),
+            ),
           (albums) => void albums.close(),
         ),
         ...(appModel.favouritesEnabled ? favouritesScope(platform) : []),
@@ -120,6 +128,9 @@ export function buildRouteTable(
   })(routes);
 }
 
+/** How long a start at an address the app does not know waits for the catalogue's albums. */
+const catalogueAddressWaitMs = 8_000;
+
 /** The screen-stack observers of the app root, in the order they are told of a move. */
 export function rootObservers(
   appModel: AppModel,
@@ -140,7 +151,7 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: RootState })
   const audioPlayer = useDependency(GlobalAudioPlayerCubit);
   const catalogue = useOptionalDependency(CatalogueAlbums);
   const services = usePlatform();
-  const [{ stack, addressSync }] = useState(() => {
+  const [{ stack, addressSync, awaitsCatalogue }] = useState(() => {
     const screenStack = new ScreenStack({
       routes: buildRouteTable(appModel, () => catalogue?.state.activities ?? []),
       initialRoute: appModel.startRoute,
@@ -153,26 +164,43 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: RootState })
         }),
     });
     // The screens of the address the page was opened at, below anything else that is shown.
-    const sync = new ScreenAddressSync(screenStack, appModel, services.addresses);
+    const sync = new ScreenAddressSync(
+      screenStack,
+      appModel,
+      services.addresses,
+      () => catalogue?.state.activities ?? [],
+    );
     sync.restore();
     // Known from the start, so that the agreement can show its dialog as soon as its check ends.
     state.navigatorKey.attach(screenStack);
-    return { stack: screenStack, addressSync: sync };
+    return { stack: screenStack, addressSync: sync, awaitsCatalogue: !!catalogue && sync.namesUnknown() };
   });
 
-  // Read once the first screen is there (and has taken the page drawn at build time over): the app's
-  // own albums never wait for it.
-  useEffect(() => void catalogue?.refresh(), [catalogue]);
-
   useEffect(() => {
-    // The addresses follow the stack before the history is asked for backs, so its entries are there.
-    const stopAddresses = addressSync.start();
-    const detach = services.systemBack.map((source) => stack.attachSystemBack(source));
-    return () => {
-      detach.forEach((stop) => stop());
-      stopAddresses();
+    // Read once the first screen is there (and has taken the page drawn at build time over): the
+    // app's own albums never wait for it. An address of none of them may be one of the catalogue's:
+    // it opens once the index is read (at once from the offline copy), or stays on the start screen.
+    const read = catalogue?.refresh();
+    const opened =
+      read && awaitsCatalogue ? addressSync.restoreWhen(read, catalogueAddressWaitMs) : undefined;
+    let stop: (() => void) | undefined;
+    const follow = () => {
+      // The addresses follow the stack before the history is asked for backs, so its entries are there.
+      const stopAddresses = addressSync.start();
+      const detach = services.systemBack.map((source) => stack.attachSystemBack(source));
+      stop = () => {
+        detach.forEach((detachBack) => detachBack());
+        stopAddresses();
+      };
     };
-  }, [services, stack, addressSync]);
+    let ended = false;
+    if (opened) void opened.then(() => !ended && follow());
+    else follow();
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, [services, stack, addressSync, catalogue, awaitsCatalogue]);
 
   const [locale] = SupportedLocalesHelper.supportedLocales(services.locales.preferredLocales());
   const direction = locale && SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';

@@ -144,3 +144,64 @@ describe('the addresses follow the stack', () => {
     expect(shouldIntercept).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('an address of an album known only later (a catalogue’s)', () => {
+  const harbour = '/h4rb0ur';
+  const harbourActivity = new GalleryActivity(galleryModel(harbour, 'Harbour'));
+
+  function openedBefore(opened: OpenedAddress) {
+    let later: readonly GalleryActivity[] = [];
+    const stack = new ScreenStack({
+      routes: new Map(
+        [...activityList, harbourActivity].map((activity) => [
+          activity.model.route,
+          () => activity.model.title,
+        ]),
+      ),
+      initialRoute: home,
+    });
+    const sync = new ScreenAddressSync(stack, appModel, addressBar(opened).addresses, () => later);
+    sync.restore();
+    return { stack, sync, learn: () => (later = [harbourActivity]) };
+  }
+
+  it.each([
+    ['a link', { path: 'h4rb0ur', screens: undefined }],
+    ['a link to one of its photos', { path: 'h4rb0ur/70', screens: undefined }],
+    ['a reload', { path: 'h4rb0ur', screens: ['', 'h4rb0ur'] }],
+  ])('%s opens it once the album is known', async (_, opened) => {
+    const { sync, learn } = openedBefore(opened);
+    expect(sync.current()).toEqual(['']);
+    expect(sync.namesUnknown()).toBe(true);
+    await sync.restoreWhen(Promise.resolve().then(learn), 8_000);
+    expect(sync.current()).toEqual(['', 'h4rb0ur']);
+  });
+
+  it.each([
+    ['the start screen', ''],
+    ['an album of the app’s own', 'photogallery_1700000001_00000000bb/5'],
+    ['a photo it does not have', 'photogallery_1700000001_00000000bb/99'],
+  ])('%s waits for nothing', (_, path) => {
+    expect(openedBefore({ path, screens: undefined }).sync.namesUnknown()).toBe(false);
+  });
+
+  it('an album not known in time, or one the user moved away from meanwhile, stays closed', async () => {
+    vi.useFakeTimers();
+    try {
+      const late = openedBefore({ path: 'h4rb0ur', screens: undefined });
+      const waited = late.sync.restoreWhen(new Promise(() => {}), 8_000);
+      await vi.advanceTimersByTimeAsync(8_000);
+      await waited;
+      // known after the wait ended: the start screen stays, alone
+      late.learn();
+      expect(late.sync.current()).toEqual(['']);
+    } finally {
+      vi.useRealTimers();
+    }
+
+    const moved = openedBefore({ path: 'h4rb0ur', screens: undefined });
+    void moved.stack.pushNamed(tips);
+    await moved.sync.restoreWhen(Promise.resolve().then(moved.learn), 8_000);
+    expect(moved.sync.current()).toEqual(['', tips.slice(1)]);
+  });
+});

@@ -1,3 +1,4 @@
+import type { BaseActivity } from '../builder-base/activities/base-activity';
 import type { AppModel } from '../builder-base/models/app-model';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import {
@@ -19,7 +20,34 @@ export class ScreenAddressSync {
     private readonly stack: ScreenStack,
     private readonly appModel: AppModel,
     private readonly addresses: ScreenAddresses,
+    /** Activities known once the app runs (a catalogue's albums), after the app's own. */
+    private readonly later: () => readonly BaseActivity[] = () => [],
   ) {}
+
+  private get activityList(): readonly BaseActivity[] {
+    const later = this.later();
+    return later.length === 0 ? this.appModel.activityList : [...this.appModel.activityList, ...later];
+  }
+
+  /** Whether the opened address names an activity the app does not know (yet). */
+  namesUnknown(): boolean {
+    const { path, screens } = this.addresses.opened();
+    const named = screens ? screens[1] : path;
+    return !!named && !placeOf(named, this.activityList, this.appModel.startRoute);
+  }
+
+  /**
+   * Restores the opened address again once `known` has settled, or `withinMs` has passed, whichever
+   * comes first: for an address of an activity that was not known at the start. The user's own moves
+   * in the meantime win; resolves either way.
+   */
+  async restoreWhen(known: Promise<unknown>, withinMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, withinMs)));
+    await Promise.race([known.catch(() => undefined), late]);
+    clearTimeout(timer);
+    if (this.stack.routes.length === 1) this.restore();
+  }
 
   /**
    * Puts the screens of the opened address on the stack, which holds only its start screen: a reload
@@ -64,7 +92,7 @@ export class ScreenAddressSync {
     const have = this.current();
     if (!have.every((screen, i) => screens[i] === screen)) return;
     for (const screen of screens.slice(have.length)) {
-      const place = placeOf(screen, this.appModel.activityList, this.appModel.startRoute);
+      const place = placeOf(screen, this.activityList, this.appModel.startRoute);
       const route = place && this.routeFor(place);
       if (!place || !route) return;
       const before = this.current().length;
@@ -75,14 +103,14 @@ export class ScreenAddressSync {
   }
 
   private linked(path: string): readonly AddressPlace[] {
-    return screensOf(path, this.appModel.activityList, this.appModel.startRoute);
+    return screensOf(path, this.activityList, this.appModel.startRoute);
   }
 
   // A kept stack starts at the start screen; anything it no longer finds ends it there.
   private placesOf(screens: readonly string[]): readonly AddressPlace[] {
     const places: AddressPlace[] = [];
     for (const screen of screens) {
-      const place = placeOf(screen, this.appModel.activityList, this.appModel.startRoute);
+      const place = placeOf(screen, this.activityList, this.appModel.startRoute);
       if (!place) break;
       places.push(place);
     }

@@ -13,6 +13,10 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected readonly modelType = GalleryModel;
   protected readonly screen = kindScreen(GalleryActivityWidget);
 
+  override get isPackagedAlbum(): boolean {
+    return this.model.contentSource instanceof PhotosListContentSource;
+  }
+
   /** A photo by its position: the album's photos are known without loading them (a packaged list). */
   override pageAt(rest: string): Route | undefined {
     const index = photoIndexOf(rest);

@@ -78,6 +78,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return undefined;
   }
 
+  /** Whether the activity is one of the app's own photo albums; the catalogue's albums follow the last. */
+  get isPackagedAlbum(): boolean {
+    return false;
+  }
+
   /** Faults of this activity's own configuration within the app (for the start-up check). */
   configurationFaults(_app: AppActivities): readonly string[] {
     return [];

@@ -7,6 +7,7 @@ import {
   useCatalogueAlbums,
 } from '../../builder-base/services/catalogue/catalogue-albums';
 import { AppModel } from '../../builder-base/models/app-model';
+import { ActivityCard } from '../../builder-base/models/dashboard-widget';
 import type { ActionContext } from '../../builder-base/models/app-bar-action';
 import { SearchQueryCubit, SearchQueryEmpty } from '../../builder-base/services/search/search-query-cubit';
 import {
@@ -89,14 +90,16 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
   const ownCards = model.dashboardWidgetsFor(appModel.activityList);
   const catalogue = useCatalogueAlbums();
   const catalogueActivities = useCatalogueActivities();
-  // The catalogue's albums follow the app's own cards, in the catalogue's order.
+  // The catalogue's albums follow the app's own albums, in the catalogue's order.
   const cards = useMemo(() => {
     const added = catalogueActivities.flatMap((activity) => {
       const card = activity.dashboardWidgets.get(model.route);
       return card ? [card] : [];
     });
-    return added.length === 0 ? ownCards : [...ownCards, ...added];
-  }, [ownCards, catalogueActivities, model.route]);
+    return catalogue.placed(ownCards, added, (card) =>
+      card instanceof ActivityCard ? card.activityModel.route : undefined,
+    );
+  }, [catalogue, ownCards, catalogueActivities, model.route]);
   const refreshCatalogue = useCallback(() => catalogue.refresh(), [catalogue]);
   const { width } = useScreenSize();
   const columns = columnCount(Math.min(width, dashboardMaxContentWidth), dashboardGridColumns);

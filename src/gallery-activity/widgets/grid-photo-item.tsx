@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 
+import { useCatalogueAlbums } from '../../builder-base/services/catalogue/catalogue-albums';
 import { NavigationController } from '../../builder-base/services/navigation/navigation-controller';
 import type { Photo } from '../../gallery-utilities/models/photo';
 import { ImageThumbnail } from '../../gallery-utilities/widgets/image-thumbnail';
@@ -30,6 +31,7 @@ export function GridPhotoItem({
   shareEnabled: boolean;
 }) {
   const stack = useScreenStack();
+  const catalogue = useCatalogueAlbums();
   const photo = photos[index]!;
   const open = () => {
     const page = photoPageRoute(model, photos, index, (props) => (
@@ -53,7 +55,11 @@ export function GridPhotoItem({
       disableRipple
       sx={{ display: 'block', width: '100%', height: '100%', '&.Mui-focusVisible': { outline: '2px solid' } }}
     >
-      <ImageThumbnail index={index} photo={photo} />
+      <ImageThumbnail
+        index={index}
+        photo={photo}
+        onFailed={(address) => catalogue.pictureFailed(model.route, address)}
+      />
     </ButtonBase>
   );
 }

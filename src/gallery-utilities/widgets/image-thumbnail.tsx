@@ -1,5 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 
+import { useEffect, useRef } from 'react';
+
 import { usePlatform } from '../../platform/platform';
 import { Hero } from '../../toolkit/hero/hero';
 import { LoadingImage, type LoadProgress } from '../../toolkit/images/loading-image';
@@ -47,28 +49,42 @@ function thumbnailFor(photo: Photo, tileSize: number, pixelRatio: number): strin
  * same index. The width is chosen here rather than by a `srcset`, since the tile shows the bytes
  * arriving.
  */
-export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
-  const theme = useThemeRecord();
+export function ImageThumbnail({
+  index,
+  photo,
+  onFailed,
+}: {
+  index: number;
+  photo: Photo;
+  /** Told once the tile shows its failure, with the thumbnail's address. */
+  onFailed?: (address: string) => void;
+}) {
   const { assets } = usePlatform();
   const { pixelRatio } = useScreenSize();
   const tileSize = useGridTileSize();
   const path = photo.image.assetName;
+  const thumbnail = thumbnailFor(photo, tileSize, pixelRatio);
   return (
     <Hero tag={String(index)} style={fill}>
       <LoadingImage
-        sources={[thumbnailFor(photo, tileSize, pixelRatio), path]}
+        sources={[thumbnail, path]}
         load={(source, options) => assets.loadBlob(source, options)}
         alt=""
         fit="cover"
         fadeInMs={500}
         placeholder={loadingIndicator}
-        error={() => (
-          <ErrorIcon
-            titleAccess="Picture could not be loaded"
-            sx={{ color: cssColor(theme.colorScheme.error) }}
-          />
-        )}
+        error={() => <ThumbnailFailure onShown={() => onFailed?.(thumbnail)} />}
       />
     </Hero>
+  );
+}
+
+function ThumbnailFailure({ onShown }: { onShown: () => void }) {
+  const theme = useThemeRecord();
+  // Once per failure shown, whatever redraws the tile in the meantime.
+  const shown = useRef(onShown);
+  useEffect(() => shown.current(), []);
+  return (
+    <ErrorIcon titleAccess="Picture could not be loaded" sx={{ color: cssColor(theme.colorScheme.error) }} />
   );
 }

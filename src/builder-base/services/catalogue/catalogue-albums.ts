@@ -11,6 +11,11 @@ export interface CatalogueAlbumSource {
    * object for an album that has not changed since the last read. Fails when the index cannot be read.
    */
   read(): Promise<readonly BaseActivity[]>;
+  /**
+   * Tells of a picture of the album `activity` that could not be shown (not loaded, or not a picture).
+   * Once for the catalogue: a host that fails every picture says so once.
+   */
+  pictureFailed(activity: BaseActivity, address: string): void;
 }
 
 /** The albums the catalogue adds to the app's own. */
@@ -33,14 +38,40 @@ export class CatalogueAlbumsState {
 export class CatalogueAlbums extends Cubit<CatalogueAlbumsState> {
   private reading: Promise<void> | undefined;
 
-  constructor(private readonly source: CatalogueAlbumSource | undefined) {
+  constructor(
+    private readonly source: CatalogueAlbumSource | undefined,
+    /** The routes of the app's own albums, which the catalogue's follow. */
+    private readonly packagedAlbums: ReadonlySet<string> = new Set(),
+  ) {
     super(new CatalogueAlbumsState([]));
+  }
+
+  /**
+   * `items` with the catalogue's `added` after the last of the app's own albums, the entries after it
+   * (favourites, pages) staying after them; at the end when the app has no album of its own. Albums
+   * interleaved with other entries keep their places: the catalogue's continue the list where it ends.
+   */
+  placed<T>(
+    items: readonly T[],
+    added: readonly T[],
+    routeOf: (item: T) => string | undefined,
+  ): readonly T[] {
+    if (added.length === 0) return items;
+    const last = items.findLastIndex((item) => this.packagedAlbums.has(routeOf(item) ?? ''));
+    const at = last < 0 ? items.length : last + 1;
+    return [...items.slice(0, at), ...added, ...items.slice(at)];
   }
 
   /** Reads the index (again); one read at a time, a second call waits for the running one. */
   refresh(): Promise<void> {
     this.reading ??= this.read().finally(() => (this.reading = undefined));
     return this.reading;
+  }
+
+  /** Tells the source of a picture that could not be shown, when it is one of a catalogue's albums. */
+  pictureFailed(route: string, address: string): void {
+    const activity = this.state.activities.find((candidate) => candidate.model.route === route);
+    if (activity) this.source?.pictureFailed(activity, address);
   }
 
   private async read(): Promise<void> {

@@ -9,6 +9,7 @@ import { refusedAddress, variantFormats, variantSrcSet } from '../../../toolkit/
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
+import { useCatalogueAlbums } from '../../services/catalogue/catalogue-albums';
 import { NavigationController } from '../../services/navigation/navigation-controller';
 import { ActivityCard, DashboardCard, type DashboardWidget } from '../../models/dashboard-widget';
 import { NativeAdCard, NativeAdCardView } from './native-ad-card';
@@ -26,11 +27,14 @@ function CardPicture({
   url,
   sizes,
   fetchPriority,
+  onFailed,
 }: {
   image: DashboardCard['backgroundImage'];
   url: (assetName: string) => string;
   sizes: string | undefined;
   fetchPriority: 'high' | undefined;
+  /** Told of a picture that was asked for and could not be shown, with the address the browser chose. */
+  onFailed: (address: string) => void;
 }) {
   // Connectivity is read only once a picture failed: the start screen is also drawn at build time.
   const platform = usePlatform();
@@ -41,7 +45,12 @@ function CardPicture({
   // A picture of the page drawn at build time may have failed before the app took the page over.
   useEffect(() => {
     const image = picture.current;
-    if (image?.complete && image.naturalWidth === 0) setLoad(({ attempt }) => ({ attempt, failed: true }));
+    if (image?.complete && image.naturalWidth === 0) {
+      onFailed(image.currentSrc || image.src);
+      setLoad(({ attempt }) => ({ attempt, failed: true }));
+    }
+    // Checked once per attempt: a new `onFailed` is no new picture.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [load.attempt]);
   useEffect(() => {
     if (!load.failed) return undefined;
@@ -79,7 +88,10 @@ function CardPicture({
         // A catalogue's picture is asked for as its pages are, so that the offline worker can keep it.
         crossOrigin={/^https?:/i.test(image.assetName) ? 'anonymous' : undefined}
         fetchPriority={fetchPriority}
-        onError={() => setLoad(({ attempt }) => ({ attempt, failed: true }))}
+        onError={({ currentTarget }) => {
+          onFailed(currentTarget.currentSrc || currentTarget.src);
+          setLoad(({ attempt }) => ({ attempt, failed: true }));
+        }}
         style={{ ...coverCard, objectFit: 'cover', pointerEvents: 'none' }}
       />
     </picture>
@@ -94,6 +106,7 @@ function CardPicture({
 export function DashboardCardView({ card, sizes }: { card: DashboardCard; sizes?: string }) {
   const stack = useScreenStack();
   const { assets } = usePlatform();
+  const catalogue = useCatalogueAlbums();
   const image = card.backgroundImage;
   const url = (assetName: string) => assets.url(assetName);
   const onTap =
@@ -118,6 +131,9 @@ export function DashboardCardView({ card, sizes }: { card: DashboardCard; sizes?
         sizes={sizes}
         // A full-width card is the first screen's largest picture.
         fetchPriority={card.crossAxisCellCount > 1 ? 'high' : undefined}
+        onFailed={(address) => {
+          if (card instanceof ActivityCard) catalogue.pictureFailed(card.activityModel.route, address);
+        }}
       />
       <div
         data-caption-band

@@ -16,7 +16,7 @@ import { cssColor, withOpacity } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import type { ThemeRecord } from '../../../toolkit/theme/theme-record';
 import { ThemeScope, useThemeRecord } from '../../../toolkit/theme/theme-scope';
-import { useCatalogueActivities } from '../../services/catalogue/catalogue-albums';
+import { useCatalogueActivities, useCatalogueAlbums } from '../../services/catalogue/catalogue-albums';
 import { NavigationController } from '../../services/navigation/navigation-controller';
 import { pushAboutActivity } from './about-entries';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app-drawer';
@@ -104,11 +104,17 @@ function AboutTile() {
 export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
   const theme = useThemeRecord();
   const scheme = drawer.colorScheme;
-  // The catalogue's albums follow the app's own entries.
-  const catalogue = useCatalogueActivities();
+  // The catalogue's albums follow the app's own albums.
+  const catalogue = useCatalogueAlbums();
+  const added = useCatalogueActivities();
   const items = useMemo(
-    () => [...drawer.items, ...catalogue.map((activity) => new DrawerTile(activity.model, true))],
-    [drawer.items, catalogue],
+    () =>
+      catalogue.placed(
+        drawer.items,
+        added.map((activity) => new DrawerTile(activity.model, true)),
+        (item) => (item instanceof DrawerTile ? item.activityModel.route : undefined),
+      ),
+    [catalogue, drawer.items, added],
   );
   return (
     <nav
