@@ -260,13 +260,14 @@ test('a gallery pages through its three pages as it scrolls, each page one reque
   expect(uncaught).toEqual([]);
 });
 
+const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
 const gallery = (page: Page, title: string) =>
   page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: title });
 const path = (page: Page) => new URL(page.url()).pathname;
 const oceanRoute = 'photogallery_1752318804_b7d04e9a15';
 
 test.describe('an address of a catalogue album', () => {
-  test('a reload there opens the album once the index is read, as does a link; back goes to the dashboard', async ({
+  test('a reload there opens the album, or its photo, once the index is read, as does a link', async ({
     page,
   }) => {
     const { Meadow: meadow, Harbour: harbour } = await albumIds();
@@ -282,16 +283,28 @@ test.describe('an address of a catalogue album', () => {
     await expect(dashboard(page)).toBeVisible();
     expect(path(page)).toBe('/');
 
-    // a link, as opened from elsewhere; a photo's address opens its album, as far as it is known
-    for (const address of [`/${harbour}`, `/${harbour}/70`]) {
-      await page.goto(`${appOrigin}${address}`);
-      await expect(gallery(page, 'Harbour')).toBeVisible();
-      await expect(tile(page, 'Boat 1')).toBeVisible();
-      expect(path(page)).toBe(`/${harbour}`);
-    }
+    // a photo's address, as a link from elsewhere and over a reload: the viewer above its album
+    await page.goto(`${appOrigin}/${harbour}/70`);
+    await expect(viewer(page).getByRole('heading')).toHaveText('Boat 70');
+    expect(path(page)).toBe(`/${harbour}/70`);
+    await page.reload();
+    await expect(viewer(page).getByRole('heading')).toHaveText('Boat 70');
+    const photo = viewer(page).locator('img[alt="Boat 70"]');
+    await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(90);
+    await page.goBack();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(gallery(page, 'Harbour')).toBeVisible();
+    await expect(tile(page, 'Boat 1')).toBeVisible();
+    expect(path(page)).toBe(`/${harbour}`);
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
     expect(path(page)).toBe('/');
+
+    // a photo past the album's end opens the album alone
+    await page.goto(`${appOrigin}/${harbour}/131`);
+    await expect(gallery(page, 'Harbour')).toBeVisible();
+    await expect(viewer(page)).toHaveCount(0);
+    expect(path(page)).toBe(`/${harbour}`);
     expect(uncaught).toEqual([]);
   });
 
@@ -340,7 +353,6 @@ test.describe('an address of a catalogue album', () => {
   });
 });
 
-const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
 const cropScreen = (page: Page) => page.getByRole('region', { name: 'Crop wallpaper' });
 
 test('a catalogue photo opens in the viewer, is cropped and set as wallpaper, and shared as its file', async ({

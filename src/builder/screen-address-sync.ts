@@ -37,16 +37,21 @@ export class ScreenAddressSync {
   }
 
   /**
-   * Restores the opened address again once `known` has settled, or `withinMs` has passed, whichever
-   * comes first: for an address of an activity that was not known at the start. The user's own moves
-   * in the meantime win; resolves either way.
+   * Opens the screens of the opened address once `known` has settled (the activities it names are
+   * known then) and what their pages show has been read, if that takes no longer than `withinMs`;
+   * otherwise, or when the user has moved meanwhile, the stack stays as it is. Resolves either way.
    */
   async restoreWhen(known: Promise<unknown>, withinMs: number): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, withinMs)));
-    await Promise.race([known.catch(() => undefined), late]);
+    const late = new Promise<undefined>(
+      (resolve) => (timer = setTimeout(() => resolve(undefined), withinMs)),
+    );
+    const routes = await Promise.race([
+      known.catch(() => undefined).then(() => this.routesLater(this.openedPlaces())),
+      late,
+    ]);
     clearTimeout(timer);
-    if (this.stack.routes.length === 1) this.restore();
+    if (routes && this.stack.routes.length === 1) this.stack.restore(routes);
   }
 
   /**
@@ -55,15 +60,31 @@ export class ScreenAddressSync {
    * Nobody moved, so nothing is announced; the start screen is not announced either.
    */
   restore(): void {
-    const { path, screens } = this.addresses.opened();
-    const places = screens ? this.placesOf(screens) : this.linked(path);
     const routes: Route[] = [];
-    for (const place of places.slice(1)) {
+    for (const place of this.openedPlaces().slice(1)) {
       const route = this.routeFor(place);
       if (!route) break;
       routes.push(route);
     }
     this.stack.restore(routes);
+  }
+
+  private openedPlaces(): readonly AddressPlace[] {
+    const { path, screens } = this.addresses.opened();
+    return screens ? this.placesOf(screens) : this.linked(path);
+  }
+
+  private async routesLater(places: readonly AddressPlace[]): Promise<Route[]> {
+    const routes: Route[] = [];
+    for (const place of places.slice(1)) {
+      const route =
+        place.rest === ''
+          ? this.stack.namedPage(place.activity.model.route)
+          : await place.activity.pageLater(place.rest, this.appModel);
+      if (!route) break;
+      routes.push(route);
+    }
+    return routes;
   }
 
   /** From now on the addresses follow the stack. Answers the stop. */

@@ -78,6 +78,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return undefined;
   }
 
+  /** As `pageAt`, for a kind that reads what the page shows first (an album on a web host). */
+  pageLater(rest: string, app: AppActivities): Promise<Route | undefined> {
+    return Promise.resolve(this.pageAt(rest, app));
+  }
+
   /** Whether the activity is one of the app's own photo albums; the catalogue's albums follow the last. */
   get isPackagedAlbum(): boolean {
     return false;
