@@ -20,8 +20,9 @@ function ViewerLoading() {
 }
 
 /**
- * The viewer's page on one photo of the album, at that photo's address. The viewer comes as a
- * parameter: the grid has its code at hand, a link opened in a new tab loads it.
+ * The viewer's page on one photo of the album, at that photo's address, dark with a spinner until
+ * the viewer's code is there. The viewer comes as a parameter: the grid passes it the album's
+ * switches, a link opened in a new tab the model's.
  */
 export function photoPageRoute(
   model: GalleryModel,
