@@ -4,6 +4,8 @@ import { expect, test } from './fixtures';
 
 const galleryCode = /\/assets\/gallery-activity-widget-[^/]*\.js$/;
 const viewerCode = /\/assets\/photo-page-view-[^/]*\.js$/;
+const oceanRoute = 'photogallery_1752318804_b7d04e9a15';
+const path = (page: Page) => new URL(page.url()).pathname;
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const tile = (page: Page, title: string) =>
@@ -12,7 +14,7 @@ const tile = (page: Page, title: string) =>
 test.describe("a screen's code, asked for ahead of the tap", () => {
   test.beforeEach(({ outside }) => void outside);
 
-  test("once the start screen is up and the page idle, the gallery's code loads untapped; the viewer's once the grid is up", async ({
+  test("once the start screen is up and the page idle, the gallery's code loads untapped; the viewer's once the grid's pictures are in", async ({
     page,
   }) => {
     const asked: string[] = [];
@@ -25,9 +27,21 @@ test.describe("a screen's code, asked for ahead of the tap", () => {
     await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
     expect(times(viewerCode)).toBe(0);
 
+    // the tiles' pictures asked for and arrived, as the viewer's code is asked for
+    const thumbnails = { asked: 0, arrived: 0 };
+    let whenViewerAsked: typeof thumbnails | undefined;
+    const thumbnail = (url: string) => new URL(url).pathname.includes('/thumbnails/');
+    page.on('request', (request) => {
+      if (thumbnail(request.url())) thumbnails.asked++;
+      if (viewerCode.test(new URL(request.url()).pathname)) whenViewerAsked ??= { ...thumbnails };
+    });
+    page.on('requestfinished', (request) => void (thumbnail(request.url()) && thumbnails.arrived++));
     await dashboard(page).getByRole('button', { name: 'Ocean Waves' }).tap();
     await expect(tile(page, 'Image01').locator('img')).toBeVisible();
     await expect.poll(() => times(viewerCode)).toBe(1);
+    // it was asked for once the first screen's pictures were all in, never beside them
+    expect(whenViewerAsked!.asked).toBeGreaterThanOrEqual(12);
+    expect(whenViewerAsked!.arrived).toBe(whenViewerAsked!.asked);
     // the gallery's code was not asked for again
     expect(times(galleryCode)).toBe(1);
     await expect(page.getByRole('region', { name: 'Photo viewer' })).toHaveCount(0);
@@ -51,13 +65,45 @@ test.describe("a screen's code, asked for ahead of the tap", () => {
     // The first screen of tiles is drawn with its pictures, the viewer's code still on its way.
     for (const title of ['Image01', 'Image02', 'Image03', 'Image04'])
       await expect(tile(page, title).locator('img')).toBeVisible();
-    expect(viewerAsked).toBe(1);
+    await expect.poll(() => viewerAsked).toBe(1);
 
+    // the viewer's page comes at once, loading, and shows the photo once its code is there
     await tile(page, 'Image02').tap();
     const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    await expect(viewer.getByRole('progressbar', { name: 'Loading the photo viewer' })).toBeVisible();
+    await expect.poll(() => path(page)).toBe(`/${oceanRoute}/2`);
     release();
     await expect(viewer.getByRole('heading', { name: 'Image02' })).toBeVisible();
     // one request served the idle load and the tap alike
     expect(viewerAsked).toBe(1);
+  });
+
+  test("a back while the viewer's code is on its way closes the loading viewer and leaves no entry behind", async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(viewerCode, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('./');
+    await dashboard(page).getByRole('button', { name: 'Ocean Waves' }).tap();
+    await tile(page, 'Image03').tap();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    await expect(viewer.getByRole('progressbar', { name: 'Loading the photo viewer' })).toBeVisible();
+
+    await page.goBack();
+    await expect(viewer).toHaveCount(0);
+    await expect.poll(() => path(page)).toBe(`/${oceanRoute}`);
+    const viewerLoaded = page.waitForResponse(viewerCode);
+    release();
+    await viewerLoaded;
+    // the code that came late opens nothing, and the next back leaves the gallery
+    await expect(tile(page, 'Image03').locator('img')).toBeVisible();
+    await expect(viewer).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
   });
 });

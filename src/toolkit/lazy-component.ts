@@ -9,6 +9,8 @@ export interface LazyComponent<P extends object> {
    * the component, once drawn, loads it afresh with every attempt it has.
    */
   warm(): Promise<void>;
+  /** Whether the module is there, so that the component draws without suspending. */
+  isLoaded(): boolean;
 }
 
 /** A screen's code could not be had after every attempt; `retry` lets the next render try again. */
@@ -100,5 +102,5 @@ export function lazyComponent<P extends object>(
     use(preload());
     return createElement(component!, props);
   }
-  return Object.assign(Lazy, { preload, warm });
+  return Object.assign(Lazy, { preload, warm, isLoaded: () => component !== undefined });
 }

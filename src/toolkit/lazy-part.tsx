@@ -37,7 +37,7 @@ export function lazyPart<P extends object>(
     );
     return optional ? <LeftOutWhenUnloadable>{part}</LeftOutWhenUnloadable> : part;
   }
-  return Object.assign(Part, { preload: Lazy.preload, warm: Lazy.warm });
+  return Object.assign(Part, { preload: Lazy.preload, warm: Lazy.warm, isLoaded: Lazy.isLoaded });
 }
 
 /**

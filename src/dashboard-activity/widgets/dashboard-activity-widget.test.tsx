@@ -187,7 +187,12 @@ describe('DashboardActivityWidget', () => {
 });
 
 describe('the card grid beyond a phone', () => {
-  afterEach(() => Object.assign(window, { innerWidth: 412 }));
+  // A window of another size tells it, as a browser does.
+  const resizeTo = (innerWidth: number) => {
+    Object.assign(window, { innerWidth });
+    window.dispatchEvent(new Event('resize'));
+  };
+  afterEach(() => resizeTo(412));
 
   it.each([
     // [window width, share of the width of the two-column header card, of a square card]
@@ -197,7 +202,7 @@ describe('the card grid beyond a phone', () => {
     [1440, 2 / 5, 1 / 5], // the cards stay within 1200 px
     [2560, 2 / 5, 1 / 5],
   ])('in a window %i px wide the header takes %f of the grid and a card %f', (width, headerShare, share) => {
-    Object.assign(window, { innerWidth: width });
+    resizeTo(width);
     renderDashboard([headerEntry, cardOf(ocean), cardOf(dunes)]);
     const items = within(grid()).getAllByRole('listitem');
     expect(items.map((item) => parseFloat(item.style.width) / 100)).toEqual([

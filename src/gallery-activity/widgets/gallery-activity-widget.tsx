@@ -10,8 +10,10 @@ import { AppModel } from '../../builder-base/models/app-model';
 import { useCatalogueAlbums } from '../../builder-base/services/catalogue/catalogue-albums';
 import { galleryRepositories } from '../../content-source/gallery-repository';
 import { GalleryView } from '../../gallery-utilities/widgets/gallery-view';
+import { afterStartAndIdle } from '../../platform/browser/after-start-and-idle';
 import { usePlatform } from '../../platform/platform';
 import { developerLog } from '../../toolkit/diagnostics';
+import { PendingPictures, PendingPicturesContext } from '../../toolkit/images/pending-pictures';
 import { PictureRetry, PictureRetryContext } from '../../toolkit/images/picture-retry';
 import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { useScreenSize } from '../../toolkit/layout/screen-size';
@@ -100,6 +102,7 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
   });
   const { cubit, scrollController, scrollAnchor } = screen;
   const [pictureRetry] = useState(() => new PictureRetry());
+  const [firstPictures] = useState(() => new PendingPictures());
   useEffect(
     () => platform.connectivity.listen((kind) => kind !== 'none' && pictureRetry.retryFailed()),
     [platform, pictureRetry],
@@ -108,9 +111,15 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
   // A source that changes while shown (the favourites, from the viewer above) is shown anew in place.
   useEffect(() => cubit.repository.listen(() => void cubit.reload()), [cubit]);
 
-  // The viewer's code comes beside the grid's pictures, so that a first tap on a tile flies at once;
-  // the tiles never wait for it.
-  useEffect(() => void LazyPhotoPageView.warm(), []);
+  // The viewer's code comes once the first screen of pictures is in and the page idle, so that it
+  // never takes the network or the main thread from them, and a later first tap on a tile flies.
+  useEffect(() => {
+    let shown = true;
+    void afterStartAndIdle(firstPictures.settled).then(() => {
+      if (shown) void LazyPhotoPageView.warm();
+    });
+    return () => void (shown = false);
+  }, [firstPictures]);
 
   useEffect(
     () => () => {
@@ -146,7 +155,9 @@ function GalleryActivityScreen({ model }: { model: GalleryModel }) {
       body={
         <DependencyScope entries={[provide(GalleryCubit, () => cubit)]}>
           <PictureRetryContext value={pictureRetry}>
-            <GalleryBody model={model} scrollController={scrollController} scrollAnchor={scrollAnchor} />
+            <PendingPicturesContext value={firstPictures}>
+              <GalleryBody model={model} scrollController={scrollController} scrollAnchor={scrollAnchor} />
+            </PendingPicturesContext>
           </PictureRetryContext>
         </DependencyScope>
       }

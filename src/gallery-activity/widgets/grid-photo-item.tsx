@@ -37,14 +37,11 @@ export function GridPhotoItem({
     const page = photoPageRoute(model, photos, index, (props) => (
       <LazyPhotoPageView {...props} wallpaperEnabled={wallpaperEnabled} shareEnabled={shareEnabled} />
     ));
-    // Opening the viewer is a move to the gallery's model, so navigation listeners (ads) see it. The
-    // move is scheduled at once, so that a back pressed right after the tap waits for it; inside it,
-    // the hero flies once the viewer's code is there, so that its page is drawn in the flight's first
-    // frame (code that cannot be had is told on the page itself).
+    // Opening the viewer is a move to the gallery's model, so navigation listeners (ads) see it. With
+    // the viewer's code at hand the photo flies into the viewer's first frame; without it the viewer's
+    // page comes at once, loading, so that a back pressed meanwhile closes it like any page.
     void NavigationController.instance.pushPage(model, stack, page, (push) =>
-      LazyPhotoPageView.preload()
-        .catch(() => undefined)
-        .then(() => flyHero(String(index), push)),
+      LazyPhotoPageView.isLoaded() ? flyHero(String(index), push) : push(),
     );
   };
   return (

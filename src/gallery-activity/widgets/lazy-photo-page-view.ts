@@ -3,8 +3,8 @@ import type { PhotoPageViewProps } from './photo-page-view-widgets/photo-page-vi
 
 /**
  * The photo viewer, in a chunk of its own: a gallery's tiles are drawn without waiting for the
- * viewer's code, which loads beside them once the grid is shown, or when a finger comes down on a
- * tile.
+ * viewer's code, which loads once the grid's first pictures have arrived and the page is idle, or
+ * when a finger comes down on a tile.
  */
 export const LazyPhotoPageView = lazyComponent<PhotoPageViewProps>(() =>
   import('./photo-page-view-widgets/photo-page-view').then((module) => ({

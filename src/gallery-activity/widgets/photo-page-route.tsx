@@ -1,14 +1,28 @@
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
 import { photoAddress } from '../../builder-base/services/navigation/screen-addresses';
 import type { Photo } from '../../gallery-utilities/models/photo';
+import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { PageRoute } from '../../toolkit/navigation/screen-stack';
+import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
 import type { GalleryModel } from '../models/gallery-model';
 import type { PhotoPageViewProps } from './photo-page-view-widgets/photo-page-view';
 
+/** The viewer's page while its code is on its way: dark, as the viewer opens, with a spinner. */
+function ViewerLoading() {
+  return (
+    <section aria-label="Photo viewer" style={{ position: 'absolute', inset: 0, backgroundColor: 'black' }}>
+      <CenteredFill>
+        <ProgressIndicator strokeWidth={4} aria-label="Loading the photo viewer" />
+      </CenteredFill>
+    </section>
+  );
+}
+
 /**
- * The viewer's page on one photo of the album, at that photo's address. The viewer comes as a
- * parameter: the grid has its code at hand, a link opened in a new tab loads it.
+ * The viewer's page on one photo of the album, at that photo's address, dark with a spinner until
+ * the viewer's code is there. The viewer comes as a parameter: the grid passes it the album's
+ * switches, a link opened in a new tab the model's.
  */
 export function photoPageRoute(
   model: GalleryModel,
@@ -18,13 +32,15 @@ export function photoPageRoute(
 ): PageRoute {
   return new PageRoute(
     () => (
-      <Viewer
-        model={model}
-        index={index}
-        photos={photos}
-        wallpaperEnabled={model.wallpaperEnabled}
-        shareEnabled={model.shareEnabled}
-      />
+      <Suspense fallback={<ViewerLoading />}>
+        <Viewer
+          model={model}
+          index={index}
+          photos={photos}
+          wallpaperEnabled={model.wallpaperEnabled}
+          shareEnabled={model.shareEnabled}
+        />
+      </Suspense>
     ),
     { location: photoAddress(model.route, index) },
   );

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { PendingPicturesContext } from './pending-pictures';
 import { PictureRetryContext } from './picture-retry';
 
 export interface LoadProgress {
@@ -32,6 +33,7 @@ function useImageLoad(sources: readonly string[], loadSource: ImageLoader): Imag
   // A failed picture loads again when the screen's retry says so.
   const retry = useContext(PictureRetryContext);
   const [attempt, setAttempt] = useState(0);
+  const pending = useContext(PendingPicturesContext);
   const failed = load.phase === 'failed';
   useEffect(() => {
     if (!failed || !retry) return undefined;
@@ -43,6 +45,7 @@ function useImageLoad(sources: readonly string[], loadSource: ImageLoader): Imag
   useEffect(() => {
     const controller = new AbortController();
     let objectUrl: string | undefined;
+    const arrived = pending?.add();
     void (async () => {
       // Each source is tried in turn (a thumbnail, then the full picture).
       for (const source of sources) {
@@ -57,6 +60,7 @@ function useImageLoad(sources: readonly string[], loadSource: ImageLoader): Imag
           await decoded(objectUrl);
           if (controller.signal.aborted) return;
           setLoad({ phase: 'loaded', src: objectUrl });
+          arrived?.();
           return;
         } catch {
           if (controller.signal.aborted) return;
@@ -65,9 +69,11 @@ function useImageLoad(sources: readonly string[], loadSource: ImageLoader): Imag
         }
       }
       setLoad({ phase: 'failed' });
+      arrived?.();
     })();
     return () => {
       controller.abort();
+      arrived?.();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
     // The caller keys the component by its sources, so they never change during its life.

@@ -8,12 +8,20 @@ export interface ScreenSize {
 }
 
 let current: ScreenSize = { width: 0, height: 0, pixelRatio: 1 };
+let measured = false;
+let listening = false;
 
-// The same object while the size is unchanged, so that readers redraw only on a real change.
+// Read once per change of size: reading the window's size lays the page out, and every tile of a grid
+// asks for it as it is drawn.
 function snapshot(): ScreenSize {
-  const { innerWidth: width, innerHeight: height, devicePixelRatio: pixelRatio } = window;
-  if (current.width !== width || current.height !== height || current.pixelRatio !== pixelRatio)
-    current = { width, height, pixelRatio };
+  if (!measured) {
+    if (!listening) window.addEventListener('resize', () => void (measured = false), true);
+    listening = true;
+    measured = true;
+    const { innerWidth: width, innerHeight: height, devicePixelRatio: pixelRatio } = window;
+    if (current.width !== width || current.height !== height || current.pixelRatio !== pixelRatio)
+      current = { width, height, pixelRatio };
+  }
   return current;
 }
 

@@ -6,9 +6,10 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { photoAddress } from '../../../builder-base/services/navigation/screen-addresses';
+import { afterStartAndIdle } from '../../../platform/browser/after-start-and-idle';
 import { PhotoAlbum, type Photo } from '../../../gallery-utilities/models/photo';
 import { photoActions } from '../../../gallery-utilities/models/photo-action';
 import { PhotoDetailsCatalog } from '../../../gallery-utilities/photo-details';
@@ -130,6 +131,24 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   );
 }
 
+/**
+ * The address follows the photo on screen, so a reload or a copied link shows that photo; it moves
+ * once the page is idle, since moving it (the history entry, the stack's listeners) mid-swipe costs
+ * frames.
+ */
+function IdleRouteLocation({ location }: { location: string }) {
+  const [idleLocation, setIdleLocation] = useState(location);
+  useEffect(() => {
+    let current = true;
+    void afterStartAndIdle(Promise.resolve()).then(() => {
+      if (current) setIdleLocation(location);
+    });
+    return () => void (current = false);
+  }, [location]);
+  useRouteLocation(idleLocation);
+  return null;
+}
+
 function PhotoPageViewState({
   model,
   index,
@@ -158,9 +177,7 @@ function PhotoPageViewState({
   const bar = useMessageBar();
   const column = useRef<HTMLDivElement>(null);
   useBottomControls(column, showControls && !(cropState instanceof ImageCropping));
-  // The address follows the photo on screen, so a reload or a copied link shows that photo.
   const address = photoAddress(model.route, currentPage);
-  useRouteLocation(address);
   useEscapeGoesBack(useCallback(() => void stack.maybePop(), [stack]));
   const copyLink = useCopyLink(address, bar.show);
 
@@ -224,12 +241,14 @@ function PhotoPageViewState({
       aria-label="Photo viewer"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: 'black' }}
     >
+      <IdleRouteLocation location={address} />
       <PhotoPager
         items={items}
         pageController={controllers.page}
         scaleStateController={controllers.scaleState}
         backgroundColor={showControls ? cssColor(theme.colorScheme.background) : 'black'}
-        onPageChanged={setCurrentPage}
+        // Drawn between the frames of the swipe, which the pager keeps moving meanwhile.
+        onPageChanged={(page) => startTransition(() => setCurrentPage(page))}
         onTapUp={() => setShowControls((shown) => !shown)}
         scaleStateCycle={twoScaleStateCycle}
       />
