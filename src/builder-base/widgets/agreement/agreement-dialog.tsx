@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useState, type MouseEvent } from 'react';
+import { use, useCallback, useState, type MouseEvent } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
 import { decodeAgreementHtml } from '../../services/agreement/agreement-content';
@@ -15,6 +15,7 @@ import {
   takeOverAgreementPlaceholder,
 } from '../../services/agreement/agreement-placeholder';
 import {
+  agreementContent,
   languageDirection,
   type LicenseAgreementModel,
 } from '../../services/agreement/license-agreement-model';
@@ -74,7 +75,8 @@ export default function AgreementDialog({
   prerendered?: boolean;
 } & AgreementDialogActions) {
   const platform = usePlatform();
-  const html = agreementHtml(licenseAgreement.content);
+  // Suspends while the text loads (for a licence read again); the first-run dialog finds it loaded.
+  const html = agreementHtml(use(agreementContent(licenseAgreement)));
   // Only the first-run dialog takes the page's drawing over.
   const [placeholder] = useState(() => ('onAccept' in actions ? shownAgreementPlaceholder() : undefined));
   // The licence is laid out in its own language; the dialog around it keeps the app's direction.

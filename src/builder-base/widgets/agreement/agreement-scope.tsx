@@ -17,7 +17,10 @@ import {
   AgreementLicenseState,
   type AgreementState,
 } from '../../services/agreement/agreement-state';
-import type { LicenseAgreementModel } from '../../services/agreement/license-agreement-model';
+import {
+  agreementContent,
+  type LicenseAgreementModel,
+} from '../../services/agreement/license-agreement-model';
 
 // The dialog and its HTML sanitiser load only on starts that show it.
 const AgreementDialog = lazyComponent(() => import('./agreement-dialog'));
@@ -71,13 +74,12 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
       } else if (!(state instanceof AgreementInitialState)) removeAgreementPlaceholder();
     };
     const showLicenseDialog = (licenseAgreement: LicenseAgreementModel) => {
-      void AgreementDialog.preload()
+      void Promise.all([AgreementDialog.preload(), agreementContent(licenseAgreement)])
         // The text is made ready in a task of its own, so that the dialog's first frame is shorter.
-        .then(() => import('./agreement-dialog'))
-        .then(({ agreementHtml }) => {
-          agreementHtml(licenseAgreement.content);
-          return nextTask();
-        })
+        .then(([, content]) =>
+          import('./agreement-dialog').then(({ agreementHtml }) => agreementHtml(content)),
+        )
+        .then(() => nextTask())
         // The route's boundary shows the failure, which the page's drawing must not cover.
         .catch(() => removeAgreementPlaceholder())
         .then(() => {
