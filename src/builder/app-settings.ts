@@ -41,6 +41,8 @@ export const appSettings = {
     new LicenseAgreementModel({
       title: licence.title,
       // Its own chunk: a returning user's start never needs it.
+      // Sanitized by the build (scripts/build/app-to-build.ts).
+      sanitized: true,
       loadContent: () =>
         import('./privacy-policy').then(({ privacyPolicyContent }) => privacyPolicyContent()),
       language: licence.language,

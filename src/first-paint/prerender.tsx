@@ -4,8 +4,8 @@ import { JSDOM } from 'jsdom';
 import { renderToString } from 'react-dom/server';
 
 import type { AppModel } from '../builder-base/models/app-model';
-import AgreementDialog, { agreementHtml } from '../builder-base/widgets/agreement/agreement-dialog';
-import { agreementContent } from '../builder-base/services/agreement/license-agreement-model';
+import { agreementHtml } from '../builder-base/services/agreement/agreement-content';
+import AgreementDialog from '../builder-base/widgets/agreement/agreement-dialog';
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -92,7 +92,7 @@ async function agreementDialog(
   const { licenseAgreement } = appModel;
   if (!licenseAgreement) return undefined;
   // The text is sanitized as in the app, parsed in a document of its own; the dialog then finds it made.
-  agreementHtml(await agreementContent(licenseAgreement), new JSDOM('').window);
+  await agreementHtml(licenseAgreement, new JSDOM('').window);
   const inert = () => {};
   return renderToString(
     <CacheProvider value={cache}>

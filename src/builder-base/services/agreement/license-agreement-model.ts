@@ -9,6 +9,11 @@ export interface LicenseAgreementModelFields {
    */
   readonly loadContent: () => Promise<string>;
   /**
+   * The build has sanitized the text already, by the dialog's own rules (`agreement-html.ts`), as it
+   * does for the app's own licence: the dialog draws it as it is. Never for a text from elsewhere.
+   */
+  readonly sanitized?: boolean;
+  /**
    * The language the agreement is written in (a language tag such as "de"); its text is laid out in
    * that language's direction, whatever the device's.
    */

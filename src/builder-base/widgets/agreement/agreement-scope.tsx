@@ -17,10 +17,8 @@ import {
   AgreementLicenseState,
   type AgreementState,
 } from '../../services/agreement/agreement-state';
-import {
-  agreementContent,
-  type LicenseAgreementModel,
-} from '../../services/agreement/license-agreement-model';
+import { agreementHtml } from '../../services/agreement/agreement-content';
+import type { LicenseAgreementModel } from '../../services/agreement/license-agreement-model';
 
 // The dialog and its HTML sanitiser load only on starts that show it.
 const AgreementDialog = lazyComponent(() => import('./agreement-dialog'));
@@ -74,11 +72,8 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
       } else if (!(state instanceof AgreementInitialState)) removeAgreementPlaceholder();
     };
     const showLicenseDialog = (licenseAgreement: LicenseAgreementModel) => {
-      void Promise.all([AgreementDialog.preload(), agreementContent(licenseAgreement)])
-        // The text is made ready in a task of its own, so that the dialog's first frame is shorter.
-        .then(([, content]) =>
-          import('./agreement-dialog').then(({ agreementHtml }) => agreementHtml(content)),
-        )
+      // The text is made ready in a task of its own, so that the dialog's first frame is shorter.
+      void Promise.all([AgreementDialog.preload(), agreementHtml(licenseAgreement)])
         .then(() => nextTask())
         // The route's boundary shows the failure, which the page's drawing must not cover.
         .catch(() => removeAgreementPlaceholder())

@@ -1,9 +1,7 @@
 import { lazyComponent } from '../../../toolkit/lazy-component';
 import { DialogRoute, type ScreenStack } from '../../../toolkit/navigation/screen-stack';
-import {
-  agreementContent,
-  type LicenseAgreementModel,
-} from '../../services/agreement/license-agreement-model';
+import { agreementHtml } from '../../services/agreement/agreement-content';
+import type { LicenseAgreementModel } from '../../services/agreement/license-agreement-model';
 
 // The same dialog as at the first start; its code loads when the licence is first read again.
 const AgreementDialog = lazyComponent(() => import('./agreement-dialog'));
@@ -12,7 +10,7 @@ const AgreementDialog = lazyComponent(() => import('./agreement-dialog'));
 export function warmLicense(licenseAgreement: LicenseAgreementModel): void {
   void AgreementDialog.warm();
   // A failure is left to the dialog, which loads the text again when drawn.
-  agreementContent(licenseAgreement).catch(() => undefined);
+  agreementHtml(licenseAgreement).catch(() => undefined);
 }
 
 /**
