@@ -73,11 +73,10 @@ export const test = base.extend<
   // does nothing, as on any static page. Tests act once the app owns the screen.
   page: async ({ page, javaScriptEnabled }, use) => {
     if (javaScriptEnabled !== false) {
+      // A locator rather than a function waited for: it holds no handle into the page, which a page
+      // navigating away under a tap (a declined licence) would take with it.
       const untilTakenOver = () =>
-        page.waitForFunction(({ id, attribute }) => !document.getElementById(id)?.hasAttribute(attribute), {
-          id: rootId,
-          attribute: prerenderedAttribute,
-        });
+        page.locator(`#${rootId}[${prerenderedAttribute}]`).waitFor({ state: 'detached' });
       for (const name of ['goto', 'reload', 'goBack', 'goForward'] as const) {
         const navigate = page[name].bind(page) as (...args: unknown[]) => Promise<Response | null>;
         Object.assign(page, {

@@ -15,7 +15,10 @@ export const agreementConfigs: Record<string, HarnessConfig> = {
     settings: {
       ...appSettings,
       licenseAgreement: () =>
-        new LicenseAgreementModel({ title: 'Datenschutzerklärung', content: base64(hostileLicenceHtml) }),
+        new LicenseAgreementModel({
+          title: 'Datenschutzerklärung',
+          loadContent: async () => base64(hostileLicenceHtml),
+        }),
     },
   },
   /** A preference store whose every read fails, as a locked or corrupted store would. */

@@ -9,8 +9,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
+import { JSDOM } from 'jsdom';
 import type { Plugin } from 'vite';
 
+import { sanitizeAgreementHtml } from '../../src/builder-base/services/agreement/agreement-html.ts';
 import { parseAppDescription, type AppDescription } from '../../src/builder/app-description.ts';
 import { appIcons } from '../../src/builder/app-icons.ts';
 import { catalogOf, type AssetCatalog, type PackagedFile } from '../../src/builder/asset-catalog.ts';
@@ -95,7 +97,7 @@ export function appToBuild(app: string | undefined, projectRoot: string): AppToB
   };
 }
 
-/** The made app's licence, as a module of its text (empty without one). */
+/** The app's licence, as a module of its text, sanitized here (empty without one). */
 const licenceModule = '\0app-licence';
 
 /**
@@ -109,12 +111,8 @@ export function appDescriptionPlugin(app: AppToBuild): Plugin {
     resolveId(source, importer) {
       if (source === './sample-app.json' && importer?.endsWith('/src/builder/asset-catalog.ts'))
         return app.descriptionFile;
-      // A made app's licence, or none: never the sample's text
-      if (
-        !app.isSample &&
-        source === './privacy-policy.html?raw' &&
-        importer?.endsWith('/src/builder/privacy-policy.ts')
-      )
+      // The app's own licence, or none: never the sample's text in a made app
+      if (source === './privacy-policy.html?raw' && importer?.endsWith('/src/builder/privacy-policy.ts'))
         return licenceModule;
       return null;
     },
@@ -122,7 +120,9 @@ export function appDescriptionPlugin(app: AppToBuild): Plugin {
       if (id !== licenceModule) return null;
       if (!app.licenceFile) return 'export default "";';
       this.addWatchFile(app.licenceFile);
-      return `export default ${JSON.stringify(readFileSync(app.licenceFile, 'utf8'))};`;
+      // Made safe once, by the dialog's own rules, so that the phone needs no sanitizer for it.
+      const html = sanitizeAgreementHtml(readFileSync(app.licenceFile, 'utf8'), new JSDOM('').window);
+      return `export default ${JSON.stringify(html)};`;
     },
     transform(code, id) {
       if (id === app.descriptionFile) parseAppDescription(JSON.parse(code), relative(process.cwd(), id));

@@ -5,7 +5,6 @@ import { SimplybookApiConfig } from '../builder-base/models/simplybook-api-confi
 import { appIdentity } from './app-identity';
 import { assetCatalog } from './asset-catalog';
 import { deploymentSettings } from './deployment-settings';
-import { privacyPolicyContent } from './privacy-policy';
 
 export const { packageName } = assetCatalog.description;
 const { version, versionCode, licence, services } = assetCatalog.description;
@@ -41,7 +40,11 @@ export const appSettings = {
     licence &&
     new LicenseAgreementModel({
       title: licence.title,
-      content: privacyPolicyContent(),
+      // Its own chunk: a returning user's start never needs it.
+      // Sanitized by the build (scripts/build/app-to-build.ts).
+      sanitized: true,
+      loadContent: () =>
+        import('./privacy-policy').then(({ privacyPolicyContent }) => privacyPolicyContent()),
       language: licence.language,
     }),
 } as const;

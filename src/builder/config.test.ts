@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { AboutModel } from '../about-activity/models/about-model';
 import { AppModel } from '../builder-base/models/app-model';
-import { checkConfiguration } from '../builder-base/models/configuration-check';
+import { checkAgreement, checkConfiguration } from '../builder-base/models/configuration-check';
 import { LicenseAgreementModel } from '../builder-base/services/agreement/license-agreement-model';
 import type { DashboardCard } from '../builder-base/models/dashboard-widget';
 import { ActivityCard } from '../builder-base/models/dashboard-widget';
@@ -103,9 +103,10 @@ describe('the sample configuration', () => {
     expect(webView.initialUrl).toBe(`downloaded_assets${webView.route}/index.html`);
   });
 
-  it('is sound, and its dashboard resolves its decorative card and eight activity cards', () => {
+  it('is sound, and its dashboard resolves its decorative card and eight activity cards', async () => {
     const app = appModel();
     expect(checkConfiguration(app)).toEqual([]);
+    await expect(checkAgreement(app)).resolves.toEqual([]);
     const dashboard = app.activityList.find((a) => a.model.route === app.startRoute)!.model as DashboardModel;
     const cards = dashboard.dashboardWidgetsFor(app.activityList);
     expect(cards.map((card) => card.staggeredTile.crossAxisCellCount)).toEqual([2, 1, 1, 1, 1, 1, 1, 1, 1]);
@@ -231,18 +232,31 @@ describe('checkConfiguration', () => {
         `Dashboard ${dashboard.model.route}: the activity "${gallery.model.route}" has no card "dashboardcard_1_x".`,
       ],
     ],
-    [
-      'an agreement text that is not Base64',
-      {
-        licenseAgreement: new LicenseAgreementModel({
-          title: 'Datenschutzerklärung',
-          content: '<p>Klartext</p>',
-        }),
-      },
-      ['The licence agreement is not Base64-encoded UTF-8 text.'],
-    ],
   ])('names %s', (_name, overrides, faults) => {
     expect(checkConfiguration(appModel(overrides))).toEqual(faults);
+  });
+
+  it.each([
+    [
+      'an agreement text that is not Base64',
+      '<p>Klartext</p>',
+      ['The licence agreement is not Base64-encoded UTF-8 text.'],
+    ],
+    [
+      'Base64 of bytes that are not UTF-8',
+      btoa('\xff\xfe'),
+      ['The licence agreement is not Base64-encoded UTF-8 text.'],
+    ],
+    ['Base64 of UTF-8 text', 'PHA+SGFsbG88L3A+', []],
+  ])('checks the agreement once it has loaded: %s', async (_name, content, faults) => {
+    const model = appModel({
+      licenseAgreement: new LicenseAgreementModel({
+        title: 'Datenschutzerklärung',
+        loadContent: async () => content,
+      }),
+    });
+    expect(checkConfiguration(model)).toEqual([]);
+    await expect(checkAgreement(model)).resolves.toEqual(faults);
   });
 });
 

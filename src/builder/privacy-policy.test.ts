@@ -11,10 +11,12 @@ const source = readFileSync('src/builder/privacy-policy.html', 'utf8');
 describe("the sample app's agreement", () => {
   const agreement = appSettings.licenseAgreement()!;
 
-  it('is the readable privacy policy, titled "Datenschutzerklärung", in standard Base64', () => {
+  it('is the readable privacy policy as the build sanitized it, titled "Datenschutzerklärung", in standard Base64', async () => {
     expect(agreement.title).toBe('Datenschutzerklärung');
-    expect(agreement.content).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-    expect(decodeAgreementHtml(agreement.content)).toBe(source);
+    const content = await agreement.loadContent();
+    expect(content).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(agreement.sanitized).toBe(true);
+    expect(decodeAgreementHtml(content)).toBe(sanitizeAgreementHtml(source));
     expect(source.length).toBeGreaterThan(18_000);
   });
 

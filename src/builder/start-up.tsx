@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { BaseActivity } from '../builder-base/activities/base-activity';
 import { AppModel } from '../builder-base/models/app-model';
 import { builderWebsiteToken } from '../builder-base/models/builder-website';
-import { checkConfiguration } from '../builder-base/models/configuration-check';
+import { checkAgreement, checkConfiguration } from '../builder-base/models/configuration-check';
 import { removeAgreementPlaceholder } from '../builder-base/services/agreement/agreement-placeholder';
 import {
   AppointmentCache,
@@ -73,12 +73,15 @@ export async function startApp({
 
   const appModel = assembleAppModel(config, settings);
 
-  const faults = checkConfiguration(appModel);
-  if (faults.length > 0) {
+  const showFaults = (faults: readonly string[]) => {
     faults.forEach((fault) => developerLog(fault));
     // Nothing of the app runs: the licence the page may show must not cover the faults.
     removeAgreementPlaceholder();
     binding.render(<ConfigurationErrorScreen faults={faults} />);
+  };
+  const faults = checkConfiguration(appModel);
+  if (faults.length > 0) {
+    showFaults(faults);
     return;
   }
 
@@ -116,6 +119,15 @@ export async function startApp({
     // Installed after the first screen, so the worker's downloads never hold it up.
     platform.appUpdates.start();
     preloadAheadWhenIdle(appModel.activityList).catch(() => undefined);
+    // The agreement's text loads only for its check, after the first screen.
+    void afterStartAndIdle(Promise.resolve())
+      .then(() => checkAgreement(appModel))
+      .then(
+        (agreementFaults) => {
+          if (agreementFaults.length > 0) showFaults(agreementFaults);
+        },
+        (error: unknown) => developerLog('The licence agreement could not be loaded', error),
+      );
 
     startEventAnalytics(platform.eventAnalytics, appModel);
   };

@@ -1,4 +1,4 @@
-import { agreementLinkSelector } from '../builder-base/services/agreement/agreement-html';
+import { agreementLinkSelector } from '../builder-base/services/agreement/agreement-content';
 import {
   agreementPlaceholderId,
   closedNoticeId,

@@ -4,7 +4,8 @@ import { JSDOM } from 'jsdom';
 import { renderToString } from 'react-dom/server';
 
 import type { AppModel } from '../builder-base/models/app-model';
-import AgreementDialog, { agreementHtml } from '../builder-base/widgets/agreement/agreement-dialog';
+import { agreementHtml } from '../builder-base/services/agreement/agreement-content';
+import AgreementDialog from '../builder-base/widgets/agreement/agreement-dialog';
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -77,21 +78,21 @@ export async function prerenderStartScreen(
   const screen = { html: markup.slice(hoisted.length), head: hoisted + emotionStyles(cache) };
 
   const dialogCache = emotionCache();
-  const agreement = agreementDialog(platform, appModel, dialogCache);
+  const agreement = await agreementDialog(platform, appModel, dialogCache);
   if (agreement === undefined) return screen;
   return { ...screen, licence: { agreement, styles: emotionStyles(dialogCache, cache) } };
 }
 
 /** The licence dialog as the app shows it over the start screen, in the same theme, its styles in `cache`. */
-function agreementDialog(
+async function agreementDialog(
   platform: PlatformServices,
   appModel: AppModel,
   cache: EmotionCache,
-): string | undefined {
+): Promise<string | undefined> {
   const { licenseAgreement } = appModel;
   if (!licenseAgreement) return undefined;
   // The text is sanitized as in the app, parsed in a document of its own; the dialog then finds it made.
-  agreementHtml(licenseAgreement.content, new JSDOM('').window);
+  await agreementHtml(licenseAgreement, new JSDOM('').window);
   const inert = () => {};
   return renderToString(
     <CacheProvider value={cache}>

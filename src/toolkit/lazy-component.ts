@@ -40,7 +40,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 type Settling<T> = Promise<T> & { status?: string; value?: T; reason?: unknown };
 
 /** Marks the promise with its outcome as React's `use` reads it, so that a settled one never suspends. */
-function settledInPlace<T>(promise: Promise<T>): Promise<T> {
+export function settledInPlace<T>(promise: Promise<T>): Promise<T> {
   const settling: Settling<T> = promise;
   settling.status = 'pending';
   // The handlers return nothing: returning the promise itself would make the chained one follow it,

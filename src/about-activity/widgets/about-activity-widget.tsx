@@ -5,7 +5,7 @@ import { BaseActivityWidget } from '../../builder-base/activities/base-activity-
 import { launchExternally } from '../../builder-base/helpers/launch-externally';
 import { AppModel } from '../../builder-base/models/app-model';
 import { builderWebsiteToken } from '../../builder-base/models/builder-website';
-import { readLicense } from '../../builder-base/widgets/agreement/read-license';
+import { readLicense, warmLicense } from '../../builder-base/widgets/agreement/read-license';
 import { usePlatform } from '../../platform/platform';
 import { useScreenStack } from '../../toolkit/navigation/route-context';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
@@ -130,6 +130,7 @@ function TopArea({ model }: { model: AboutModel }) {
         // The licence accepted at the first start, to be read again.
         <button
           type="button"
+          onPointerDown={() => warmLicense(app.licenseAgreement!)}
           onClick={() => readLicense(stack, app.licenseAgreement!)}
           style={{ ...linkStyle, border: 0, background: 'none', cursor: 'pointer', paddingTop: 0 }}
         >

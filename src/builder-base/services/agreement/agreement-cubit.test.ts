@@ -11,7 +11,10 @@ import {
 } from './agreement-state';
 import { LicenseAgreementModel } from './license-agreement-model';
 
-const licence = new LicenseAgreementModel({ title: 'Datenschutzerklärung', content: 'PHA+SGFsbG88L3A+' });
+const licence = new LicenseAgreementModel({
+  title: 'Datenschutzerklärung',
+  loadContent: async () => 'PHA+SGFsbG88L3A+',
+});
 
 // Lets the store's answers and the holder's reactions run.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -49,9 +49,6 @@ const purifyConfig: Config = {
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel|sms):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
-/** Every element that can be a link in the agreement; each goes through the URL launcher. */
-export const agreementLinkSelector = '[href]';
-
 /** CSS functions an inline style may call: colours and arithmetic, none that loads anything. */
 const harmlessFunctions = new Set([
   'rgb',

@@ -5,11 +5,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useState, type MouseEvent } from 'react';
+import { use, useCallback, useState, type MouseEvent } from 'react';
 
 import { usePlatform } from '../../../platform/platform';
-import { decodeAgreementHtml } from '../../services/agreement/agreement-content';
-import { agreementLinkSelector, sanitizeAgreementHtml } from '../../services/agreement/agreement-html';
+import { agreementHtml, agreementLinkSelector } from '../../services/agreement/agreement-content';
 import {
   shownAgreementPlaceholder,
   takeOverAgreementPlaceholder,
@@ -24,18 +23,6 @@ export type AgreementDialogActions =
   { readonly onDecline: () => void; readonly onAccept: () => void } | { readonly onClose: () => void };
 
 const titleId = 'agreement-dialog-title';
-
-let prepared: { readonly content: string; readonly html: string } | undefined;
-
-/**
- * The licence's text as the dialog draws it; made once, since a long licence takes a while. The build
- * makes it in a `window` of its own.
- */
-export function agreementHtml(content: string, window?: Parameters<typeof sanitizeAgreementHtml>[1]): string {
-  if (prepared?.content !== content)
-    prepared = { content, html: sanitizeAgreementHtml(decodeAgreementHtml(content), window) };
-  return prepared.html;
-}
 
 // Headings sized for a dialog rather than a page; links in the theme's colour.
 const agreementBodyStyle: SxProps<Theme> = {
@@ -74,7 +61,8 @@ export default function AgreementDialog({
   prerendered?: boolean;
 } & AgreementDialogActions) {
   const platform = usePlatform();
-  const html = agreementHtml(licenseAgreement.content);
+  // Suspends while the text loads (for a licence read again); the first-run dialog finds it loaded.
+  const html = use(agreementHtml(licenseAgreement));
   // Only the first-run dialog takes the page's drawing over.
   const [placeholder] = useState(() => ('onAccept' in actions ? shownAgreementPlaceholder() : undefined));
   // The licence is laid out in its own language; the dialog around it keeps the app's direction.

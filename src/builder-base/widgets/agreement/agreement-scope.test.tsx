@@ -15,7 +15,10 @@ import { LicenseAgreementModel } from '../../services/agreement/license-agreemen
 // "<p>Bitte lesen. <a href="https://www.lumenpixel.example/datenschutz">Mehr</a></p>"
 const content =
   'PHA+Qml0dGUgbGVzZW4uIDxhIGhyZWY9Imh0dHBzOi8vd3d3Lmx1bWVucGl4ZWwuZXhhbXBsZS9kYXRlbnNjaHV0eiI+TWVocjwvYT48L3A+';
-const licence = new LicenseAgreementModel({ title: 'Datenschutzerklärung', content });
+const licence = new LicenseAgreementModel({
+  title: 'Datenschutzerklärung',
+  loadContent: async () => content,
+});
 
 function startApp(
   options: FakePlatformOptions,

@@ -17,6 +17,7 @@ import {
   AgreementLicenseState,
   type AgreementState,
 } from '../../services/agreement/agreement-state';
+import { agreementHtml } from '../../services/agreement/agreement-content';
 import type { LicenseAgreementModel } from '../../services/agreement/license-agreement-model';
 
 // The dialog and its HTML sanitiser load only on starts that show it.
@@ -71,13 +72,9 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
       } else if (!(state instanceof AgreementInitialState)) removeAgreementPlaceholder();
     };
     const showLicenseDialog = (licenseAgreement: LicenseAgreementModel) => {
-      void AgreementDialog.preload()
-        // The text is made ready in a task of its own, so that the dialog's first frame is shorter.
-        .then(() => import('./agreement-dialog'))
-        .then(({ agreementHtml }) => {
-          agreementHtml(licenseAgreement.content);
-          return nextTask();
-        })
+      // The text is made ready in a task of its own, so that the dialog's first frame is shorter.
+      void Promise.all([AgreementDialog.preload(), agreementHtml(licenseAgreement)])
+        .then(() => nextTask())
         // The route's boundary shows the failure, which the page's drawing must not cover.
         .catch(() => removeAgreementPlaceholder())
         .then(() => {

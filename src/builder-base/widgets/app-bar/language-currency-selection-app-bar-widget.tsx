@@ -31,7 +31,7 @@ function SelectionRow({ place }: { place: IndicatorPlace }) {
 }
 
 /** The language and currency selector in the app bar's title area; a tap opens the selection panel. */
-export function LanguageCurrencySelectionAppBarWidget() {
+export default function LanguageCurrencySelectionAppBarWidget() {
   const stack = useScreenStack();
   const scope = useScopeContainer();
   const theme = useThemeRecord();
