@@ -8,13 +8,15 @@ import type { PhotoPageViewProps } from './photo-page-view-widgets/photo-page-vi
 
 /**
  * The viewer's page on one photo of the album, at that photo's address. The viewer comes as a
- * parameter: the grid has its code at hand, a link opened in a new tab loads it.
+ * parameter: the grid has its code at hand, a link opened in a new tab loads it. `photos` may be a
+ * part of the album, starting at its photo `first`.
  */
 export function photoPageRoute(
   model: GalleryModel,
   photos: readonly Photo[],
   index: number,
   Viewer: ComponentType<PhotoPageViewProps>,
+  first = 0,
 ): PageRoute {
   return new PageRoute(
     () => (
@@ -22,10 +24,11 @@ export function photoPageRoute(
         model={model}
         index={index}
         photos={photos}
+        first={first}
         wallpaperEnabled={model.wallpaperEnabled}
         shareEnabled={model.shareEnabled}
       />
     ),
-    { location: photoAddress(model.route, index) },
+    { location: photoAddress(model.route, first + index) },
   );
 }

@@ -55,6 +55,8 @@ export interface PhotoPageViewProps {
   readonly model: GalleryModel;
   readonly index: number;
   readonly photos: readonly Photo[];
+  /** Where `photos` start in the album, when they are a part of it (a long album's pages about the tile). */
+  readonly first?: number;
   readonly wallpaperEnabled: boolean;
   readonly shareEnabled: boolean;
 }
@@ -134,6 +136,7 @@ function PhotoPageViewState({
   model,
   index,
   photos,
+  first = 0,
   wallpaperEnabled,
   shareEnabled,
   exit,
@@ -159,7 +162,7 @@ function PhotoPageViewState({
   const column = useRef<HTMLDivElement>(null);
   useBottomControls(column, showControls && !(cropState instanceof ImageCropping));
   // The address follows the photo on screen, so a reload or a copied link shows that photo.
-  const address = photoAddress(model.route, currentPage);
+  const address = photoAddress(model.route, first + currentPage);
   useRouteLocation(address);
   useEscapeGoesBack(useCallback(() => void stack.maybePop(), [stack]));
   const copyLink = useCopyLink(address, bar.show);
@@ -202,7 +205,7 @@ function PhotoPageViewState({
   useBackInterceptor(true, () => {
     if (cropCubit.state instanceof ImageCropping) return cropCubit.cancelCropping();
     if (!exit.start()) return;
-    void flyHero(String(currentPage), exit.close);
+    void flyHero(String(first + currentPage), exit.close);
   });
 
   const items = useMemo(
@@ -210,9 +213,9 @@ function PhotoPageViewState({
       photos.map((item, i) => ({
         src: services.assets.url(item.image.assetName),
         alt: item.title,
-        heroTag: String(i),
+        heroTag: String(first + i),
       })),
-    [photos, services],
+    [photos, first, services],
   );
 
   if (cropState instanceof ImageCropping) {
