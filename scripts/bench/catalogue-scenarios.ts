@@ -105,9 +105,7 @@ const index = {
 };
 
 /** The catalogue's host: CORS headers, as a CDN in front of it gives. */
-export async function serveCatalogue(
-  projectDir: string,
-): Promise<{ origin: string; close(): Promise<void> }> {
+async function serveCatalogue(projectDir: string): Promise<{ origin: string; close(): Promise<void> }> {
   const thumbnails = packagedThumbnails(projectDir);
   const server: Server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://host').pathname;
@@ -140,7 +138,7 @@ export async function serveCatalogue(
 
 const tiles = '[aria-label="Photos"] [role="listitem"]';
 
-export async function openAlbum(page: Page, appUrl: string, title: string): Promise<number> {
+async function openAlbum(page: Page, appUrl: string, title: string): Promise<number> {
   await page.goto(appUrl);
   const card = page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: title });
   await card.waitFor();
@@ -153,7 +151,7 @@ export async function openAlbum(page: Page, appUrl: string, title: string): Prom
 }
 
 /** Scrolls the grid to its end, page after page, until the album's last photo has its tile. */
-export async function scrollToEnd(page: Page): Promise<void> {
+async function scrollToEnd(page: Page): Promise<void> {
   const last = page.getByRole('button', { name: `Photo ${photoCount}`, exact: true });
   while ((await last.count()) === 0) {
     const height = await page.evaluate((selector) => {

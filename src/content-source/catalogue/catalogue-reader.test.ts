@@ -274,6 +274,8 @@ describe('CatalogueReader', () => {
     const ids = [0, 1, 2, 3, 4, 5, 6, 7].map((n) => `photogallery_179785527${n}_7cf4fe2984`);
     const firstPage = (albumId: string) => `https://cdn.test/wallpapers/albums/${albumId}/page-1.json`;
 
+    const onePage = (albumId: string) => ({ ...pageFile([photo('a')]), album: albumId });
+
     async function catalogueOf(answer: (albumId: string) => Answer) {
       const files: Record<string, Answer> = {
         [index.href]: indexFile(ids.map((albumId) => ({ ...album, id: albumId, photoCount: 1 }))),
@@ -286,14 +288,7 @@ describe('CatalogueReader', () => {
     }
 
     it('reads the first page of the first six albums, handing each to its album once', async () => {
-      const {
-        reader: catalogue,
-        asked,
-        albums,
-      } = await catalogueOf((albumId) => ({
-        ...pageFile([photo('a')]),
-        album: albumId,
-      }));
+      const { reader: catalogue, asked, albums } = await catalogueOf(onePage);
       catalogue.readFirstPagesAhead(albums);
       expect(asked).toEqual(ids.slice(0, 6).map(firstPage));
       const photos = await catalogue.readPage(albums[2]!.entry, 1);
@@ -305,6 +300,16 @@ describe('CatalogueReader', () => {
       // an album past the sixth is read when it opens
       await catalogue.readPage(albums[7]!.entry, 1);
       expect(asked.slice(7)).toEqual([firstPage(ids[7]!)]);
+      // the index read again: the opened albums are not read ahead, the others still hold theirs
+      catalogue.readFirstPagesAhead(albums);
+      expect(asked).toHaveLength(8);
+    });
+
+    it('reads no first page ahead for an album opened before', async () => {
+      const { reader: catalogue, asked, albums } = await catalogueOf(onePage);
+      await catalogue.readPage(albums[0]!.entry, 1);
+      catalogue.readFirstPagesAhead(albums);
+      expect(asked).toEqual([0, 1, 2, 3, 4, 5].map((n) => firstPage(ids[n]!)));
     });
 
     it('reads a page again whose read ahead failed', async () => {

@@ -48,6 +48,8 @@ export class CatalogueReader {
   private readonly foundPages = new Map<string, Promise<readonly Photo[]>>();
   /** First pages read ahead of their album's opening, by album id, each handed out once. */
   private readonly readAhead = new Map<string, Promise<readonly Photo[]>>();
+  /** The albums whose first page was asked for: those are read ahead no more. */
+  private readonly firstPagesAsked = new Set<string>();
 
   constructor(
     readonly index: URL,
@@ -70,11 +72,11 @@ export class CatalogueReader {
   /**
    * Reads the first page of the first albums now, so that an album opened soon shows its first
    * tiles without waiting for it. Each is handed to the album's first read of page 1 and then
-   * forgotten; one that fails is read again then. Albums that changed since start over.
+   * forgotten; one that fails is read again then. An album opened before is not read ahead.
    */
   readFirstPagesAhead(albums: readonly ListedAlbum[]): void {
-    this.readAhead.clear();
     for (const { entry } of albums.slice(0, albumsReadAhead)) {
+      if (this.firstPagesAsked.has(entry.id) || this.readAhead.has(entry.id)) continue;
       const reading = this.readPageNow(entry, 1);
       reading.catch(() => this.readAhead.get(entry.id) === reading && this.readAhead.delete(entry.id));
       this.readAhead.set(entry.id, reading);
@@ -83,6 +85,7 @@ export class CatalogueReader {
 
   /** The photos of page `page` (1 for the first) of `album`. */
   readPage(album: CatalogueAlbum, page: number): Promise<readonly Photo[]> {
+    if (page === 1) this.firstPagesAsked.add(album.id);
     const ahead = page === 1 ? this.readAhead.get(album.id) : undefined;
     if (ahead) {
       this.readAhead.delete(album.id);
