@@ -4,12 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import sharp from 'sharp';
 
 import { isShellNavigation } from '../src/service-worker/cache-rules';
 import { writeFixtureTree, type FixturePhoto } from '../scripts/create-app/photo-fixtures';
+import { Finger } from './finger';
 import { contentTypes, runCommand } from './test-servers';
 import { expect, reportEveryCrash, test } from './fixtures';
 
@@ -201,16 +202,19 @@ async function albumIds(): Promise<Record<string, string>> {
   return Object.fromEntries(index.albums.map((album) => [album.title, album.id]));
 }
 
-/** Scrolls the grid down, as far as it goes now, until `title`'s tile is there. */
-async function scrollUntil(page: Page, title: string): Promise<void> {
+/** Scrolls the grid down, as far as it goes now, until `shown` is visible. */
+async function scrollUntilShown(page: Page, shown: Locator): Promise<void> {
   await expect(async () => {
     await grid(page).evaluate((list) => {
       const scroller = list.parentElement!;
       scroller.scrollTop = scroller.scrollHeight;
     });
-    await expect(tile(page, title)).toBeVisible({ timeout: 500 });
+    await expect(shown).toBeVisible({ timeout: 500 });
   }).toPass();
 }
+
+/** Scrolls the grid down, as far as it goes now, until `title`'s tile is there. */
+const scrollUntil = (page: Page, title: string) => scrollUntilShown(page, tile(page, title));
 
 test('a gallery pages through its three pages as it scrolls, each page one request, a failed page retried', async ({
   page,
@@ -222,7 +226,11 @@ test('a gallery pages through its three pages as it scrolls, each page one reque
   await expect(tile(page, 'Boat 1')).toBeVisible();
   await expect(grid(page).getByRole('listitem').first().locator('img')).toBeVisible();
   await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).not.toContain(false);
-  expect(asked.filter((path) => path.endsWith('.json'))).toEqual(['/catalogue.json', pagePath(1)]);
+  // The first page was read with the index or ahead of the tap, once; the pages of the other album
+  // may have been read ahead too.
+  const harbourPages = () => asked.filter((path) => path.startsWith(`/albums/${harbour}/`));
+  expect(asked[0]).toBe('/catalogue.json');
+  expect(harbourPages().filter((path) => path.endsWith('.json'))).toEqual([pagePath(1)]);
 
   // The second page fails: the photos shown stay, the failure panel follows them, and retries.
   let failing = true;
@@ -232,13 +240,7 @@ test('a gallery pages through its three pages as it scrolls, each page one reque
     void answerFile(catalogueFolder, pagePath(2).slice(1), response, { 'access-control-allow-origin': '*' });
   };
   const failure = page.getByRole('alertdialog', { name: 'Error' });
-  await expect(async () => {
-    await grid(page).evaluate((list) => {
-      const scroller = list.parentElement!;
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await expect(failure).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await scrollUntilShown(page, failure);
   await expect(failure).toContainText('There was an error while trying to display pictures.');
   await expect(tile(page, 'Boat 60')).toBeAttached();
   failing = false;
@@ -246,17 +248,13 @@ test('a gallery pages through its three pages as it scrolls, each page one reque
   await expect(tile(page, 'Boat 61')).toBeVisible();
 
   await scrollUntil(page, 'Boat 130');
-  expect(asked.filter((path) => path.includes('/page-'))).toEqual([
-    pagePath(1),
-    pagePath(2),
-    pagePath(2),
-    pagePath(3),
-  ]);
+  const harbourPageFiles = () => harbourPages().filter((path) => path.includes('/page-'));
+  expect(harbourPageFiles()).toEqual([pagePath(1), pagePath(2), pagePath(2), pagePath(3)]);
   // the end of the album asks for nothing more
   await grid(page).evaluate((list) => list.parentElement!.scrollBy(0, -400));
   await grid(page).evaluate((list) => (list.parentElement!.scrollTop = list.parentElement!.scrollHeight));
   await expect(tile(page, 'Boat 130')).toBeVisible();
-  expect(asked.filter((path) => path.includes('/page-'))).toHaveLength(4);
+  expect(harbourPageFiles()).toHaveLength(4);
   expect(uncaught).toEqual([]);
 });
 
@@ -397,6 +395,70 @@ test('a catalogue photo opens in the viewer, is cropped and set as wallpaper, an
   expect(uncaught).toEqual([]);
 });
 
+/**
+ * Serves Harbour as an album of 300 photos ("Wave 1" to "Wave 300", five pages), its pages made of
+ * the first page's pictures.
+ */
+async function serveLongHarbour(harbour: string): Promise<void> {
+  const cors = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
+  const read = async (path: string) =>
+    JSON.parse(await readFile(join(catalogueFolder, path), 'utf8')) as unknown;
+  const index = (await read('catalogue.json')) as { albums: { id: string; photoCount: number }[] };
+  const first = (await read(`albums/${harbour}/page-1.json`)) as { photos: object[] };
+  index.albums.find((album) => album.id === harbour)!.photoCount = 300;
+  answers['/catalogue.json'] = (response) => response.writeHead(200, cors).end(JSON.stringify(index));
+  for (let n = 1; n <= 5; n++) {
+    const photos = first.photos.map((photo, i) => {
+      const k = (n - 1) * 60 + i + 1;
+      return { ...photo, title: `Wave ${k}`, fileName: `Wave_${k}.jpg` };
+    });
+    answers[`/albums/${harbour}/page-${n}.json`] = (response) =>
+      response.writeHead(200, cors).end(JSON.stringify({ ...first, page: n, photos }));
+  }
+}
+
+test('a long album lets go of the pages far above and shows them again on the way back, and its viewer opens far down', async ({
+  page,
+}) => {
+  const { Harbour: harbour } = await albumIds();
+  await serveLongHarbour(harbour!);
+  const firstPageAsked = () => asked.filter((path) => path === `/albums/${harbour}/page-1.json`).length;
+  const uncaught = await start(page);
+  await card(page, 'Harbour').tap();
+  await expect(tile(page, 'Wave 1')).toBeVisible();
+  await scrollUntil(page, 'Wave 300');
+  expect(firstPageAsked()).toBe(1);
+
+  // A photo near the end opens in the viewer, at its place in the album, and swipes on.
+  await tile(page, 'Wave 290').tap();
+  await expect(viewer(page).getByRole('heading')).toHaveText('Wave 290');
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/${harbour}/290`);
+  const photo = viewer(page).locator('img[alt="Wave 290"]');
+  await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(90);
+  // The viewer takes swipes once its photo has flown in, and the first tap after a fling may only
+  // stop it: each is sent again until it has landed, never past it.
+  const heading = viewer(page).getByRole('heading');
+  const finger = await Finger.on(page);
+  await expect(async () => {
+    if ((await heading.textContent()) === 'Wave 290') await finger.drag({ x: 350, y: 450 }, 0, 12, -300);
+    await expect(heading).toHaveText('Wave 291', { timeout: 1000 });
+  }).toPass();
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/${harbour}/291`);
+  await expect(async () => {
+    if ((await viewer(page).count()) > 0) await viewer(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer(page)).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+  // back where it was, on the photo last shown
+  await expect(tile(page, 'Wave 291')).toBeVisible();
+
+  // Back at the top, the first page is asked for again and its photos show.
+  await grid(page).evaluate((list) => (list.parentElement!.scrollTop = 0));
+  await expect(tile(page, 'Wave 1')).toBeVisible();
+  await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).not.toContain(false);
+  expect(firstPageAsked()).toBe(2);
+  expect(uncaught).toEqual([]);
+});
+
 const heart = (page: Page) => viewer(page).locator('header').getByRole('button', { name: 'Favourite' });
 const storedFavourites = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.favourites'));
@@ -432,8 +494,11 @@ test('a hearted catalogue photo is kept by name across a restart, shown in Favou
   await expect(kept).toHaveCount(1);
   await expect(kept.first()).toHaveAccessibleName('Boat 70');
   await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).toEqual([true]);
-  // found again on the page it was kept from, with one request for it
-  expect(asked.filter((path) => path.includes('/page-'))).toEqual([`/albums/${harbour}/page-2.json`]);
+  // found again on the page it was kept from, with one request for it (besides the first pages the
+  // dashboard reads ahead)
+  expect(asked.filter((path) => path.includes('/page-') && !path.endsWith('/page-1.json'))).toEqual([
+    `/albums/${harbour}/page-2.json`,
+  ]);
 
   await kept.first().tap();
   await expect(viewer(page).getByRole('heading')).toHaveText('Boat 70');
@@ -704,8 +769,8 @@ test.describe('offline', () => {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await card(page, 'Meadow').tap();
     await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).toEqual([true, true]);
-    const { Meadow: meadow } = await albumIds();
-    // the worker has kept the index, the page and the pictures shown
+    const { Meadow: meadow, Harbour: harbour } = await albumIds();
+    // the worker has kept the index, the pages read and the pictures shown
     await expect
       .poll(() =>
         page.evaluate(async () => {
@@ -719,6 +784,7 @@ test.describe('offline', () => {
         expect.arrayContaining([
           `${catalogueOrigin}/catalogue.json`,
           `${catalogueOrigin}/albums/${meadow}/page-1.json`,
+          `${catalogueOrigin}/albums/${harbour}/page-1.json`,
         ]),
       );
 
@@ -732,10 +798,14 @@ test.describe('offline', () => {
     await card(page, 'Meadow').tap();
     await expect(tile(page, 'Dew')).toBeVisible();
     await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).toEqual([true, true]);
-    // an album never opened says it cannot be had offline
+    // An album never opened has its first page, read ahead while the dashboard showed; a page never
+    // read says it cannot be had offline.
     await page.goBack();
     await card(page, 'Harbour').tap();
-    await expect(page.getByRole('alertdialog', { name: 'Network error' })).toBeVisible();
+    await expect(tile(page, 'Boat 1')).toBeVisible();
+    const failure = page.getByRole('alertdialog', { name: 'Network error' });
+    await scrollUntilShown(page, failure);
+    await expect(tile(page, 'Boat 61')).toHaveCount(0);
     expect(uncaught).toEqual([]);
   });
 });

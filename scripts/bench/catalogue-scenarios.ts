@@ -1,19 +1,24 @@
 /**
- * An album of 10,000 photos from a catalogue on a host of its own: the bench draws the catalogue
- * itself (small pictures, pages made as they are asked for), builds the app to read it, and measures
- * the heap of a grid scrolled to its end and how soon its first screen of tiles is painted, against a
- * packaged album of the same build.
+ * An album of 10,000 photos from a catalogue on a host of its own: the bench makes the catalogue
+ * itself (pages made as they are asked for), builds the app to read it, and measures the heap of a
+ * grid scrolled to its end and how soon its first screen of tiles is painted, against a packaged
+ * album of the same build. The catalogue's thumbnails are the packaged album's own, in the files
+ * `create-app --catalogue` writes for each (the 400-pixel JPEG and its WebP variants), so that both
+ * grids load and decode the same pictures and differ only in where their lists come from.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
-import sharp from 'sharp';
 
+import { pictureSizes } from '../../src/builder/asset-catalog';
+import { thumbnailPath, thumbnailVariants } from '../../src/gallery-utilities/thumbnail-path';
+import { variantPath } from '../../src/toolkit/images/asset-image';
+import { albumFolder, squarePicture } from '../create-app/plan-catalogue';
 import { heapAfterGc, phonePage, throttle, tilesPaintedAfter } from './browser-scenarios';
 import { median, type Row } from './results-table';
 import { serveStatic } from './static-server';
@@ -21,28 +26,39 @@ import { serveStatic } from './static-server';
 const albumId = 'photogallery_1797000000_0123456789';
 const photoCount = 10_000;
 const perPage = 60;
-/** Different pictures the photos take in turn, so that the browser decodes real files. */
-const distinctPictures = 64;
+/** The packaged album the catalogue's is measured against, and whose thumbnails it shows. */
+const packagedAlbum = 'Ocean Waves';
 
-async function pictures(size: number, quality: number): Promise<Buffer[]> {
-  return Promise.all(
-    Array.from({ length: distinctPictures }, (_, i) =>
-      sharp({
-        create: {
-          width: size,
-          height: size,
-          channels: 3,
-          background: { r: (i * 37) % 256, g: (i * 91) % 256, b: (i * 53) % 256 },
-          noise: { type: 'gaussian', mean: 128, sigma: 40 },
-        },
-      })
-        .jpeg({ quality })
-        .toBuffer(),
-    ),
-  );
+interface SampleApp {
+  readonly albums: readonly { readonly title: string; readonly photos: readonly { assetPath: string }[] }[];
 }
 
-const picture = (address: string, width: number) => ({ address, width, height: width, variants: [] });
+/**
+ * The thumbnail files of the packaged album's photos, in its order, by their name in a catalogue
+ * album's folder ("thumbnails/x.jpg", "thumbnails/variants/x-256.webp", …).
+ */
+function packagedThumbnails(projectDir: string): Map<string, Buffer>[] {
+  const app = JSON.parse(readFileSync(join(projectDir, 'src/builder/sample-app.json'), 'utf8')) as SampleApp;
+  const album = app.albums.find((entry) => entry.title === packagedAlbum)!;
+  return album.photos.map(({ assetPath }) => {
+    const thumbnail = thumbnailPath(assetPath);
+    const files = [
+      thumbnail,
+      ...thumbnailVariants.formats.flatMap((format) =>
+        thumbnailVariants.widths.map((width) => variantPath(thumbnail, width, format)),
+      ),
+    ];
+    const folder = assetPath.slice(0, assetPath.lastIndexOf('/') + 1);
+    return new Map(
+      files.map((file) => [
+        file.slice(folder.length).replace(/file_\d+/, 'file'),
+        readFileSync(join(projectDir, 'public', file)),
+      ]),
+    );
+  });
+}
+
+const dir = albumFolder(albumId);
 
 function page(n: number) {
   const first = (n - 1) * perPage + 1;
@@ -60,7 +76,13 @@ function page(n: number) {
         format: 'jpeg',
         palette: ['#102030', '#405060', '#708090', '#a0b0c0', '#d0e0f0'],
       },
-      thumbnail: picture(`thumbnails/file_${i}.jpg`, 400),
+      // as create-app writes it: the thumbnail with its variants
+      thumbnail: squarePicture(
+        thumbnailPath(`${dir}/file_${i}.jpg`),
+        pictureSizes.thumbnail.width,
+        thumbnailVariants,
+        dir,
+      ),
     });
   return { format: 'zemtra-catalogue', version: 1, album: albumId, page: n, photos };
 }
@@ -74,7 +96,7 @@ const index = {
       id: albumId,
       title: 'Ten Thousand',
       cardTitle: 'Ten Thousand',
-      card: picture(`albums/${albumId}/card.jpg`, 400),
+      card: { address: `${dir}/card.jpg`, width: 400, height: 400, variants: [] },
       wallpaperEnabled: true,
       shareEnabled: true,
       photoCount,
@@ -83,8 +105,8 @@ const index = {
 };
 
 /** The catalogue's host: CORS headers, as a CDN in front of it gives. */
-async function serveCatalogue(): Promise<{ origin: string; close(): Promise<void> }> {
-  const thumbnails = await pictures(400, 70);
+async function serveCatalogue(projectDir: string): Promise<{ origin: string; close(): Promise<void> }> {
+  const thumbnails = packagedThumbnails(projectDir);
   const server: Server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://host').pathname;
     const headers = { 'access-control-allow-origin': '*', 'cache-control': 'no-cache' };
@@ -94,11 +116,17 @@ async function serveCatalogue(): Promise<{ origin: string; close(): Promise<void
     const inAlbum = path.slice(`/albums/${albumId}/`.length);
     const pageNumber = /^page-(\d+)\.json$/.exec(inAlbum)?.[1];
     if (pageNumber) return json(page(Number(pageNumber)));
-    const file = /(\d+)\.jpg$/.exec(inAlbum)?.[1];
-    if (file !== undefined || inAlbum === 'card.jpg')
+    // Photo n shows the packaged album's photo n, in turn; the card and the full photos, which the
+    // rows do not load, its first thumbnail.
+    const file = /file_(\d+)/.exec(inAlbum);
+    const name = inAlbum.replace(/file_\d+/, 'file');
+    const thumbnail = thumbnails[(Number(file?.[1] ?? 1) - 1) % thumbnails.length]!;
+    const body =
+      thumbnail.get(name) ?? (inAlbum.endsWith('.jpg') ? thumbnail.get('thumbnails/file.jpg') : undefined);
+    if (body)
       return response
-        .writeHead(200, { ...headers, 'content-type': 'image/jpeg' })
-        .end(thumbnails[Number(file ?? 0) % distinctPictures]);
+        .writeHead(200, { ...headers, 'content-type': name.endsWith('.webp') ? 'image/webp' : 'image/jpeg' })
+        .end(body);
     response.writeHead(404, headers).end();
   });
   await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
@@ -171,7 +199,7 @@ async function measureOnce(browser: Browser, appUrl: string): Promise<CatalogueF
     }
   };
   const catalogueTilesMs = await paintOf('Ten Thousand');
-  const packagedTilesMs = await paintOf('Ocean Waves');
+  const packagedTilesMs = await paintOf(packagedAlbum);
   return { firstScreenHeap, endHeap, catalogueTilesMs, packagedTilesMs };
 }
 
@@ -182,7 +210,7 @@ export async function catalogueRows(
   runs: number,
   log: (line: string) => void,
 ): Promise<Row[]> {
-  const catalogue = await serveCatalogue();
+  const catalogue = await serveCatalogue(projectDir);
   const dist = mkdtempSync(join(tmpdir(), 'bench-catalogue-'));
   try {
     log('building the app with a catalogue');

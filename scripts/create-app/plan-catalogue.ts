@@ -43,7 +43,7 @@ export interface CataloguePlan {
 export const albumFolder = (id: string) => `albums/${id}`;
 
 /** A square picture of `side` pixels with its variants, each address as seen from `from`. */
-function squarePicture(
+export function squarePicture(
   path: string,
   side: number,
   variants: PictureVariants,

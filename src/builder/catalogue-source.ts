@@ -2,6 +2,7 @@ import type { BaseActivity } from '../builder-base/activities/base-activity';
 import type { CatalogueAlbumSource } from '../builder-base/services/catalogue/catalogue-albums';
 import { catalogueLocation } from '../content-source/catalogue/catalogue-format';
 import { CatalogueReader, type ListedAlbum } from '../content-source/catalogue/catalogue-reader';
+import { paintedAndIdle } from '../platform/browser/after-start-and-idle';
 import type { PlatformServices } from '../platform/platform';
 
 /** Tells of a catalogue's fault where a developer and the crash reports see it. */
@@ -55,6 +56,8 @@ export function catalogueAlbumSource(
   return {
     async read() {
       const albums = await reader.readIndex();
+      // The first tiles of an album opened soon need its first page: it comes while the user looks.
+      void paintedAndIdle().then(() => reader.readFirstPagesAhead(albums));
       const next = new Map<string, BaseActivity>();
       const activities = albums.map((album) => {
         const key = JSON.stringify(album.entry);

@@ -268,4 +268,56 @@ describe('CatalogueReader', () => {
       expect(asked).toEqual([page(1), page(1)]);
     });
   });
+
+  describe('reading first pages ahead', () => {
+    // Eight albums of one page each.
+    const ids = [0, 1, 2, 3, 4, 5, 6, 7].map((n) => `photogallery_179785527${n}_7cf4fe2984`);
+    const firstPage = (albumId: string) => `https://cdn.test/wallpapers/albums/${albumId}/page-1.json`;
+
+    const onePage = (albumId: string) => ({ ...pageFile([photo('a')]), album: albumId });
+
+    async function catalogueOf(answer: (albumId: string) => Answer) {
+      const files: Record<string, Answer> = {
+        [index.href]: indexFile(ids.map((albumId) => ({ ...album, id: albumId, photoCount: 1 }))),
+      };
+      for (const albumId of ids) files[firstPage(albumId)] = answer(albumId);
+      const made = reader(files);
+      const albums = await made.reader.readIndex();
+      made.asked.length = 0;
+      return { ...made, albums };
+    }
+
+    it('reads the first page of the first six albums, handing each to its album once', async () => {
+      const { reader: catalogue, asked, albums } = await catalogueOf(onePage);
+      catalogue.readFirstPagesAhead(albums);
+      expect(asked).toEqual(ids.slice(0, 6).map(firstPage));
+      const photos = await catalogue.readPage(albums[2]!.entry, 1);
+      expect(photos.map((shown) => shown.fileName)).toEqual(['a.jpg']);
+      expect(asked).toHaveLength(6);
+      // handed out once: the next read (a refresh) asks the host again
+      await catalogue.readPage(albums[2]!.entry, 1);
+      expect(asked.slice(6)).toEqual([firstPage(ids[2]!)]);
+      // an album past the sixth is read when it opens
+      await catalogue.readPage(albums[7]!.entry, 1);
+      expect(asked.slice(7)).toEqual([firstPage(ids[7]!)]);
+      // the index read again: the opened albums are not read ahead, the others still hold theirs
+      catalogue.readFirstPagesAhead(albums);
+      expect(asked).toHaveLength(8);
+    });
+
+    it('reads no first page ahead for an album opened before', async () => {
+      const { reader: catalogue, asked, albums } = await catalogueOf(onePage);
+      await catalogue.readPage(albums[0]!.entry, 1);
+      catalogue.readFirstPagesAhead(albums);
+      expect(asked).toEqual([0, 1, 2, 3, 4, 5].map((n) => firstPage(ids[n]!)));
+    });
+
+    it('reads a page again whose read ahead failed', async () => {
+      const { reader: catalogue, asked, albums } = await catalogueOf(() => ({ status: 503, text: '' }));
+      catalogue.readFirstPagesAhead(albums);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await expect(catalogue.readPage(albums[0]!.entry, 1)).rejects.toThrow('HTTP 503');
+      expect(asked.filter((address) => address === firstPage(ids[0]!))).toHaveLength(2);
+    });
+  });
 });

@@ -21,6 +21,9 @@ const refusedPicture = refusedAddress;
 /** How many pages the reader keeps for finding single photos again (the favourites). */
 const foundPagesKept = 8;
 
+/** How many albums, from the catalogue's first, have their first page read before they are opened. */
+export const albumsReadAhead = 6;
+
 /** An album of the catalogue, with its card's addresses resolved. */
 export interface ListedAlbum {
   readonly entry: CatalogueAlbum;
@@ -43,6 +46,10 @@ export class CatalogueReader {
   private readonly reported = new Set<string>();
   /** Pages read to find a photo, newest last; a page that failed is not kept. */
   private readonly foundPages = new Map<string, Promise<readonly Photo[]>>();
+  /** First pages read ahead of their album's opening, by album id, each handed out once. */
+  private readonly readAhead = new Map<string, Promise<readonly Photo[]>>();
+  /** The albums whose first page was asked for: those are read ahead no more. */
+  private readonly firstPagesAsked = new Set<string>();
 
   constructor(
     readonly index: URL,
@@ -62,8 +69,32 @@ export class CatalogueReader {
     }));
   }
 
+  /**
+   * Reads the first page of the first albums now, so that an album opened soon shows its first
+   * tiles without waiting for it. Each is handed to the album's first read of page 1 and then
+   * forgotten; one that fails is read again then. An album opened before is not read ahead.
+   */
+  readFirstPagesAhead(albums: readonly ListedAlbum[]): void {
+    for (const { entry } of albums.slice(0, albumsReadAhead)) {
+      if (this.firstPagesAsked.has(entry.id) || this.readAhead.has(entry.id)) continue;
+      const reading = this.readPageNow(entry, 1);
+      reading.catch(() => this.readAhead.get(entry.id) === reading && this.readAhead.delete(entry.id));
+      this.readAhead.set(entry.id, reading);
+    }
+  }
+
   /** The photos of page `page` (1 for the first) of `album`. */
-  async readPage(album: CatalogueAlbum, page: number): Promise<readonly Photo[]> {
+  readPage(album: CatalogueAlbum, page: number): Promise<readonly Photo[]> {
+    if (page === 1) this.firstPagesAsked.add(album.id);
+    const ahead = page === 1 ? this.readAhead.get(album.id) : undefined;
+    if (ahead) {
+      this.readAhead.delete(album.id);
+      return ahead;
+    }
+    return this.readPageNow(album, page);
+  }
+
+  private async readPageNow(album: CatalogueAlbum, page: number): Promise<readonly Photo[]> {
     const address = new URL(cataloguePagePath(album.id, page), this.index);
     const parsed = await this.reading(address, (value) =>
       parseCataloguePage(value, address.href, album, page),
@@ -96,7 +127,7 @@ export class CatalogueReader {
       this.foundPages.set(key, kept);
       return kept;
     }
-    const reading = this.readPage(album, page);
+    const reading = this.readPageNow(album, page);
     this.foundPages.set(key, reading);
     reading.catch(() => this.foundPages.get(key) === reading && this.foundPages.delete(key));
     for (const oldest of this.foundPages.keys()) {

@@ -24,12 +24,17 @@ class Next extends MetaPayload {
 const photos = testPhotos(9);
 /** Three pages of three photos. */
 const pages = [photos.slice(0, 3), photos.slice(3, 6), photos.slice(6, 9)];
+const threePages = pages;
 
 /** A paged source whose answers the test lets go one by one; a page may fail once. */
 class PagedRepository extends GalleryRepository {
   readonly asked: number[] = [];
   failing = new Set<number>();
   private waiting: (() => void)[] = [];
+
+  constructor(private readonly pages: readonly (readonly Photo[])[] = threePages) {
+    super();
+  }
 
   getFirstPage() {
     return this.page(1);
@@ -51,19 +56,19 @@ class PagedRepository extends GalleryRepository {
     this.asked.push(n);
     await new Promise<void>((go) => this.waiting.push(go));
     if (this.failing.delete(n)) throw new SocketError('Connection reset');
+    const { pages } = this;
     return new ContentSourceResponse<Photo>(pages[n - 1]!, n < pages.length ? new Next(n + 1) : undefined);
   }
 }
 
-function setUp() {
-  const repository = new PagedRepository();
+function setUp(repository = new PagedRepository()) {
   const cubit = new GalleryCubit(repository, fakePlatform().services);
   const previous = setDebugPrint(() => {});
   afterEach(() => void setDebugPrint(previous));
   return { repository, cubit };
 }
 
-const titles = (shown: readonly Photo[]) => shown.map((photo) => photo.title);
+const titles = (shown: readonly (Photo | undefined)[]) => shown.map((photo) => photo?.title);
 
 describe('GalleryCubit, page by page', () => {
   it('adds each page after the photos shown, one request per page, and none after the last', async () => {
@@ -136,5 +141,68 @@ describe('GalleryCubit, page by page', () => {
     await fresh.fetchNextPage();
     expect(repository.asked).toEqual([1]);
     expect(cubit.state).toBe(shown);
+  });
+});
+
+describe('GalleryCubit, a long album', () => {
+  // Five pages of 60 photos.
+  const long = testPhotos(300);
+  const longPages = [0, 1, 2, 3, 4].map((n) => long.slice(n * 60, (n + 1) * 60));
+  /** Which pages the state holds photos of, by number. */
+  const heldPages = (shown: readonly (Photo | undefined)[]) =>
+    [1, 2, 3, 4, 5].filter((n) => shown[(n - 1) * 60] !== undefined);
+
+  async function scrolledToTheEnd() {
+    const { repository, cubit } = setUp(new PagedRepository(longPages));
+    const first = cubit.fetchFirstPage();
+    await repository.answer();
+    await first;
+    for (let n = 2; n <= 5; n++) {
+      const next = cubit.fetchNextPage();
+      await repository.answer();
+      await next;
+    }
+    return { repository, cubit };
+  }
+
+  it('lets go of the pages more than 60 photos away from the tiles built, keeping the length', async () => {
+    const { repository, cubit } = await scrolledToTheEnd();
+    expect(heldPages(cubit.state.photos)).toEqual([1, 2, 3, 4, 5]);
+    // tiles 250 to 280 built: pages 4 and 5 hold photos 180 to 299, within 60 of them
+    cubit.showRange(250, 280);
+    expect(cubit.state).toBeInstanceOf(GalleryFirstPageLoaded);
+    expect(cubit.state.photos).toHaveLength(300);
+    expect(heldPages(cubit.state.photos)).toEqual([4, 5]);
+    expect(titles(cubit.state.photos).slice(240, 243)).toEqual(titles(long.slice(240, 243)));
+    expect(repository.asked).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('asks again for the pages let go when the grid comes back to them, each once', async () => {
+    const { repository, cubit } = await scrolledToTheEnd();
+    cubit.showRange(250, 280);
+    // back at the top: pages 1 and 2 are asked for again, 4 and 5 let go
+    cubit.showRange(0, 30);
+    cubit.showRange(0, 36);
+    expect(heldPages(cubit.state.photos)).toEqual([]);
+    await repository.answer();
+    expect(repository.asked).toEqual([1, 2, 3, 4, 5, 1, 2]);
+    expect(heldPages(cubit.state.photos)).toEqual([1, 2]);
+    expect(titles(cubit.state.photos).slice(0, 3)).toEqual(titles(long.slice(0, 3)));
+    // still the grid of the same photos, and paging on from the same end
+    expect(cubit.state).toBeInstanceOf(GalleryFirstPageLoaded);
+    expect(cubit.hasNextPage).toBe(false);
+  });
+
+  it('asks again on the next move after a page let go failed to come back', async () => {
+    const { repository, cubit } = await scrolledToTheEnd();
+    cubit.showRange(250, 280);
+    repository.failing.add(1);
+    cubit.showRange(0, 30);
+    await repository.answer();
+    expect(heldPages(cubit.state.photos)).toEqual([2]);
+    cubit.showRange(3, 33);
+    await repository.answer();
+    expect(heldPages(cubit.state.photos)).toEqual([1, 2]);
+    expect(repository.asked).toEqual([1, 2, 3, 4, 5, 1, 2, 1]);
   });
 });

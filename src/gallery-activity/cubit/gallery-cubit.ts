@@ -17,6 +17,7 @@ import {
   GalleryRefreshError,
   GalleryRefreshLoading,
   type GalleryState,
+  type ShownPhotos,
 } from './gallery-state';
 
 export const noPicturesTitle = 'No pictures found';
@@ -42,13 +43,28 @@ function isNetworkFailure(error: unknown): boolean {
 
 type Page = ContentSourceResponse<Photo, MetaPayload>;
 
+/** A page received: what asked for it (nothing for the first), its length, and its photos while kept. */
+interface ReceivedPage {
+  readonly meta: MetaPayload | undefined;
+  readonly length: number;
+  photos: readonly Photo[] | undefined;
+  /** Its request again, while one runs after the page was let go. */
+  request?: Promise<void>;
+}
+
+/**
+ * How many photos beyond the grid's built tiles, either way, keep their pages: a long album holds
+ * only the pages about the screen, whatever the user scrolled past.
+ */
+export const keptPhotosAround = 60;
+
 /**
  * The state holder of one gallery grid: loads the first page, reloads it on request, keeps the shown
  * photos when a reload fails, and after a reload failed for lack of network watches for its return.
  */
 export class GalleryCubit extends Cubit<GalleryState> {
-  /** The photos of the pages received, in order. */
-  private _photos: readonly Photo[] = [];
+  /** The pages received, in order; a new first page starts them over. */
+  private _pages: ReceivedPage[] = [];
   /** What the last page received says of the page after it; absent when there is none. */
   private _next: MetaPayload | undefined;
   /** The next page's request, while one runs. */
@@ -78,17 +94,17 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   async refreshPage(): Promise<void> {
-    this.emit(new GalleryRefreshLoading(this._photos));
+    this.emit(new GalleryRefreshLoading(this.photos));
     const page = await this.request();
     if (this.isClosed) return;
     if (page.ok) {
       this.showPage(page.response);
     } else if (isNetworkFailure(page.error)) {
-      this.emit(new GalleryRefreshError(networkErrorTitle, networkErrorMessage, this._photos));
+      this.emit(new GalleryRefreshError(networkErrorTitle, networkErrorMessage, this.photos));
       this.startConnectivityWatch();
     } else {
       print(String(page.error));
-      this.emit(new GalleryRefreshError(generalErrorTitle, generalErrorMessage, this._photos));
+      this.emit(new GalleryRefreshError(generalErrorTitle, generalErrorMessage, this.photos));
     }
   }
 
@@ -132,8 +148,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       ? shown instanceof GalleryNextPageFailure
       : shown instanceof GalleryFirstPageLoaded || shown instanceof GalleryConnectionRestored;
     if (!next || !showing) return;
-    const photos = this._photos;
-    this.emit(new GalleryNextPageLoading(photos));
+    this.emit(new GalleryNextPageLoading(this.photos));
     let response: Page;
     try {
       response = await this.repository.getNextPage(next);
@@ -146,15 +161,65 @@ export class GalleryCubit extends Cubit<GalleryState> {
         new GalleryNextPageFailure(
           network ? networkErrorTitle : generalErrorTitle,
           network ? networkErrorMessage : generalErrorMessage,
-          photos,
+          this.photos,
         ),
       );
       return;
     }
     if (this.isClosed || this._next !== next) return;
-    this._photos = [...photos, ...response.data];
+    this._pages.push({ meta: next, length: response.data.length, photos: response.data });
     this._next = response.meta;
-    this.emit(new GalleryFirstPageLoaded(this._photos));
+    this.emit(new GalleryFirstPageLoaded(this.photos));
+  }
+
+  /**
+   * The grid builds the tiles from `start` up to `end`: the pages about them are kept, or asked for
+   * again if they were let go, and the pages farther away are let go.
+   */
+  showRange(start: number, end: number): void {
+    const from = start - keptPhotosAround;
+    const to = end + keptPhotosAround;
+    const pages = this._pages;
+    let changed = false;
+    let first = 0;
+    for (const page of pages) {
+      const near = first < to && first + page.length > from;
+      first += page.length;
+      if (near && !page.photos) page.request ??= this.requestAgain(pages, page);
+      else if (!near && page.photos) {
+        page.photos = undefined;
+        changed = true;
+      }
+    }
+    if (changed) this.emit(this.state.withPhotos(this.photos));
+  }
+
+  /** A page let go, asked for again; a failure leaves its place empty until the grid asks again. */
+  private async requestAgain(pages: ReceivedPage[], page: ReceivedPage): Promise<void> {
+    let response: Page;
+    try {
+      response = await (page.meta ? this.repository.getNextPage(page.meta) : this.repository.getFirstPage());
+    } catch (error) {
+      if (!isNetworkFailure(error)) print(String(error));
+      return;
+    } finally {
+      page.request = undefined;
+    }
+    // A new first page meanwhile has other pages; a page made anew of another length would move
+    // every photo after it, so it waits for the next refresh.
+    if (this.isClosed || this._pages !== pages || response.data.length !== page.length) return;
+    page.photos = response.data;
+    this.emit(this.state.withPhotos(this.photos));
+  }
+
+  /** The photos of the pages received, undefined where a page was let go. */
+  private get photos(): ShownPhotos {
+    const photos: (Photo | undefined)[] = [];
+    for (const page of this._pages) {
+      if (page.photos) photos.push(...page.photos);
+      else for (let i = 0; i < page.length; i++) photos.push(undefined);
+    }
+    return photos;
   }
 
   override close(): void {
@@ -172,7 +237,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   private showPage(response: Page): void {
-    this._photos = response.data;
+    this._pages = [{ meta: undefined, length: response.data.length, photos: response.data }];
     this._next = response.meta;
     const { emptyText } = this.repository;
     this.emit(

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { PaginationTrigger } from '../../builder-base/models/pagination-trigger';
@@ -187,6 +187,7 @@ function GalleryBody({
   });
 
   const closeRestored = () => setRestored(({ count }) => ({ count, open: false }));
+  const showRange = useCallback((start: number, end: number) => cubit.showRange(start, end), [cubit]);
 
   let body;
   if (showsGrid(state)) {
@@ -201,6 +202,7 @@ function GalleryBody({
         scrollAnchor={scrollAnchor}
         itemCount={photos.length}
         crossAxisCount={model.gridColumns}
+        onRange={showRange}
         footer={
           state instanceof GalleryNextPageLoading ? (
             <CenteredFill>

@@ -5,13 +5,25 @@ import { NavigationController } from '../../builder-base/services/navigation/nav
 import type { Photo } from '../../gallery-utilities/models/photo';
 import { ImageThumbnail } from '../../gallery-utilities/widgets/image-thumbnail';
 import { flyHero } from '../../toolkit/hero/hero';
+import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { preloadOnIntent } from '../../toolkit/lazy-part';
 import { useScreenStack } from '../../toolkit/navigation/route-context';
+import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
+import type { ShownPhotos } from '../cubit/gallery-state';
 import type { GalleryModel, GridTileStyle } from '../models/gallery-model';
 import { LazyPhotoPageView } from './lazy-photo-page-view';
 import { photoPageRoute } from './photo-page-route';
 
 const tileIntent = preloadOnIntent(LazyPhotoPageView.preload);
+
+/** The photos about `index` with no page let go between them, and where they start in the album. */
+export function keptRun(photos: ShownPhotos, index: number): { first: number; run: Photo[] } {
+  let first = index;
+  while (first > 0 && photos[first - 1]) first--;
+  let end = index;
+  while (end < photos.length && photos[end]) end++;
+  return { first, run: photos.slice(first, end) as Photo[] };
+}
 
 /** One tile of the gallery grid; a tap opens the photo's full-screen page. */
 export function GridPhotoItem({
@@ -24,7 +36,7 @@ export function GridPhotoItem({
 }: {
   // `imageOnly`, the one style there is: the tile is its thumbnail alone.
   tileStyle: GridTileStyle;
-  photos: readonly Photo[];
+  photos: ShownPhotos;
   index: number;
   model: GalleryModel;
   wallpaperEnabled: boolean;
@@ -32,11 +44,26 @@ export function GridPhotoItem({
 }) {
   const stack = useScreenStack();
   const catalogue = useCatalogueAlbums();
-  const photo = photos[index]!;
+  const photo = photos[index];
+  // Its page was let go far from the screen, and is on its way again.
+  if (!photo)
+    return (
+      <CenteredFill>
+        <ProgressIndicator strokeWidth={4} aria-label="Loading picture" />
+      </CenteredFill>
+    );
   const open = () => {
-    const page = photoPageRoute(model, photos, index, (props) => (
-      <LazyPhotoPageView {...props} wallpaperEnabled={wallpaperEnabled} shareEnabled={shareEnabled} />
-    ));
+    // The viewer swipes through the photos held about this one.
+    const { first, run } = keptRun(photos, index);
+    const page = photoPageRoute(
+      model,
+      run,
+      index - first,
+      (props) => (
+        <LazyPhotoPageView {...props} wallpaperEnabled={wallpaperEnabled} shareEnabled={shareEnabled} />
+      ),
+      first,
+    );
     // Opening the viewer is a move to the gallery's model, so navigation listeners (ads) see it. With
     // the viewer's code at hand the photo flies into the viewer's first frame; without it the viewer's
     // page comes at once, loading, so that a back pressed meanwhile closes it like any page.

@@ -22,13 +22,15 @@ function ViewerLoading() {
 /**
  * The viewer's page on one photo of the album, at that photo's address, dark with a spinner until
  * the viewer's code is there. The viewer comes as a parameter: the grid passes it the album's
- * switches, a link opened in a new tab the model's.
+ * switches, a link opened in a new tab the model's. `photos` may be a part of the album, starting at
+ * its photo `first`.
  */
 export function photoPageRoute(
   model: GalleryModel,
   photos: readonly Photo[],
   index: number,
   Viewer: ComponentType<PhotoPageViewProps>,
+  first = 0,
 ): PageRoute {
   return new PageRoute(
     () => (
@@ -37,11 +39,12 @@ export function photoPageRoute(
           model={model}
           index={index}
           photos={photos}
+          first={first}
           wallpaperEnabled={model.wallpaperEnabled}
           shareEnabled={model.shareEnabled}
         />
       </Suspense>
     ),
-    { location: photoAddress(model.route, index) },
+    { location: photoAddress(model.route, first + index) },
   );
 }

@@ -1,4 +1,12 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { columnCount } from '../../toolkit/layout/column-count';
 import type { GridGeometry, GridScrollAnchor } from '../../toolkit/scroll/grid-scroll-anchor';
@@ -47,6 +55,7 @@ export function GalleryView({
   crossAxisCount,
   itemBuilder,
   footer,
+  onRange,
 }: {
   onRefresh: () => Promise<unknown>;
   scrollController: ScrollController;
@@ -56,6 +65,8 @@ export function GalleryView({
   itemBuilder: (index: number) => ReactNode;
   /** Drawn after the last row (the next page on its way, or its failure). */
   footer?: ReactNode;
+  /** Told of the tiles built, from `start` up to `end`, each time they change. */
+  onRange?: (start: number, end: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<TileRange>({ start: 0, end: 0 });
@@ -111,6 +122,8 @@ export function GalleryView({
       resize.disconnect();
     };
   }, [itemCount, crossAxisCount, layout, scrollAnchor, scrollController]);
+
+  useEffect(() => onRange?.(range.start, range.end), [onRange, range]);
 
   const rows = Math.ceil(itemCount / columns);
   const tileSide = `calc((100cqw - ${spacing * (columns - 1)}px) / ${columns})`;

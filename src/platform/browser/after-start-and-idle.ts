@@ -9,7 +9,8 @@ function delay(ms: number): { readonly done: Promise<void>; cancel(): void } {
   return { done, cancel: () => clearTimeout(id) };
 }
 
-function paintedAndIdle(): Promise<void> {
+/** Resolves once the browser has painted and gone idle (or waited `idleWaitLimitMs` for it). */
+export function paintedAndIdle(): Promise<void> {
   return new Promise((resolve) => {
     const fallback = setTimeout(resolve, idleWaitLimitMs);
     const done = () => {

@@ -56,6 +56,8 @@ export interface PhotoPageViewProps {
   readonly model: GalleryModel;
   readonly index: number;
   readonly photos: readonly Photo[];
+  /** Where `photos` start in the album, when they are a part of it (a long album's pages about the tile). */
+  readonly first?: number;
   readonly wallpaperEnabled: boolean;
   readonly shareEnabled: boolean;
 }
@@ -153,6 +155,7 @@ function PhotoPageViewState({
   model,
   index,
   photos,
+  first = 0,
   wallpaperEnabled,
   shareEnabled,
   exit,
@@ -177,7 +180,7 @@ function PhotoPageViewState({
   const bar = useMessageBar();
   const column = useRef<HTMLDivElement>(null);
   useBottomControls(column, showControls && !(cropState instanceof ImageCropping));
-  const address = photoAddress(model.route, currentPage);
+  const address = photoAddress(model.route, first + currentPage);
   useEscapeGoesBack(useCallback(() => void stack.maybePop(), [stack]));
   const copyLink = useCopyLink(address, bar.show);
 
@@ -219,7 +222,7 @@ function PhotoPageViewState({
   useBackInterceptor(true, () => {
     if (cropCubit.state instanceof ImageCropping) return cropCubit.cancelCropping();
     if (!exit.start()) return;
-    void flyHero(String(currentPage), exit.close);
+    void flyHero(String(first + currentPage), exit.close);
   });
 
   const items = useMemo(
@@ -227,9 +230,9 @@ function PhotoPageViewState({
       photos.map((item, i) => ({
         src: services.assets.url(item.image.assetName),
         alt: item.title,
-        heroTag: String(i),
+        heroTag: String(first + i),
       })),
-    [photos, services],
+    [photos, first, services],
   );
 
   if (cropState instanceof ImageCropping) {
