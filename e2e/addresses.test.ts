@@ -175,6 +175,26 @@ test("a photo's address opened in a new browser shows the photo with its gallery
   await context.close();
 });
 
+test.describe('a link to a screen opened in a new browser', () => {
+  for (const [address, screen] of [
+    ['about', 'About page'],
+    [oceanRoute, 'Gallery page'],
+    [`${oceanRoute}/3`, 'Photo viewer'],
+  ] as const) {
+    test(`"${address}" draws ${screen} over the drawn start screen without an error`, async ({ browser }) => {
+      const { context, page } = await freshPage(browser);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`./${address}`);
+      await expect(page.getByRole('region', { name: screen })).toBeVisible();
+      // The app has taken over the page the build drew once its marker is gone.
+      await expect(page.locator('#root[data-prerendered]')).toHaveCount(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
 test.describe('addresses that name nothing', () => {
   for (const [address, screen, shown] of [
     ['no_such_activity', 'Dashboard page', '/'],

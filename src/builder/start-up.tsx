@@ -113,8 +113,9 @@ export async function startApp({
     await startScreenLoaded;
     await nextTask();
     binding.render(appRoot({ platform, appModel, appointmentRepository, settings, ecommerceApiConfig }), {
-      // The page holds the start screen as drawn for a left-to-right device; other devices draw afresh.
-      hydrate: textDirection(platform) === prerenderedDirection,
+      // The page holds the start screen alone as drawn for a left-to-right device; other devices, and
+      // an address of a screen above it, draw afresh.
+      hydrate: textDirection(platform) === prerenderedDirection && opensAtStartScreen(platform),
     });
     // Installed after the first screen, so the worker's downloads never hold it up.
     platform.appUpdates.start();
@@ -232,6 +233,12 @@ export function appRoot({
 
 /** The direction the build draws the start screen in: a phone's default locale. */
 export const prerenderedDirection: TextDirection = 'ltr';
+
+/** Whether the page was opened at the start screen's address, which shows nothing above it. */
+function opensAtStartScreen(platform: PlatformServices): boolean {
+  const { path, screens } = platform.addresses.opened();
+  return screens ? screens.length <= 1 : path === '';
+}
 
 function textDirection(platform: PlatformServices): TextDirection {
   const [locale] = SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales());
