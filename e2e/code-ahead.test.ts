@@ -78,32 +78,41 @@ test.describe("a screen's code, asked for ahead of the tap", () => {
     expect(viewerAsked).toBe(1);
   });
 
-  test("a back while the viewer's code is on its way closes the loading viewer and leaves no entry behind", async ({
-    page,
-  }) => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(viewerCode, async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.goto('./');
-    await dashboard(page).getByRole('button', { name: 'Ocean Waves' }).tap();
-    await tile(page, 'Image03').tap();
-    const viewer = page.getByRole('region', { name: 'Photo viewer' });
-    await expect(viewer.getByRole('progressbar', { name: 'Loading the photo viewer' })).toBeVisible();
+  for (const [way, goBack] of [
+    ["the browser's back", (page: Page) => page.goBack()],
+    [
+      "the loading page's Back arrow",
+      (page: Page) =>
+        page.getByRole('region', { name: 'Photo viewer' }).getByRole('button', { name: 'Back' }).tap(),
+    ],
+  ] as const) {
+    test(`${way} while the viewer's code is on its way closes the loading viewer and leaves no entry behind`, async ({
+      page,
+    }) => {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(viewerCode, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto('./');
+      await dashboard(page).getByRole('button', { name: 'Ocean Waves' }).tap();
+      await tile(page, 'Image03').tap();
+      const viewer = page.getByRole('region', { name: 'Photo viewer' });
+      await expect(viewer.getByRole('progressbar', { name: 'Loading the photo viewer' })).toBeVisible();
 
-    await page.goBack();
-    await expect(viewer).toHaveCount(0);
-    await expect.poll(() => path(page)).toBe(`/${oceanRoute}`);
-    const viewerLoaded = page.waitForResponse(viewerCode);
-    release();
-    await viewerLoaded;
-    // the code that came late opens nothing, and the next back leaves the gallery
-    await expect(tile(page, 'Image03').locator('img')).toBeVisible();
-    await expect(viewer).toHaveCount(0);
-    await page.goBack();
-    await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
-    await expect(dashboard(page)).toBeVisible();
-  });
+      await goBack(page);
+      await expect(viewer).toHaveCount(0);
+      await expect.poll(() => path(page)).toBe(`/${oceanRoute}`);
+      const viewerLoaded = page.waitForResponse(viewerCode);
+      release();
+      await viewerLoaded;
+      // the code that came late opens nothing, and the next back leaves the gallery
+      await expect(tile(page, 'Image03').locator('img')).toBeVisible();
+      await expect(viewer).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+      await expect(dashboard(page)).toBeVisible();
+    });
+  }
 });

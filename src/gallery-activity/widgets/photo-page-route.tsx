@@ -1,20 +1,34 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
 import { Suspense, type ComponentType } from 'react';
 
 import { photoAddress } from '../../builder-base/services/navigation/screen-addresses';
 import type { Photo } from '../../gallery-utilities/models/photo';
 import { CenteredFill } from '../../toolkit/layout/centered-fill';
+import { useScreenStack } from '../../toolkit/navigation/route-context';
 import { PageRoute } from '../../toolkit/navigation/screen-stack';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
 import type { GalleryModel } from '../models/gallery-model';
 import type { PhotoPageViewProps } from './photo-page-view-widgets/photo-page-view';
 
-/** The viewer's page while its code is on its way: dark, as the viewer opens, with a spinner. */
+/**
+ * The viewer's page while its code is on its way: dark, as the viewer opens, with a spinner, and its
+ * back arrow where the viewer's own will be, so that a slow network never leaves the user stuck.
+ */
 function ViewerLoading() {
+  const stack = useScreenStack();
   return (
     <section aria-label="Photo viewer" style={{ position: 'absolute', inset: 0, backgroundColor: 'black' }}>
       <CenteredFill>
         <ProgressIndicator strokeWidth={4} aria-label="Loading the photo viewer" />
       </CenteredFill>
+      <IconButton
+        aria-label="Back"
+        onClick={() => void stack.maybePop()}
+        sx={{ position: 'absolute', top: 4, left: 4, color: 'common.white' }}
+      >
+        <ArrowBack />
+      </IconButton>
     </section>
   );
 }
