@@ -8,14 +8,14 @@ const name = new URLSearchParams(location.search).get('config') ?? 'sample';
 const harness = harnessConfigs[name];
 if (!harness) throw new Error(`No harness configuration named ${name}`);
 
-const real = createPlatform();
-const services = (harness.platform ?? ((given) => given))({ ...real, urlLauncher: recordingUrlLauncher });
-harness.prepare?.();
-
-void startApp({
-  binding: { ensureInitialized: () => UiBinding.ensureInitialized() },
-  platform: services,
-  config: harness.config,
-  settings: harness.settings,
-  ecommerceApiConfig: harness.ecommerceApiConfig,
+void createPlatform().then((real) => {
+  const services = (harness.platform ?? ((given) => given))({ ...real, urlLauncher: recordingUrlLauncher });
+  harness.prepare?.();
+  return startApp({
+    binding: { ensureInitialized: () => UiBinding.ensureInitialized() },
+    platform: services,
+    config: harness.config,
+    settings: harness.settings,
+    ecommerceApiConfig: harness.ecommerceApiConfig,
+  });
 });

@@ -14,10 +14,8 @@ import * as v from 'valibot';
 
 import { parseAppDescription, type AppDescription } from '../../src/builder/app-description';
 import { appIcons } from '../../src/builder/app-icons';
-import {
-  CatalogueIndexSchema,
-  catalogueIndexFile,
-} from '../../src/content-source/catalogue/catalogue-format';
+import { catalogueIndexFile } from '../../src/content-source/catalogue/catalogue-format';
+import { CatalogueIndexSchema } from '../../src/content-source/catalogue/catalogue-schemas';
 import { photoDetailsAsset } from '../../src/gallery-utilities/photo-details';
 import { CreateAppError, permissionMessage } from './create-app-error';
 import { planApp, type ChosenPhoto } from './plan-app';

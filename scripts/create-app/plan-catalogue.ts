@@ -6,7 +6,7 @@
 import { posix } from 'node:path';
 
 import { cardVariants, pictureSizes } from '../../src/builder/asset-catalog';
-import type { CataloguePicture } from '../../src/content-source/catalogue/catalogue-format';
+import type { CataloguePicture } from '../../src/content-source/catalogue/catalogue-schemas';
 import { thumbnailPath, thumbnailVariants } from '../../src/gallery-utilities/thumbnail-path';
 import { variantPath, type PictureVariants } from '../../src/toolkit/images/asset-image';
 import { cardPictures, photoNames, photoPictures, Stamps, type PictureFromPhoto } from './plan-app';

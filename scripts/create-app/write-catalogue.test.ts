@@ -12,7 +12,7 @@ import {
   parseCataloguePage,
   type CatalogueIndex,
   type CataloguePage,
-} from '../../src/content-source/catalogue/catalogue-format';
+} from '../../src/content-source/catalogue/catalogue-schemas';
 import { writeFixtureTree, type FixturePhoto } from './photo-fixtures';
 
 // The catalogue as its owner makes it: the command run as a process, its folder read back.

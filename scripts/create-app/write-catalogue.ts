@@ -13,12 +13,14 @@ import {
   cataloguePagePath,
   catalogueVersion,
   pageCountOf,
+  photosPerPage,
+} from '../../src/content-source/catalogue/catalogue-format';
+import {
   parseCatalogueIndex,
   parseCataloguePage,
-  photosPerPage,
   type CatalogueIndex,
   type CataloguePage,
-} from '../../src/content-source/catalogue/catalogue-format';
+} from '../../src/content-source/catalogue/catalogue-schemas';
 import type { PhotoDetails } from '../../src/gallery-utilities/photo-details';
 import { albumFolder, planCatalogue, type PlannedAlbum } from './plan-catalogue';
 import { preparePictures } from './prepare-pictures';

@@ -1,7 +1,7 @@
 import type { BaseActivity } from '../builder-base/activities/base-activity';
 import type { CatalogueAlbumSource } from '../builder-base/services/catalogue/catalogue-albums';
 import { catalogueLocation } from '../content-source/catalogue/catalogue-format';
-import { CatalogueReader, type ListedAlbum } from '../content-source/catalogue/catalogue-reader';
+import type { CatalogueReader, ListedAlbum } from '../content-source/catalogue/catalogue-reader';
 import { paintedAndIdle } from '../platform/browser/after-start-and-idle';
 import type { PlatformServices } from '../platform/platform';
 
@@ -47,21 +47,31 @@ export function catalogueAlbumSource(
     );
     return undefined;
   }
-  const reader = new CatalogueReader(location, platform.http, (error) =>
-    reportCatalogueFault(platform, error),
-  );
+  // The reader and the format's schemas come with the first read, not with the start screen.
+  let reader: Promise<CatalogueReader> | undefined;
+  const readerOnce = () =>
+    (reader ??= import('../content-source/catalogue/catalogue-reader').then(
+      ({ CatalogueReader }) =>
+        new CatalogueReader(location, platform.http, (error) => reportCatalogueFault(platform, error)),
+      (error: unknown) => {
+        // A read after a lost connection asks for the code again.
+        reader = undefined;
+        throw error;
+      },
+    ));
   preconnect(location.origin, appOrigin);
   let made = new Map<string, BaseActivity>();
   let pictureReported = false;
   return {
     async read() {
-      const albums = await reader.readIndex();
+      const opened = await readerOnce();
+      const albums = await opened.readIndex();
       // The first tiles of an album opened soon need its first page: it comes while the user looks.
-      void paintedAndIdle().then(() => reader.readFirstPagesAhead(albums));
+      void paintedAndIdle().then(() => opened.readFirstPagesAhead(albums));
       const next = new Map<string, BaseActivity>();
       const activities = albums.map((album) => {
         const key = JSON.stringify(album.entry);
-        const activity = made.get(key) ?? activityOf(album, reader);
+        const activity = made.get(key) ?? activityOf(album, opened);
         next.set(key, activity);
         return activity;
       });

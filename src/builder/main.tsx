@@ -4,10 +4,12 @@ import { appSettings } from './app-settings';
 import { config } from './config';
 import { startApp } from './start-up';
 
-void startApp({
-  binding: { ensureInitialized: () => UiBinding.ensureInitialized() },
-  // Created once, here; start-up hands them to the app through the dependency scope.
-  platform: createPlatform(),
-  config,
-  settings: appSettings,
-});
+void createPlatform().then((platform) =>
+  startApp({
+    binding: { ensureInitialized: () => UiBinding.ensureInitialized() },
+    // Created once, here; start-up hands them to the app through the dependency scope.
+    platform,
+    config,
+    settings: appSettings,
+  }),
+);

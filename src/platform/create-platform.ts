@@ -22,23 +22,13 @@ import { SentryCrashReporter } from './browser/sentry-crash-reporter';
 import { WebShareSheet } from './browser/web-share-sheet';
 import { WindowUrlLauncher } from './browser/window-url-launcher';
 import { WorkerImageCropper } from './browser/worker-image-cropper';
-import { AndroidBackSource } from './capacitor/android-back-source';
-import { CapacitorAppCloser } from './capacitor/capacitor-app-closer';
 import { CapacitorClipboard } from './capacitor/capacitor-clipboard';
 import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
-import { CapacitorConnectivity } from './capacitor/capacitor-connectivity';
 import { CapacitorDeviceInfo } from './capacitor/capacitor-device-info';
-import { CapacitorFileSaver } from './capacitor/capacitor-file-saver';
-import { CapacitorHostLookup, hostLookupPluginName } from './capacitor/capacitor-host-lookup';
 import { CapacitorPreferenceStoreLoader } from './capacitor/capacitor-preferences';
-import { CapacitorShareSheet } from './capacitor/capacitor-share-sheet';
-import { CapacitorTemporaryFiles } from './capacitor/capacitor-temporary-files';
-import { CapacitorUrlLauncher } from './capacitor/capacitor-url-launcher';
-import { CapacitorWallpaperService, wallpaperPluginName } from './capacitor/capacitor-wallpaper';
-import { NoAppUpdates } from './capacitor/no-app-updates';
-import { noScreenAddresses } from './capacitor/no-screen-addresses';
+import type { NativeServices } from './capacitor/native-services';
 import type { PlatformServices } from './platform';
-import type { AppLifecycle, EventAnalyticsClient } from './services';
+import type { AppLifecycle, EventAnalyticsClient, FileSaver, TemporaryFiles, Timers } from './services';
 
 /** Builds one service; a service whose set-up fails is reported and replaced by its fallback. */
 function register<T>(name: string, create: () => T, fallback: () => T): T {
@@ -55,13 +45,18 @@ const noEventAnalytics: EventAnalyticsClient = new EventAnalyticsBridge(undefine
 
 /**
  * The services of the platform the app runs on: Capacitor plugins pick their web or native side
- * themselves; our browser code fills what their web sides lack (back button, closing the app).
+ * themselves; our browser code fills what their web sides lack (back button, closing the app). The
+ * services only a phone build uses are a module of their own, loaded there before the app starts.
  */
-export function createPlatform(): PlatformServices {
-  const native = Capacitor.isNativePlatform();
-  const history = new BrowserHistory();
-  const temporaryFiles = native ? new CapacitorTemporaryFiles() : new OpfsTemporaryFiles();
-  const fileSaver = native ? new CapacitorFileSaver() : new DownloadFileSaver();
+export async function createPlatform(): Promise<PlatformServices> {
+  if (!Capacitor.isNativePlatform()) return browserPlatform();
+  const { nativeServices } = await import('./capacitor/native-services');
+  return browserPlatform(nativeServices());
+}
+
+function browserPlatform(native?: NativeServices): PlatformServices {
+  const temporaryFiles = native?.temporaryFiles ?? new OpfsTemporaryFiles();
+  const fileSaver = native?.fileSaver ?? new DownloadFileSaver();
   const assets = new PackagedAssets();
   const timers = new BrowserTimers();
   const lifecycle = register(
@@ -80,7 +75,6 @@ export function createPlatform(): PlatformServices {
     locales: new NavigatorLocales(),
     http: new FetchHttpClient(),
     timers,
-    appCloser: native ? new CapacitorAppCloser() : new BrowserAppCloser({ history }),
     eventAnalytics: register(
       'event analytics',
       () => new EventAnalyticsBridge(),
@@ -88,24 +82,6 @@ export function createPlatform(): PlatformServices {
     ),
     analyticsCore: createAnalyticsCore(),
     crashReporter: new SentryCrashReporter(),
-    systemBack: native ? [new AndroidBackSource()] : [history],
-    addresses: native ? noScreenAddresses : history,
-    connectivity: native ? new CapacitorConnectivity() : new BrowserConnectivity(),
-    // A phone build without the native lookup plugin still checks the network by reaching the host.
-    hostLookup:
-      native && Capacitor.isPluginAvailable(hostLookupPluginName)
-        ? new CapacitorHostLookup()
-        : new ReachabilityHostLookup(),
-    temporaryFiles,
-    shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(temporaryFiles, fileSaver),
-    urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
-    fileSaver,
-    // Until a phone build carries the native wallpaper plugin, it saves the picture as a browser does.
-    wallpaper:
-      native && Capacitor.isPluginAvailable(wallpaperPluginName)
-        ? new CapacitorWallpaperService()
-        : new DownloadWallpaperService(temporaryFiles, fileSaver, native ? 'documents' : 'downloads'),
-    // Phones' web views have workers with OffscreenCanvas too, so both crop the same way.
     imageCropper: new WorkerImageCropper(),
     clipboard: new CapacitorClipboard(),
     // On a phone the app itself runs in the platform's web view, which serves the packaged pages from
@@ -116,8 +92,29 @@ export function createPlatform(): PlatformServices {
         default: createFrameWebView(() => new URL(assets.url(''), document.baseURI).href),
       })),
     ),
-    appUpdates: native
-      ? new NoAppUpdates()
-      : new ServiceWorkerAppUpdates({ register: registerSW, timers, lifecycle }),
+    ...(native ?? browserOnly(temporaryFiles, fileSaver, timers, lifecycle)),
+  };
+}
+
+/** The browser's side of what a phone build does natively. */
+function browserOnly(
+  temporaryFiles: TemporaryFiles,
+  fileSaver: FileSaver,
+  timers: Timers,
+  lifecycle: AppLifecycle,
+): NativeServices {
+  const history = new BrowserHistory();
+  return {
+    temporaryFiles,
+    fileSaver,
+    appCloser: new BrowserAppCloser({ history }),
+    systemBack: [history],
+    addresses: history,
+    connectivity: new BrowserConnectivity(),
+    hostLookup: new ReachabilityHostLookup(),
+    shareSheet: new WebShareSheet(temporaryFiles, fileSaver),
+    urlLauncher: new WindowUrlLauncher(),
+    wallpaper: new DownloadWallpaperService(temporaryFiles, fileSaver, 'downloads'),
+    appUpdates: new ServiceWorkerAppUpdates({ register: registerSW, timers, lifecycle }),
   };
 }

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { catalogueLocation, resolveCatalogueAddress } from './catalogue-format';
 import {
-  catalogueLocation,
   parseCatalogueIndex,
   parseCataloguePage,
-  resolveCatalogueAddress,
   CatalogueFormatError,
   type CatalogueAlbum,
-} from './catalogue-format';
+} from './catalogue-schemas';
 
 const base = new URL('https://cdn.example.com/wallpapers/catalogue.json');
 

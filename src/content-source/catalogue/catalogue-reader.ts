@@ -2,16 +2,14 @@ import { Photo } from '../../gallery-utilities/models/photo';
 import { SocketError, withinTime } from '../../platform/network-errors';
 import type { HttpClient } from '../../platform/services';
 import { AssetImage, refusedAddress, type PictureFile } from '../../toolkit/images/asset-image';
+import { cataloguePagePath, pageCountOf, resolveCatalogueAddress } from './catalogue-format';
 import {
-  cataloguePagePath,
-  pageCountOf,
   parseCatalogueIndex,
   parseCataloguePage,
-  resolveCatalogueAddress,
   type CatalogueAlbum,
   type CataloguePhoto,
   type CataloguePicture,
-} from './catalogue-format';
+} from './catalogue-schemas';
 
 /** How long a catalogue file may take to arrive before it counts as a lost connection. */
 export const catalogueTimeoutMs = 30_000;
