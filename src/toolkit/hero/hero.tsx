@@ -87,8 +87,9 @@ function installStyles(): void {
 
 // While a flight runs (and in the frame it ends), the browser sends every tap to the root element, not
 // to the screen under the picture in flight. Such a tap ends the flight at once and goes to what is
-// under the finger.
+// under the finger; when the flight is still drawn over it as the click comes, once it has ended.
 let flight: ViewTransition | undefined;
+let skipped: ViewTransition | undefined;
 let forwardNextClick = false;
 let tapsForwarded = false;
 
@@ -96,11 +97,16 @@ function forwardTapsDuringFlights(): void {
   if (tapsForwarded) return;
   tapsForwarded = true;
   const root = document.documentElement;
+  const screenUnder = (x: number, y: number) => {
+    const under = document.elementFromPoint(x, y);
+    return under instanceof Element && under !== root ? under : undefined;
+  };
   document.addEventListener(
     'pointerdown',
     (event) => {
       forwardNextClick = event.target === root;
-      if (forwardNextClick) flight?.skipTransition();
+      skipped = forwardNextClick ? flight : undefined;
+      skipped?.skipTransition();
     },
     true,
   );
@@ -109,11 +115,16 @@ function forwardTapsDuringFlights(): void {
     (event) => {
       if (!forwardNextClick) return;
       forwardNextClick = false;
-      const under = document.elementFromPoint(event.clientX, event.clientY);
-      if (!(under instanceof Element) || under === root || under === event.target) return;
+      const under = screenUnder(event.clientX, event.clientY);
+      const ended = skipped?.finished;
+      skipped = undefined;
+      if (under === event.target || (!under && !ended)) return;
       event.stopPropagation();
       event.preventDefault();
-      under.dispatchEvent(new MouseEvent('click', event));
+      const click = new MouseEvent('click', event);
+      const deliver = () => screenUnder(click.clientX, click.clientY)?.dispatchEvent(click);
+      if (under) under.dispatchEvent(click);
+      else void ended!.then(deliver, deliver);
     },
     true,
   );
