@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 
 import { appDescriptionPlugin, appToBuild } from './scripts/build/app-to-build.ts';
 import { contentSecurityPolicyPlugin } from './scripts/build/content-security-policy-plugin';
+import { muiWithoutCssVariablesPlugin } from './scripts/build/mui-without-css-variables-plugin';
 import { packagedFilesPlugin } from './scripts/build/packaged-files-plugin';
 import { screenAddressesPlugin } from './scripts/build/screen-addresses-plugin';
 import { preloadPicturePlugin } from './scripts/build/preload-picture-plugin';
@@ -86,6 +87,7 @@ export default defineConfig({
   publicDir: app.publicDir,
   plugins: [
     react(),
+    muiWithoutCssVariablesPlugin(),
     appDescriptionPlugin(app),
     packagedFilesPlugin(app.packagedFiles, import.meta.dirname),
     screenAddressesPlugin(),

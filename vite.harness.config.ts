@@ -8,6 +8,7 @@ import { harnessPackagedFiles } from './e2e/harness/harness-pages';
 import { harnessOrigins } from './e2e/harness/remote-origins';
 import { appPagePlugin } from './scripts/build/app-page-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/build/content-security-policy-plugin';
+import { muiWithoutCssVariablesPlugin } from './scripts/build/mui-without-css-variables-plugin';
 import { packagedFilesPlugin } from './scripts/build/packaged-files-plugin';
 import { screenAddressesPlugin } from './scripts/build/screen-addresses-plugin';
 import { assetCatalog, packagedFiles } from './src/builder/asset-catalog';
@@ -22,6 +23,7 @@ export default defineConfig({
   plugins: [
     appPagePlugin(fileURLToPath(new URL('./index.html', import.meta.url))),
     react(),
+    muiWithoutCssVariablesPlugin(),
     packagedFilesPlugin(
       [...packagedFiles, ...harnessPackagedFiles],
       fileURLToPath(new URL('.', import.meta.url)),

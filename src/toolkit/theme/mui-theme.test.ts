@@ -26,6 +26,13 @@ describe('toMuiTheme', () => {
     expect(mui.palette.error.main).toBe('#cf6679');
   });
 
+  // The build gives MUI's factory its plain half only (scripts/build/mui-without-css-variables-plugin.ts).
+  it('makes a plain theme, without colour schemes or CSS variables', () => {
+    const mui = toMuiTheme(record);
+    expect(mui).not.toHaveProperty('colorSchemes');
+    expect(mui).not.toHaveProperty('vars');
+  });
+
   it('makes one MUI theme per record', () => {
     expect(toMuiTheme(record)).toBe(toMuiTheme(record));
   });
