@@ -99,3 +99,47 @@ test('the page paints before it asks for the app, and a later visit draws in its
   expect(later.fontsDeclared).toBeLessThan(later.contentfulPaint);
   expect(later.appRequested).toBeGreaterThanOrEqual(later.contentfulPaint);
 });
+
+test('the app takes the drawn dashboard over where the reader scrolled it, adding no style of its own', async ({
+  page,
+}) => {
+  // The app's code is held until the reader has scrolled the drawn page.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  // The frame's own navigation: the page's waits for the take-over, which is held.
+  await page.mainFrame().goto('/', { waitUntil: 'commit' });
+  const view = page.locator('[data-dashboard-scroll-view]');
+  await view.evaluate((element) => (element.scrollTop = 200));
+  expect(await page.locator('#root[data-prerendered]').count()).toBe(1);
+  expect(await view.evaluate((element) => element.scrollTop)).toBe(200);
+  const styleRules = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('style')].reduce(
+        (sum, style) => sum + (style.sheet?.cssRules.length ?? 0),
+        0,
+      ),
+    );
+  const drawnRules = await styleRules();
+  release();
+  await page.waitForFunction(() => performance.getEntriesByName('app-interactive').length > 0);
+
+  expect(await view.evaluate((element) => element.scrollTop)).toBe(200);
+  // The drawn page's styles are the app's: it adopts them rather than working them out again.
+  expect(await styleRules()).toBe(drawnRules);
+  // The app knows it: the bar has faded out as it does past its height, and a visit keeps the place.
+  const title = page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('heading', { name: 'Aurora Wallpapers' });
+  await expect
+    .poll(() => title.evaluate((element) => getComputedStyle(element.parentElement!).opacity))
+    .toBe('0');
+  await page.locator('[data-dashboard-card]').filter({ hasText: 'City Lights at Night' }).tap();
+  const gallery = page.getByRole('region', { name: 'Gallery page' });
+  await gallery.getByRole('button', { name: 'Back' }).tap();
+  await expect(gallery).toHaveCount(0);
+  expect(await view.evaluate((element) => element.scrollTop)).toBe(200);
+});

@@ -36,14 +36,24 @@ const emotionCache = () => {
   return cache;
 };
 
-/** The styles `cache` holds and `already` does not, as one element Emotion adopts. */
+/**
+ * The styles `cache` holds and `already` does not, as elements Emotion adopts: the components' in one,
+ * each global style (the page-wide rules of `<Global>`, which select no class of their own) in its
+ * own, which the browser's `<Global>` takes over instead of working its rules out again.
+ */
 function emotionStyles(cache: EmotionCache, already?: EmotionCache): string {
   const styles = Object.entries(cache.inserted).filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string' && !already?.inserted[entry[0]],
   );
-  return `<style data-emotion="${cache.key} ${styles.map(([id]) => id).join(' ')}">${styles
-    .map(([, rules]) => rules)
-    .join('')}</style>`;
+  const isGlobal = ([id, rules]: [string, string]) => !rules.includes(`.${cache.key}-${id}`);
+  const globals = styles.filter(isGlobal);
+  const components = styles.filter((style) => !isGlobal(style));
+  return [
+    ...globals.map(([id, rules]) => `<style data-emotion="${cache.key}-global ${id}">${rules}</style>`),
+    `<style data-emotion="${cache.key} ${components.map(([id]) => id).join(' ')}">${components
+      .map(([, rules]) => rules)
+      .join('')}</style>`,
+  ].join('');
 }
 
 /**

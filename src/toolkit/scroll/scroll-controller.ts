@@ -33,11 +33,18 @@ export class ScrollController {
   /** Attaches a scrolling element, restoring the kept offset; returns the detach function. */
   attach(element: HTMLElement): () => void {
     this.element = element;
-    element.scrollTop = this.savedOffset;
     const onScroll = () => {
       this.savedOffset = element.scrollTop;
       this.listeners.forEach((listener) => listener());
     };
+    // Writing (or reading) the offset lays the page out at once. A new element is at the top already;
+    // one the app takes over from the drawn page keeps where the reader scrolled it, which is read
+    // with the next frame, when the page is laid out anyway.
+    if (this.savedOffset !== 0) element.scrollTop = this.savedOffset;
+    else
+      requestAnimationFrame(() => {
+        if (this.element === element && element.scrollTop !== this.savedOffset) onScroll();
+      });
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       element.removeEventListener('scroll', onScroll);
