@@ -52,6 +52,10 @@ test.describe('a screen whose code cannot be loaded', () => {
       await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
       expect(code.requests).toBe(attempts);
 
+      await test.info().attach('the frame with its message', {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
       code.failing = false;
       await screen.getByRole('button', { name: 'Try again' }).tap();
       await expect(screen.getByRole('list', { name: 'Photos' })).toBeVisible();

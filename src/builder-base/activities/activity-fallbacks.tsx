@@ -1,4 +1,5 @@
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
 
@@ -33,7 +34,11 @@ function ActivityLoading({ model }: { model: BaseActivityModel }) {
   );
 }
 
-/** The frame with a plain notice; it tries again on "Try again" and when the network comes back. */
+/**
+ * The frame with a plain notice; it tries again on "Try again" and when the network comes back. Its
+ * button is drawn as an outlined one from the button base the app bar loads anyway: it must be at
+ * hand when no code can be fetched, and MUI's whole button would come with every start.
+ */
 function ActivityLoadFailure({ model, onRetry }: { model: BaseActivityModel; onRetry: () => void }) {
   const { connectivity } = usePlatform();
   useEffect(() => connectivity.listen((kind) => kind !== 'none' && onRetry()), [connectivity, onRetry]);
@@ -44,9 +49,19 @@ function ActivityLoadFailure({ model, onRetry }: { model: BaseActivityModel; onR
         <CenteredFill padding={24}>
           <div role="alert" style={{ display: 'grid', justifyItems: 'center', gap: 16, textAlign: 'center' }}>
             <Typography>{codeLoadFailureMessage}</Typography>
-            <Button variant="outlined" onClick={onRetry}>
+            <ButtonBase
+              onClick={onRetry}
+              sx={(theme) => ({
+                ...theme.typography.button,
+                minWidth: 64,
+                padding: '5px 15px',
+                borderRadius: `${theme.shape.borderRadius}px`,
+                border: `1px solid ${alpha(theme.palette.primary.main, 0.5)}`,
+                color: theme.palette.primary.main,
+              })}
+            >
               Try again
-            </Button>
+            </ButtonBase>
           </div>
         </CenteredFill>
       }
