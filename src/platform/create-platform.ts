@@ -1,31 +1,23 @@
-import { registerSW } from 'virtual:pwa-register';
-
+import { debugPrint } from '../toolkit/diagnostics';
 import { lazyComponent } from '../toolkit/lazy-component';
 import { LocalAnalyticsCore } from './browser/analytics-core';
-import { BrowserAppCloser } from './browser/browser-app-closer';
 import { BrowserConnectivity } from './browser/browser-connectivity';
 import { BrowserHistory } from './browser/browser-history';
 import { BrowserTimers } from './browser/browser-timers';
-import { DownloadFileSaver } from './browser/download-file-saver';
-import { DownloadWallpaperService } from './browser/download-wallpaper-service';
 import { EventAnalyticsBridge } from './browser/event-analytics-bridge';
 import { FetchHttpClient } from './browser/fetch-http-client';
 import { localStorageTexts } from './browser/local-storage-texts';
 import { NavigatorLocales } from './browser/navigator-locales';
-import { OpfsTemporaryFiles } from './browser/opfs-temporary-files';
+import { appUpdatesOnStart, loadOnce, onFirstUse } from './browser/on-first-use';
 import { PackagedAssets } from './browser/packaged-assets';
-import { ReachabilityHostLookup } from './browser/reachability-host-lookup';
 import { SentryCrashReporter } from './browser/sentry-crash-reporter';
-import { ServiceWorkerAppUpdates } from './browser/service-worker-app-updates';
 import { StorageEventChanges } from './browser/storage-event-changes';
 import { VisibilityLifecycle } from './browser/visibility-lifecycle';
-import { WebShareSheet } from './browser/web-share-sheet';
 import { WindowUrlLauncher } from './browser/window-url-launcher';
-import { WorkerImageCropper } from './browser/worker-image-cropper';
 import { inNativeShell } from './native-shell';
 import type { PlatformServices, PlatformSide } from './platform';
-import { TextPreferenceStoreLoader } from './text-preferences';
 import type { Timers } from './services';
+import { TextPreferenceStoreLoader } from './text-preferences';
 
 /**
  * The services of the platform the app runs on. A browser's are our own, over the browser's APIs;
@@ -47,7 +39,6 @@ function platformServices(timers: Timers, side: PlatformSide): PlatformServices 
     http: new FetchHttpClient(),
     timers,
     crashReporter: new SentryCrashReporter(),
-    imageCropper: new WorkerImageCropper(),
     // On a phone the app itself runs in the platform's web view, which serves the packaged pages from
     // the app's own origin: the same frame serves there.
     // Loaded with the first web view screen, not with the start screen.
@@ -63,8 +54,11 @@ function platformServices(timers: Timers, side: PlatformSide): PlatformServices 
 function browserSide(timers: Timers): PlatformSide {
   const history = new BrowserHistory();
   const lifecycle = new VisibilityLifecycle();
-  const temporaryFiles = new OpfsTemporaryFiles();
-  const fileSaver = new DownloadFileSaver();
+  const onDemand = loadOnce(() =>
+    import('./browser/on-demand-services').then((module) =>
+      module.onDemandServices({ history, timers, lifecycle }),
+    ),
+  );
   return {
     preferences: new TextPreferenceStoreLoader(localStorageTexts, new StorageEventChanges()),
     device: { platform: () => 'web', androidApiLevel: () => Promise.resolve(undefined) },
@@ -72,16 +66,29 @@ function browserSide(timers: Timers): PlatformSide {
     eventAnalytics: new EventAnalyticsBridge(),
     analyticsCore: new LocalAnalyticsCore(),
     clipboard: { writeText: async (text) => navigator.clipboard.writeText(text) },
-    temporaryFiles,
-    fileSaver,
-    appCloser: new BrowserAppCloser({ history }),
     systemBack: [history],
     addresses: history,
     connectivity: new BrowserConnectivity(),
-    hostLookup: new ReachabilityHostLookup(),
-    shareSheet: new WebShareSheet(temporaryFiles, fileSaver),
+    // Opened within the tap that asks for it, which a browser requires of a new window.
     urlLauncher: new WindowUrlLauncher(),
-    wallpaper: new DownloadWallpaperService(temporaryFiles, fileSaver, 'downloads'),
-    appUpdates: new ServiceWorkerAppUpdates({ register: registerSW, timers, lifecycle }),
+    temporaryFiles: onFirstUse(onDemand, 'temporaryFiles', [
+      'temporaryDirectory',
+      'openWrite',
+      'readBytes',
+      'delete',
+    ]),
+    fileSaver: onFirstUse(onDemand, 'fileSaver', ['save']),
+    shareSheet: onFirstUse(onDemand, 'shareSheet', ['shareFiles']),
+    wallpaper: { destination: 'downloads', ...onFirstUse(onDemand, 'wallpaper', ['setWallpaper']) },
+    imageCropper: onFirstUse(onDemand, 'imageCropper', ['crop', 'decodedSize']),
+    hostLookup: onFirstUse(onDemand, 'hostLookup', ['lookup']),
+    appCloser: {
+      close: () =>
+        void onDemand().then(
+          ({ appCloser }) => appCloser.close(),
+          (error: unknown) => debugPrint(`The app could not be closed: ${String(error)}`),
+        ),
+    },
+    appUpdates: appUpdatesOnStart(() => onDemand().then(({ appUpdates }) => appUpdates)),
   };
 }

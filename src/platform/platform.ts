@@ -60,7 +60,7 @@ export interface PlatformServices {
 /** The services whose browser and phone sides differ; each platform's module builds its own. */
 export type PlatformSide = Omit<
   PlatformServices,
-  'assets' | 'locales' | 'http' | 'timers' | 'crashReporter' | 'imageCropper' | 'webView'
+  'assets' | 'locales' | 'http' | 'timers' | 'crashReporter' | 'webView'
 >;
 
 /**

@@ -4,6 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 import { DownloadWallpaperService } from '../browser/download-wallpaper-service';
 import { EventAnalyticsBridge } from '../browser/event-analytics-bridge';
 import { ReachabilityHostLookup } from '../browser/reachability-host-lookup';
+import { WorkerImageCropper } from '../browser/worker-image-cropper';
 import type { PlatformSide } from '../platform';
 import { TextPreferenceStoreLoader } from '../text-preferences';
 import { AndroidBackSource } from './android-back-source';
@@ -33,6 +34,7 @@ export function nativeServices(): PlatformSide {
     eventAnalytics: new EventAnalyticsBridge(capacitorEventAnalyticsAgent()),
     analyticsCore: capacitorAnalyticsCore(),
     clipboard: new CapacitorClipboard(),
+    imageCropper: new WorkerImageCropper(),
     temporaryFiles,
     fileSaver,
     appCloser: new CapacitorAppCloser(),
