@@ -119,6 +119,15 @@ function layerZones(forTests) {
   );
   if (!forTests)
     zones.push({
+      // A browser's services are our own: Capacitor loads only on a phone, with the phone's module.
+      target: readdirSync(join(import.meta.dirname, 'src/platform'))
+        .filter((entry) => entry !== 'capacitor')
+        .map((entry) => `./src/platform/${entry}`),
+      from: './node_modules/@capacitor',
+      message: 'Only src/platform/capacitor talks to Capacitor, so that a browser never loads it.',
+    });
+  if (!forTests)
+    zones.push({
       target: srcFolders.filter((folder) => folder !== 'test-support').map(src),
       from: src('test-support'),
       message: 'Production code never imports the test fakes; only tests and src/test-support do.',

@@ -66,6 +66,22 @@ test.describe('the app shell', () => {
   });
 });
 
+test("a browser's services are the page's own: nothing of Capacitor loads, also once the screens' code has", async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto('./');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  // The page went idle and loaded the screens' code ahead, the last of them the about screen's.
+  await expect.poll(() => asked.some((path) => /\/about-activity-widget-[^/]*\.js$/.test(path))).toBe(true);
+  // Capacitor's core puts itself on the window as it loads.
+  expect(await page.evaluate(() => 'Capacitor' in window)).toBe(false);
+  expect(asked.filter((path) => /\/(web|native-services)-[\w-]{8}\.js$/.test(path))).toEqual([]);
+});
+
 test.describe('outside services', () => {
   test('the ad reporter pings at start with the launch flag', async ({ page, outside }) => {
     await page.goto('./');

@@ -65,6 +65,8 @@ afterEach(() => {
 describe('start-up', () => {
   it('runs its steps in order and shows the start screen before the launch event', async () => {
     const { log } = await start();
+    // the offline worker starts once the first screen is up and the page idle
+    await vi.waitFor(() => expect(log).toContain('appUpdates.start'));
     const steps = log.filter((entry) => !entry.startsWith('crash.breadcrumb'));
     expect(steps.slice(0, 13)).toEqual([
       'binding',
@@ -86,8 +88,6 @@ describe('start-up', () => {
     expect(order('http.get /v3/ping/')).toBeGreaterThan(order('crash.start'));
     expect(order('device.androidApiLevel')).toBeLessThan(order('analyticsCore.initializeApp'));
     expect(order('analyticsCore.initializeApp')).toBeLessThan(order('render'));
-    // the offline worker never holds up the first screen
-    expect(order('appUpdates.start')).toBeGreaterThan(order('render'));
     expect(order('render')).toBeLessThan(
       order(`events.build ${appSettings.analyticsAndroidApiKey} ${appSettings.analyticsIosApiKey}`),
     );
@@ -98,6 +98,7 @@ describe('start-up', () => {
       `crash.setTag appId=${appSettings.packageName}`,
       'crash.setTag appVersion=3.0.4',
       'crash.setTag versionCode=2509',
+      'appUpdates.start',
     ]);
     expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeInTheDocument();
   });

@@ -117,8 +117,9 @@ export async function startApp({
       // an address of a screen above it, draw afresh.
       hydrate: textDirection(platform) === prerenderedDirection && opensAtStartScreen(platform),
     });
-    // Installed after the first screen, so the worker's downloads never hold it up.
-    platform.appUpdates.start();
+    // Installed once the first screen is up and the page idle, so that neither the worker's code nor
+    // its downloads hold that screen up.
+    void afterStartAndIdle(Promise.resolve()).then(() => platform.appUpdates.start());
     preloadAheadWhenIdle(appModel.activityList).catch(() => undefined);
     // The agreement's text loads only for its check, after the first screen.
     void afterStartAndIdle(Promise.resolve())

@@ -3,12 +3,8 @@
  * than one after another.
  */
 
-/** Every start: the start screen, the stored settings' and the app state's browser sides. */
-export const startPreloads = [
-  'src/dashboard-activity/widgets/dashboard-activity-widget.tsx',
-  '@capacitor/preferences/dist/esm/web.js',
-  '@capacitor/app/dist/esm/web.js',
-];
+/** Every start: the start screen. */
+export const startPreloads = ['src/dashboard-activity/widgets/dashboard-activity-widget.tsx'];
 
 /** A first start only, when the page shows the licence: the dialog the app shows in its place, and its text. */
 export const firstStartPreloads = [

@@ -57,6 +57,12 @@ export interface PlatformServices {
   readonly appUpdates: AppUpdates;
 }
 
+/** The services whose browser and phone sides differ; each platform's module builds its own. */
+export type PlatformSide = Omit<
+  PlatformServices,
+  'assets' | 'locales' | 'http' | 'timers' | 'crashReporter' | 'webView'
+>;
+
 /**
  * The platform services in the dependency scope: start-up provides the ones the entry point created,
  * tests their fakes. Screens read them with `usePlatform()`; classes receive what they need at

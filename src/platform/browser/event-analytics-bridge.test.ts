@@ -1,12 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 
-import {
-  EventAnalyticsBridge,
-  nativeEventAnalyticsAgent,
-  type EventAnalyticsAgent,
-  type EventAnalyticsPlugin,
-} from './event-analytics-bridge';
+import { nativeEventAnalyticsAgent, type EventAnalyticsPlugin } from '../capacitor/capacitor-analytics';
+import { EventAnalyticsBridge, type EventAnalyticsAgent } from './event-analytics-bridge';
 
 /** Drives every call of the client once. */
 function useAllCalls(client: EventAnalyticsAgent): void {

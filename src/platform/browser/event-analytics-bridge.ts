@@ -1,11 +1,10 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-
 import { debugPrint } from '../../toolkit/diagnostics';
 import type { EventAnalyticsClient } from '../services';
 
 /**
- * The event-analytics agent: the client's calls, without `hasAgent`. A test or an embedding page
- * installs one on `window.eventAnalyticsAgent` before the app starts:
+ * The event-analytics agent: the client's calls, without `hasAgent`. A phone build's plugin is one;
+ * in a browser, a test or an embedding page installs one on `window.eventAnalyticsAgent` before the
+ * app starts:
  *
  *   window.eventAnalyticsAgent = {
  *     build({ androidApiKey, iosApiKey }) {}, setReportLocation(enabled) {},
@@ -15,52 +14,15 @@ import type { EventAnalyticsClient } from '../services';
  */
 export type EventAnalyticsAgent = Omit<EventAnalyticsClient, 'hasAgent'>;
 
-/** The native plugin "EventAnalytics" of a phone build: the same calls, each with one options object. */
-export interface EventAnalyticsPlugin {
-  build(options: { androidApiKey: string; iosApiKey: string }): Promise<void>;
-  setReportLocation(options: { enabled: boolean }): Promise<void>;
-  setIncludeBackgroundSessionsInMetrics(options: { enabled: boolean }): Promise<void>;
-  setDataSaleOptOut(options: { optOut: boolean }): Promise<void>;
-  setUserId(options: { userId: string }): Promise<void>;
-  setVersionName(options: { versionName: string }): Promise<void>;
-  logEvent(options: { name: string; parameters: Readonly<Record<string, string>> }): Promise<void>;
-}
-
 declare global {
   interface Window {
     eventAnalyticsAgent?: EventAnalyticsAgent;
   }
 }
 
-function ignoreAnswer(answer: Promise<void>): void {
-  // Nobody waits for the service's answer; a failed call is only a diagnostic.
-  answer.catch((error: unknown) => debugPrint(`Event analytics call failed: ${String(error)}`));
-}
-
-export function nativeEventAnalyticsAgent(plugin: EventAnalyticsPlugin): EventAnalyticsAgent {
-  return {
-    build: (keys) => ignoreAnswer(plugin.build(keys)),
-    setReportLocation: (enabled) => ignoreAnswer(plugin.setReportLocation({ enabled })),
-    setIncludeBackgroundSessionsInMetrics: (enabled) =>
-      ignoreAnswer(plugin.setIncludeBackgroundSessionsInMetrics({ enabled })),
-    setDataSaleOptOut: (optOut) => ignoreAnswer(plugin.setDataSaleOptOut({ optOut })),
-    setUserId: (userId) => ignoreAnswer(plugin.setUserId({ userId })),
-    setVersionName: (versionName) => ignoreAnswer(plugin.setVersionName({ versionName })),
-    logEvent: (name, parameters) => ignoreAnswer(plugin.logEvent({ name, parameters })),
-  };
-}
-
-/** The native plugin when the phone build has one, else an agent placed on the window, else none. */
-export function findEventAnalyticsAgent(win: Window = window): EventAnalyticsAgent | undefined {
-  if (Capacitor.isPluginAvailable('EventAnalytics')) {
-    return nativeEventAnalyticsAgent(registerPlugin<EventAnalyticsPlugin>('EventAnalytics'));
-  }
-  return win.eventAnalyticsAgent;
-}
-
 /** Forwards every call to the agent; without one every call does nothing. Agent failures stay here. */
 export class EventAnalyticsBridge implements EventAnalyticsClient {
-  constructor(private readonly agent: EventAnalyticsAgent | undefined = findEventAnalyticsAgent()) {}
+  constructor(private readonly agent: EventAnalyticsAgent | undefined = window.eventAnalyticsAgent) {}
 
   get hasAgent(): boolean {
     return this.agent !== undefined;

@@ -2,7 +2,7 @@ import { App, type AppState } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycle, LifecycleState } from '../services';
 
-/** The part of the App plugin this uses; its web side reports document visibility changes too. */
+/** The part of the App plugin this uses. */
 export interface AppStateSource {
   addListener(
     eventName: 'appStateChange',

@@ -2,7 +2,7 @@ import { Clipboard as ClipboardPlugin, type ClipboardPlugin as Plugin } from '@c
 
 import type { Clipboard } from '../services';
 
-/** The plugin writes through the browser's asynchronous clipboard on the web and natively on a phone. */
+/** The phone's clipboard, through the plugin. */
 export class CapacitorClipboard implements Clipboard {
   constructor(private readonly plugin: Pick<Plugin, 'write'> = ClipboardPlugin) {}
 

@@ -1,11 +1,19 @@
 import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
 
 import { DownloadWallpaperService } from '../browser/download-wallpaper-service';
+import { EventAnalyticsBridge } from '../browser/event-analytics-bridge';
 import { ReachabilityHostLookup } from '../browser/reachability-host-lookup';
-import type { PlatformServices } from '../platform';
+import { WorkerImageCropper } from '../browser/worker-image-cropper';
+import type { PlatformSide } from '../platform';
+import { TextPreferenceStoreLoader } from '../text-preferences';
 import { AndroidBackSource } from './android-back-source';
+import { capacitorAnalyticsCore, capacitorEventAnalyticsAgent } from './capacitor-analytics';
 import { CapacitorAppCloser } from './capacitor-app-closer';
+import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
+import { CapacitorClipboard } from './capacitor-clipboard';
 import { CapacitorConnectivity } from './capacitor-connectivity';
+import { CapacitorDeviceInfo } from './capacitor-device-info';
 import { CapacitorFileSaver } from './capacitor-file-saver';
 import { CapacitorHostLookup, hostLookupPluginName } from './capacitor-host-lookup';
 import { CapacitorShareSheet } from './capacitor-share-sheet';
@@ -15,26 +23,18 @@ import { CapacitorWallpaperService, wallpaperPluginName } from './capacitor-wall
 import { NoAppUpdates } from './no-app-updates';
 import { noScreenAddresses } from './no-screen-addresses';
 
-/** The services whose phone side differs from the browser's; a browser never loads this module. */
-export type NativeServices = Pick<
-  PlatformServices,
-  | 'temporaryFiles'
-  | 'fileSaver'
-  | 'appCloser'
-  | 'systemBack'
-  | 'addresses'
-  | 'connectivity'
-  | 'hostLookup'
-  | 'shareSheet'
-  | 'urlLauncher'
-  | 'wallpaper'
-  | 'appUpdates'
->;
-
-export function nativeServices(): NativeServices {
+/** The phone's side, on Capacitor's plugins; a browser never loads this module. */
+export function nativeServices(): PlatformSide {
   const temporaryFiles = new CapacitorTemporaryFiles();
   const fileSaver = new CapacitorFileSaver();
   return {
+    preferences: new TextPreferenceStoreLoader(Preferences),
+    device: new CapacitorDeviceInfo(),
+    lifecycle: new CapacitorAppLifecycle(),
+    eventAnalytics: new EventAnalyticsBridge(capacitorEventAnalyticsAgent()),
+    analyticsCore: capacitorAnalyticsCore(),
+    clipboard: new CapacitorClipboard(),
+    imageCropper: new WorkerImageCropper(),
     temporaryFiles,
     fileSaver,
     appCloser: new CapacitorAppCloser(),

@@ -1,12 +1,20 @@
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-
+import { browserPreferenceKey } from './capacitor/browser-preference-key';
 import {
   PreferenceStoreFullError,
   type PreferenceChanges,
   type PreferenceStore,
   type PreferenceStoreLoader,
-} from '../services';
-import { browserPreferenceKey } from './browser-preference-key';
+} from './services';
+
+/**
+ * Where the preferences are kept, as text under their key: Capacitor's Preferences plugin on a phone,
+ * localStorage in a browser. The plugin has this shape.
+ */
+export interface PreferenceTexts {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  /** Rejects with a "QuotaExceededError" when there is no room left. */
+  set(options: { key: string; value: string }): Promise<void>;
+}
 
 /** On a phone the app has one window: nobody else writes its preferences. */
 const noOtherWindows: PreferenceChanges = { watch: () => () => {} };
@@ -18,15 +26,15 @@ function isQuotaError(error: unknown): boolean {
   );
 }
 
-/** Values as the plugin keeps them, as text: booleans as "true" and "false", strings as they are. */
-export class CapacitorPreferenceStore implements PreferenceStore {
+/** Booleans are kept as "true" and "false", strings as they are. */
+export class TextPreferenceStore implements PreferenceStore {
   constructor(
-    private readonly preferences: Pick<PreferencesPlugin, 'get' | 'set'>,
+    private readonly texts: PreferenceTexts,
     private readonly changes: PreferenceChanges = noOtherWindows,
   ) {}
 
   async getBool(key: string): Promise<boolean | undefined> {
-    const { value } = await this.preferences.get({ key });
+    const { value } = await this.texts.get({ key });
     if (value === 'true') return true;
     if (value === 'false') return false;
     return undefined;
@@ -37,7 +45,7 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
 
   async getString(key: string): Promise<string | undefined> {
-    const { value } = await this.preferences.get({ key });
+    const { value } = await this.texts.get({ key });
     return value ?? undefined;
   }
 
@@ -51,24 +59,23 @@ export class CapacitorPreferenceStore implements PreferenceStore {
 
   private async set(key: string, value: string): Promise<void> {
     try {
-      await this.preferences.set({ key, value });
+      await this.texts.set({ key, value });
     } catch (error) {
       throw isQuotaError(error) ? new PreferenceStoreFullError({ cause: error }) : error;
     }
   }
 }
 
-/** The plugin picks localStorage in a browser and the platform's store on a phone. */
-export class CapacitorPreferenceStoreLoader implements PreferenceStoreLoader {
+export class TextPreferenceStoreLoader implements PreferenceStoreLoader {
   private _load: Promise<PreferenceStore> | undefined;
 
   constructor(
-    private readonly preferences: Pick<PreferencesPlugin, 'get' | 'set'> = Preferences,
+    private readonly texts: PreferenceTexts,
     /** Other tabs' writes, in a browser. */
     private readonly changes: PreferenceChanges = noOtherWindows,
   ) {}
 
   load(): Promise<PreferenceStore> {
-    return (this._load ??= Promise.resolve(new CapacitorPreferenceStore(this.preferences, this.changes)));
+    return (this._load ??= Promise.resolve(new TextPreferenceStore(this.texts, this.changes)));
   }
 }

@@ -1,17 +1,19 @@
 // @vitest-environment jsdom
+import { Preferences } from '@capacitor/preferences';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { StorageEventChanges } from '../browser/storage-event-changes';
-import { PreferenceStoreFullError } from '../services';
-import { browserPreferenceKey } from './browser-preference-key';
-import { CapacitorPreferenceStoreLoader } from './capacitor-preferences';
+import { localStorageTexts } from './browser/local-storage-texts';
+import { StorageEventChanges } from './browser/storage-event-changes';
+import { browserPreferenceKey } from './capacitor/browser-preference-key';
+import { PreferenceStoreFullError } from './services';
+import { TextPreferenceStoreLoader } from './text-preferences';
 
-// Where the plugin's web side keeps a key.
+// Where a browser keeps a key, as Capacitor's web side did.
 const stored = (key: string) => `CapacitorStorage.${key}`;
 
 afterEach(() => localStorage.clear());
 
-describe('CapacitorPreferenceStoreLoader on the web side', () => {
+describe('the preference store in a browser', () => {
   it.each([
     { text: 'false', value: false },
     { text: 'true', value: true },
@@ -19,13 +21,13 @@ describe('CapacitorPreferenceStoreLoader on the web side', () => {
   ])('reads the stored text $text as $value', async ({ text, value }) => {
     if (text !== null) localStorage.setItem(stored('FIREBASE_ANALYTICS_ENABLED'), text);
 
-    const store = await new CapacitorPreferenceStoreLoader().load();
+    const store = await new TextPreferenceStoreLoader(localStorageTexts).load();
 
     expect(await store.getBool('FIREBASE_ANALYTICS_ENABLED')).toBe(value);
   });
 
   it('writes booleans as text that it reads back', async () => {
-    const store = await new CapacitorPreferenceStoreLoader().load();
+    const store = await new TextPreferenceStoreLoader(localStorageTexts).load();
 
     await store.setBool('licenseAgreementAccepted', true);
 
@@ -34,7 +36,7 @@ describe('CapacitorPreferenceStoreLoader on the web side', () => {
   });
 
   it('keeps strings as written, and answers undefined for a key never written', async () => {
-    const store = await new CapacitorPreferenceStoreLoader().load();
+    const store = await new TextPreferenceStoreLoader(localStorageTexts).load();
     const text = '{"version":1,"favourites":[]} ünïcode';
 
     await store.setString('favourites', text);
@@ -44,8 +46,17 @@ describe('CapacitorPreferenceStoreLoader on the web side', () => {
     expect(await store.getString('missing')).toBeUndefined();
   });
 
-  it('names the browser key the plugin keeps a preference under, for readers outside the app', async () => {
-    const store = await new CapacitorPreferenceStoreLoader().load();
+  it("reads what Capacitor's web side stored, and stores what it reads", async () => {
+    await Preferences.set({ key: 'favourites', value: '{"version":1}' });
+    const store = await new TextPreferenceStoreLoader(localStorageTexts).load();
+
+    expect(await store.getString('favourites')).toBe('{"version":1}');
+    await store.setBool('licenseAgreementAccepted', false);
+    expect(await Preferences.get({ key: 'licenseAgreementAccepted' })).toEqual({ value: 'false' });
+  });
+
+  it('names the browser key a preference is kept under, for readers outside the app', async () => {
+    const store = await new TextPreferenceStoreLoader(localStorageTexts).load();
 
     await store.setBool('licenseAgreementAccepted', true);
     await store.setString('favourites', '[]');
@@ -57,16 +68,27 @@ describe('CapacitorPreferenceStoreLoader on the web side', () => {
     expect(localStorage.getItem(browserPreferenceKey('favourites'))).toBe('[]');
   });
 
+  it('calls a browser storage without room left a full store, and keeps what it held', async () => {
+    const store = await new TextPreferenceStoreLoader(localStorageTexts).load();
+    await store.setString('favourites', '[]');
+
+    // More than a browser gives an origin (5 MB in jsdom, as in most browsers).
+    await expect(store.setString('favourites', 'x'.repeat(6_000_000))).rejects.toBeInstanceOf(
+      PreferenceStoreFullError,
+    );
+    expect(await store.getString('favourites')).toBe('[]');
+  });
+
   it('loads once: every caller gets the same load', () => {
-    const loader = new CapacitorPreferenceStoreLoader();
+    const loader = new TextPreferenceStoreLoader(localStorageTexts);
 
     expect(loader.load()).toBe(loader.load());
   });
 });
 
-describe('CapacitorPreferenceStore', () => {
+describe('TextPreferenceStore', () => {
   it('tells of changes that another tab makes to its key or by clearing the store, and stops when asked', async () => {
-    const store = await new CapacitorPreferenceStoreLoader(undefined, new StorageEventChanges()).load();
+    const store = await new TextPreferenceStoreLoader(localStorageTexts, new StorageEventChanges()).load();
     let told = 0;
     const stop = store.watch('favourites', () => told++);
     const otherTab = (key: string | null) => window.dispatchEvent(new StorageEvent('storage', { key }));
@@ -86,7 +108,7 @@ describe('CapacitorPreferenceStore', () => {
 
   it('calls a write refused for want of room a full store, and passes other failures on as they are', async () => {
     const refusing = (error: unknown) =>
-      new CapacitorPreferenceStoreLoader({
+      new TextPreferenceStoreLoader({
         get: async () => ({ value: null }),
         set: () => Promise.reject(error),
       }).load();
