@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 
 const galleryCode = /\/assets\/gallery-activity-widget-[^/]*\.js$/;
 const viewerCode = /\/assets\/photo-page-view-[^/]*\.js$/;
@@ -89,12 +89,7 @@ test.describe("a screen's code, asked for ahead of the tap", () => {
     test(`${way} while the viewer's code is on its way closes the loading viewer and leaves no entry behind`, async ({
       page,
     }) => {
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route(viewerCode, async (route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdRequests(page, viewerCode);
       await page.goto('./');
       await dashboard(page).getByRole('button', { name: 'Ocean Waves' }).tap();
       await tile(page, 'Image03').tap();

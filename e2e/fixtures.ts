@@ -162,6 +162,17 @@ export async function launchedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => window.launchedUrls);
 }
 
+/** Holds the requests for `url` until the answered function is called. */
+export async function holdRequests(page: Page, url: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Resolves once every running animation that ends (screen transitions, flights) has ended. */
 export async function animationsEnded(page: Page): Promise<void> {
   await page.evaluate(() =>

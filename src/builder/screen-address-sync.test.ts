@@ -6,10 +6,11 @@ import { NavigationController } from '../builder-base/services/navigation/naviga
 import { PhotosListContentSource } from '../content-source/content-source';
 import { GalleryActivity } from '../gallery-activity/gallery-activity';
 import { GalleryModel } from '../gallery-activity/models/gallery-model';
+import { BrowserHistory } from '../platform/browser/browser-history';
 import type { OpenedAddress, ScreenAddresses } from '../platform/services';
 import { aboutModel, galleryModel, webViewModel } from '../test-support/test-models';
 import { testPhotos } from '../test-support/photos';
-import { DialogRoute, ScreenStack } from '../toolkit/navigation/screen-stack';
+import { DialogRoute, PageRoute, ScreenStack } from '../toolkit/navigation/screen-stack';
 import { WebViewActivity } from '../web-view-activity/web-view-activity';
 import { ScreenAddressSync } from './screen-address-sync';
 
@@ -203,5 +204,110 @@ describe('an address of an album known only later (a catalogue’s)', () => {
     void moved.stack.pushNamed(tips);
     await moved.sync.restoreWhen(Promise.resolve().then(moved.learn), 8_000);
     expect(moved.sync.current()).toEqual(['', tips.slice(1)]);
+  });
+});
+
+describe('a system back while a photo is being opened, in the browser’s history', () => {
+  const photo = `${ocean.slice(1)}/3`;
+  const screens = () => (history.state as { appScreens: string[] }).appScreens;
+  const nextPopState = () =>
+    new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  let stops: (() => void)[] = [];
+  afterEach(() => {
+    stops.forEach((stop) => stop());
+    stops = [];
+    NavigationController.resetForTests();
+  });
+
+  /** The app over this document's history, on the Ocean gallery. */
+  async function onTheGallery() {
+    history.replaceState(null, '', '/');
+    NavigationController.configure({ logEvent: vi.fn(), crashReporter: { captureException: vi.fn() } });
+    const { stack } = openedAt({ path: '', screens: undefined });
+    const browser = new BrowserHistory(window, '/');
+    stops.push(new ScreenAddressSync(stack, appModel, browser).start(), stack.attachSystemBack(browser));
+    await NavigationController.instance.openActivity(oceanModel, stack);
+    return stack;
+  }
+
+  async function backLeavesTheGallery(stack: ScreenStack) {
+    const back = nextPopState();
+    history.back();
+    await back;
+    await settled();
+    expect(stack.routes.map((route) => route.name)).toEqual([home]);
+    expect(screens()).toEqual(['']);
+  }
+
+  /**
+   * A back pressed now: the browser takes it from the entry it is on as it is pressed, and its
+   * popstate comes when `arrive` is called, whatever the page pushed meanwhile (as Chromium does).
+   */
+  function pressBack() {
+    const from = screens().length;
+    return async () => {
+      const arrived = nextPopState();
+      history.go(from - 1 - screens().length);
+      await arrived;
+    };
+  }
+
+  type Moment = 'asked' | 'pushed' | 'landed';
+  // The photo flies in: its page is pushed a frame after the tap, and the flight lands later still.
+  it.each<[Moment, Moment]>([
+    ['asked', 'asked'],
+    ['asked', 'pushed'],
+    ['asked', 'landed'],
+    ['pushed', 'pushed'],
+    ['pushed', 'landed'],
+    ['landed', 'landed'],
+  ])('a back pressed once the photo is %s and arriving once it is %s closes it', async (pressed, arrives) => {
+    const stack = await onTheGallery();
+    let push!: () => void;
+    let land!: () => void;
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    const opening = NavigationController.instance.pushPage(
+      oceanModel,
+      stack,
+      new PageRoute(() => 'viewer', { location: photo }),
+      (pushNow) => {
+        push = pushNow;
+        return landed;
+      },
+    );
+    await settled();
+    const moments: Record<Moment, () => void> = {
+      asked: () => {},
+      pushed: () => push(),
+      landed: () => land(),
+    };
+    let arrive: (() => Promise<void>) | undefined;
+    for (const moment of ['asked', 'pushed', 'landed'] as const) {
+      moments[moment]();
+      if (moment === pressed) arrive = pressBack();
+      if (moment === arrives) await arrive!();
+    }
+    await opening;
+    await settled();
+    expect(stack.routes.map((route) => route.name)).toEqual([home, ocean]);
+    expect(screens()).toEqual(['', ocean.slice(1)]);
+    expect(location.pathname).toBe(ocean);
+
+    await backLeavesTheGallery(stack);
+  });
+
+  it('a photo whose opening a listener takes over (an ad) gives its entry back: a back then leaves the gallery', async () => {
+    const stack = await onTheGallery();
+    NavigationController.instance.listeners.push({ shouldIntercept: async () => true, onNavigate: vi.fn() });
+    await NavigationController.instance.pushPage(
+      oceanModel,
+      stack,
+      new PageRoute(() => 'viewer', { location: photo }),
+    );
+    await vi.waitFor(() => expect(screens()).toEqual(['', ocean.slice(1)]));
+    await settled();
+    expect(stack.routes.map((route) => route.name)).toEqual([home, ocean]);
+    await backLeavesTheGallery(stack);
   });
 });

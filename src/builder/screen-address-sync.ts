@@ -99,9 +99,9 @@ export class ScreenAddressSync {
     };
   }
 
-  /** The addresses of the stack's pages, bottom first. */
+  /** The addresses of the stack's pages, bottom first, with those of the pages on their way. */
   current(): readonly string[] {
-    return this.stack.routes.flatMap((route) => {
+    return [...this.stack.routes, ...this.stack.comingRoutes].flatMap((route) => {
       if (!route.isPageRoute) return [];
       const address = addressOfRoute(route, this.appModel.startRoute);
       return address === undefined ? [] : [address];

@@ -160,6 +160,7 @@ interface Entry {
 /** The app's stack of routes with named pages, observers and system back handling. */
 export class ScreenStack {
   private readonly entries: Entry[] = [];
+  private readonly coming: Route[] = [];
   private readonly interceptors = new Map<Route, BackInterceptor[]>();
   private moves: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
@@ -181,6 +182,11 @@ export class ScreenStack {
   get top(): Route {
     const routes = this.routes;
     return routes[routes.length - 1]!;
+  }
+
+  /** Routes whose push is asked for and still waits for the moves before it (`schedulePush`), oldest first. */
+  get comingRoutes(): readonly Route[] {
+    return this.coming;
   }
 
   /** Every rendered route, bottom first, including those playing their exit transition. */
@@ -250,6 +256,28 @@ export class ScreenStack {
   }
 
   /**
+   * Schedules `move`, which pushes `route` or decides against it (a listener took the move over).
+   * Until it has, the route is coming: the app's address holds it from the moment it is asked for, so
+   * that a system back pressed before it shows (its flight not started yet) is a back from it, and
+   * closes it once it is there instead of going past the screen below.
+   */
+  schedulePush(route: Route, move: () => unknown): Promise<void> {
+    this.coming.push(route);
+    this.notify();
+    return this.schedule(async () => {
+      try {
+        await move();
+      } finally {
+        const index = this.coming.indexOf(route);
+        if (index >= 0) {
+          this.coming.splice(index, 1);
+          this.notify();
+        }
+      }
+    });
+  }
+
+  /**
    * After the moves asked for before it: lets the top route's back interceptors (latest first) handle
    * the back, else pops if possible.
    */
@@ -300,6 +328,8 @@ export class ScreenStack {
     const below = this.openEntries().at(-1)?.route;
     const entry: Entry = { key: this.nextKey++, route, open: true, entering: animate };
     this.entries.push(entry);
+    const coming = this.coming.indexOf(route);
+    if (coming >= 0) this.coming.splice(coming, 1);
     if (animate) {
       setTimeout(() => {
         entry.entering = false;
@@ -323,6 +353,11 @@ export class ScreenStack {
 
   private changed(): void {
     this._layers = this.buildLayers();
+    this.notify();
+  }
+
+  // A coming route changes no layer, only what the listeners read.
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -107,7 +107,12 @@ describe('NavigationController moves on the screen stack', () => {
 
   it('pushes the route of the opened activity, and the page of pushPage', async () => {
     const { controller } = setUp();
-    const stack = { pushNamed: vi.fn(), push: vi.fn(), schedule: runNow };
+    const stack = {
+      pushNamed: vi.fn(),
+      push: vi.fn(),
+      schedule: runNow,
+      schedulePush: (_: unknown, move: () => unknown) => runNow(move),
+    };
     await controller.openActivity(destination, stack as never);
     const page = { name: undefined };
     await controller.pushPage(destination, stack as never, page as never);

@@ -81,7 +81,7 @@ export class NavigationController {
 
   /**
    * Pushes `page`; `present` shows the push (a hero flight runs it inside its animation), and later
-   * moves on the stack wait until it has.
+   * moves on the stack wait until it has. The page counts as coming on the stack from this call on.
    */
   pushPage(
     destination: BaseActivityModel,
@@ -89,7 +89,7 @@ export class NavigationController {
     page: Route,
     present: (push: () => void) => unknown = (push) => push(),
   ): Promise<void> {
-    return stack.schedule(async () => {
+    return stack.schedulePush(page, async () => {
       let shown: unknown;
       await this.navigate(destination, () => {
         shown = present(() => void stack.push(page));

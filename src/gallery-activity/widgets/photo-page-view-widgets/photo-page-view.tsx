@@ -218,11 +218,12 @@ function PhotoPageViewState({
 
   // Back on the crop screen returns to the viewer, as its close button does; every other way back
   // (the app bar, the system back) flies the photo home to its tile. The state is read as the back
-  // comes: a back just after "Crop and set as wallpaper" leaves the viewer, it is not lost.
+  // comes: a back just after "Crop and set as wallpaper" leaves the viewer, it is not lost. The back
+  // counts as handled once the viewer has gone, so the history does not put its entry back meanwhile.
   useBackInterceptor(true, () => {
     if (cropCubit.state instanceof ImageCropping) return cropCubit.cancelCropping();
     if (!exit.start()) return;
-    void flyHero(String(first + currentPage), exit.close);
+    return flyHero(String(first + currentPage), exit.close);
   });
 
   const items = useMemo(
