@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -40,6 +41,35 @@ export function useGridTileSize(): number {
   return useContext(TileSizeContext);
 }
 
+const TileOnScreenContext = createContext(false);
+
+/** Whether the tile drawn lies on screen, rather than in the margin built ahead of scrolling. */
+export function useTileOnScreen(): boolean {
+  return useContext(TileOnScreenContext);
+}
+
+interface Built {
+  /** The tiles built. */
+  readonly range: TileRange;
+  /** The tiles of those on screen. */
+  readonly shown: TileRange;
+}
+
+const sameRange = (a: TileRange, b: TileRange) => a.start === b.start && a.end === b.end;
+const sameBuilt = (a: Built, b: Built) => sameRange(a.range, b.range) && sameRange(a.shown, b.shown);
+
+/** The tiles to build for the scroller's size and place in `layout`; undefined while it has no size. */
+function builtFor(element: HTMLElement, count: number, layout: Layout): Built | undefined {
+  const { clientWidth: width, clientHeight: height, scrollTop } = element;
+  if (width === 0 || height === 0) return undefined;
+  const grid = { count, columns: layout.columns, gap: spacing, width, viewportHeight: height };
+  const range = squareGridWindow({ ...grid, scrollOffset: scrollTop, overscan: height / 2 });
+  const shown = squareGridWindow({ ...grid, scrollOffset: scrollTop, overscan: 0 });
+  return { range: { start: range.start, end: range.end }, shown: { start: shown.start, end: shown.end } };
+}
+
+const nothingBuilt: Built = { range: { start: 0, end: 0 }, shown: { start: 0, end: 0 } };
+
 /**
  * The photo grid with pull-to-refresh: square tiles 4 apart, in `crossAxisCount` columns up to phone
  * widths and in more beyond them, so that tiles stay phone-sized (`columnCount`). Every row has its
@@ -69,9 +99,19 @@ export function GalleryView({
   onRange?: (start: number, end: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<TileRange>({ start: 0, end: 0 });
+  const [built, setBuilt] = useState<Built>(nothingBuilt);
   const [layout, setLayout] = useState<Layout>({ columns: crossAxisCount, tileSize: 0, rowPitch: 0 });
   const { columns } = layout;
+  const { range, shown } = built;
+  const keepBuilt = useCallback((next: Built | undefined) => {
+    if (!next) return;
+    // The same tiles built keep their range, so that it is told only when it changes.
+    setBuilt((previous) =>
+      sameBuilt(previous, next)
+        ? previous
+        : { ...next, range: sameRange(previous.range, next.range) ? previous.range : next.range },
+    );
+  }, []);
 
   useLayoutEffect(() => scrollController.attach(scroller.current!), [scrollController]);
 
@@ -82,12 +122,14 @@ export function GalleryView({
       if (element.clientWidth === 0 || element.clientHeight === 0) return;
       const next = layoutFor(element.clientWidth, crossAxisCount);
       setLayout((previous) => (sameLayout(previous, next) ? previous : next));
+      // The tiles come in the same redraw as the layout they are sized by.
+      keepBuilt(builtFor(element, itemCount, next));
     };
     measure();
     const resize = new ResizeObserver(measure);
     resize.observe(element);
     return () => resize.disconnect();
-  }, [crossAxisCount]);
+  }, [crossAxisCount, itemCount, keepBuilt]);
 
   useLayoutEffect(() => {
     const element = scroller.current!;
@@ -97,21 +139,12 @@ export function GalleryView({
     if (offset !== element.scrollTop) scrollController.jumpTo(offset);
     scrollAnchor.remember(element.scrollTop, layout);
     const update = () => {
-      const { clientWidth: width, clientHeight: height } = element;
-      if (width === 0 || height === 0) return;
+      const next = builtFor(element, itemCount, layout);
+      if (!next) return;
       // A scroll while a new layout is pending (the browser clamping the old one) is no place to keep.
-      if (sameLayout(layoutFor(width, crossAxisCount), layout))
+      if (sameLayout(layoutFor(element.clientWidth, crossAxisCount), layout))
         scrollAnchor.remember(element.scrollTop, layout);
-      const { start, end } = squareGridWindow({
-        count: itemCount,
-        columns: layout.columns,
-        gap: spacing,
-        width,
-        viewportHeight: height,
-        scrollOffset: element.scrollTop,
-        overscan: height / 2,
-      });
-      setRange((previous) => (previous.start === start && previous.end === end ? previous : { start, end }));
+      keepBuilt(next);
     };
     update();
     element.addEventListener('scroll', update, { passive: true });
@@ -121,7 +154,7 @@ export function GalleryView({
       element.removeEventListener('scroll', update);
       resize.disconnect();
     };
-  }, [itemCount, crossAxisCount, layout, scrollAnchor, scrollController]);
+  }, [itemCount, crossAxisCount, layout, scrollAnchor, scrollController, keepBuilt]);
 
   useEffect(() => onRange?.(range.start, range.end), [onRange, range]);
 
@@ -135,7 +168,9 @@ export function GalleryView({
         role="listitem"
         style={{ gridRow: Math.floor(index / columns) + 1, gridColumn: (index % columns) + 1 }}
       >
-        {itemBuilder(index)}
+        <TileOnScreenContext value={index >= shown.start && index < shown.end}>
+          {itemBuilder(index)}
+        </TileOnScreenContext>
       </div>,
     );
   }

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { usePlatform } from '../../platform/platform';
 import { Hero } from '../../toolkit/hero/hero';
-import { LoadingImage, type LoadProgress } from '../../toolkit/images/loading-image';
+import { LoadingImage } from '../../toolkit/images/loading-image';
 import { chooseCandidate } from '../../toolkit/images/picture-widths';
 import { useScreenSize } from '../../toolkit/layout/screen-size';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
@@ -12,19 +12,12 @@ import { cssColor } from '../../toolkit/theme/color';
 import { useThemeRecord } from '../../toolkit/theme/theme-scope';
 import type { Photo } from '../models/photo';
 import { thumbnailCandidates, thumbnailPath } from '../thumbnail-path';
-import { useGridTileSize } from './gallery-view';
+import { useGridTileSize, useTileOnScreen } from './gallery-view';
 
 const fill = { width: '100%', height: '100%' } as const;
 
-function loadingIndicator({ loaded, total }: LoadProgress) {
-  return (
-    <ProgressIndicator
-      strokeWidth={4}
-      fraction={total ? loaded / total : undefined}
-      aria-label="Loading picture"
-    />
-  );
-}
+// The browser loads the picture and tells nothing of its bytes on the way: the ring spins.
+const loadingIndicator = () => <ProgressIndicator strokeWidth={4} aria-label="Loading picture" />;
 
 /** The thumbnail as wide as a tile `tileSize` CSS pixels wide needs; its own width before layout. */
 function thumbnailFor(photo: Photo, tileSize: number, pixelRatio: number): string {
@@ -46,8 +39,7 @@ function thumbnailFor(photo: Photo, tileSize: number, pixelRatio: number): strin
 /**
  * A grid tile's picture: the small thumbnail made at build time in the width the tile needs (the full
  * photo where there is none), covering the tile, as the hero that flies into the viewer's page of the
- * same index. The width is chosen here rather than by a `srcset`, since the tile shows the bytes
- * arriving.
+ * same index. The width is chosen here, so that the tile asks for one file from its first frame.
  */
 export function ImageThumbnail({
   index,
@@ -62,15 +54,17 @@ export function ImageThumbnail({
   const { assets } = usePlatform();
   const { pixelRatio } = useScreenSize();
   const tileSize = useGridTileSize();
+  // A tile on screen is what the user waits for: its request goes ahead of the page's other ones.
+  const onScreen = useTileOnScreen();
   const path = photo.image.assetName;
   const thumbnail = thumbnailFor(photo, tileSize, pixelRatio);
   return (
     <Hero tag={String(index)} style={fill}>
       <LoadingImage
-        sources={[thumbnail, path]}
-        load={(source, options) => assets.loadBlob(source, options)}
+        sources={[assets.url(thumbnail), assets.url(path)]}
         alt=""
         fit="cover"
+        priority={onScreen ? 'high' : 'auto'}
         fadeInMs={500}
         placeholder={loadingIndicator}
         error={() => <ThumbnailFailure onShown={() => onFailed?.(thumbnail)} />}
