@@ -11,6 +11,17 @@ const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard pa
 const tile = (page: Page, title: string) =>
   page.getByRole('list', { name: 'Photos' }).getByRole('button', { name: title, exact: true });
 
+/** Holds every request for `code` back until the answered function is called. */
+async function holdBack(page: Page, code: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(code, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe("a screen's code, asked for ahead of the tap", () => {
   test.beforeEach(({ outside }) => void outside);
 
@@ -45,6 +56,36 @@ test.describe("a screen's code, asked for ahead of the tap", () => {
     // the gallery's code was not asked for again
     expect(times(galleryCode)).toBe(1);
     await expect(page.getByRole('region', { name: 'Photo viewer' })).toHaveCount(0);
+  });
+
+  test("a gallery's first thumbnails are asked for as its card is tapped, while its code is still on its way, and each only once", async ({
+    page,
+  }) => {
+    // Held from the start: the idle load ahead of a tap waits with the tap's.
+    const release = await holdBack(page, galleryCode);
+    const thumbnails: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith(`/downloaded_assets/${oceanRoute}/thumbnails/`)) thumbnails.push(pathname);
+    });
+    await page.goto('./');
+    await dashboard(page).getByRole('button', { name: 'Ocean Waves' }).tap();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // two columns of square tiles on a phone: the rows of the first screen, two by two
+    await expect.poll(() => thumbnails.length).toBeGreaterThanOrEqual(8);
+    await expect(gallery.getByRole('list', { name: 'Photos' })).toHaveCount(0);
+
+    release();
+    for (const title of ['Image01', 'Image02', 'Image03', 'Image04'])
+      await expect(tile(page, title).locator('img')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // the tiles show the very files asked for ahead, and nothing was asked for twice
+    const shown = await gallery
+      .locator('[aria-label="Photos"] img')
+      .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
+    expect(thumbnails.slice(0, 8).every((path) => shown.includes(path))).toBe(true);
+    expect(new Set(thumbnails).size).toBe(thumbnails.length);
   });
 
   test("the gallery's tiles show while the viewer's code is held back; a tapped tile opens once it is there", async ({
@@ -89,12 +130,7 @@ test.describe("a screen's code, asked for ahead of the tap", () => {
     test(`${way} while the viewer's code is on its way closes the loading viewer and leaves no entry behind`, async ({
       page,
     }) => {
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route(viewerCode, async (route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdBack(page, viewerCode);
       await page.goto('./');
       await dashboard(page).getByRole('button', { name: 'Ocean Waves' }).tap();
       await tile(page, 'Image03').tap();

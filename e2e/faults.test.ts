@@ -343,7 +343,7 @@ test.describe('slow loading', () => {
       Object.assign(window, { fadeWatch: watch });
       const frame = () => {
         const picture = tile.querySelector('img');
-        if (picture && Number(getComputedStyle(picture).opacity) > 0) {
+        if (picture && getComputedStyle(picture).visibility !== 'hidden') {
           if (picture.getAnimations().every((animation) => animation.playState === 'finished')) {
             watch.done = true;
             return;

@@ -1,11 +1,12 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { usePlatform } from '../../platform/platform';
 import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { CodeLoadError, codeLoadFailureMessage } from '../../toolkit/lazy-component';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
+import type { BaseActivity } from './base-activity';
 import type { BaseActivityModel } from './base-activity-model';
 import { BaseActivityWidget } from './base-activity-widget';
 
@@ -55,8 +56,15 @@ function ActivityLoadFailure({ model, onRetry }: { model: BaseActivityModel; onR
 }
 
 interface BoundaryProps {
-  readonly model: BaseActivityModel;
+  readonly activity: BaseActivity;
   readonly children: ReactNode;
+}
+
+/** Tells the activity its screen is being put in, whether its code is there yet or not. */
+function OpeningAhead({ activity }: { activity: BaseActivity }) {
+  const { assets } = usePlatform();
+  useLayoutEffect(() => activity.openingAhead((assetName) => assets.url(assetName)), [activity, assets]);
+  return null;
 }
 
 /**
@@ -76,11 +84,17 @@ export class ActivityScreenBoundary extends Component<BoundaryProps, { error: un
   };
 
   override render(): ReactNode {
-    const { model, children } = this.props;
+    const { activity, children } = this.props;
+    const { model } = activity;
     const { error } = this.state;
     if (error instanceof CodeLoadError) return <ActivityLoadFailure model={model} onRetry={this.retry} />;
     // Thrown on, to the route's boundary, which reports it.
     if (error !== undefined) throw error;
-    return <Suspense fallback={<ActivityLoading model={model} />}>{children}</Suspense>;
+    return (
+      <>
+        <OpeningAhead activity={activity} />
+        <Suspense fallback={<ActivityLoading model={model} />}>{children}</Suspense>
+      </>
+    );
   }
 }

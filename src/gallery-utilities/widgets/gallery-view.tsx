@@ -9,30 +9,18 @@ import {
   type ReactNode,
 } from 'react';
 
-import { columnCount } from '../../toolkit/layout/column-count';
-import type { GridGeometry, GridScrollAnchor } from '../../toolkit/scroll/grid-scroll-anchor';
+import type { GridScrollAnchor } from '../../toolkit/scroll/grid-scroll-anchor';
 import { RefreshIndicator } from '../../toolkit/scroll/refresh-indicator';
 import type { ScrollController } from '../../toolkit/scroll/scroll-controller';
 import { squareGridWindow } from '../../toolkit/scroll/square-grid-window';
-
-const spacing = 4;
+import { gridLayoutFor, gridSpacing, type GridLayout } from '../grid-layout';
 
 interface TileRange {
   readonly start: number;
   readonly end: number;
 }
 
-interface Layout extends GridGeometry {
-  readonly tileSize: number;
-}
-
-const sameLayout = (a: Layout, b: Layout) => a.columns === b.columns && a.tileSize === b.tileSize;
-
-function layoutFor(width: number, phoneColumns: number): Layout {
-  const columns = columnCount(width, phoneColumns, spacing);
-  const tileSize = Math.max(0, (width - spacing * (columns - 1)) / columns);
-  return { columns, tileSize, rowPitch: tileSize + spacing };
-}
+const sameLayout = (a: GridLayout, b: GridLayout) => a.columns === b.columns && a.tileSize === b.tileSize;
 
 const TileSizeContext = createContext(0);
 
@@ -59,10 +47,10 @@ const sameRange = (a: TileRange, b: TileRange) => a.start === b.start && a.end =
 const sameBuilt = (a: Built, b: Built) => sameRange(a.range, b.range) && sameRange(a.shown, b.shown);
 
 /** The tiles to build for the scroller's size and place in `layout`; undefined while it has no size. */
-function builtFor(element: HTMLElement, count: number, layout: Layout): Built | undefined {
+function builtFor(element: HTMLElement, count: number, layout: GridLayout): Built | undefined {
   const { clientWidth: width, clientHeight: height, scrollTop } = element;
   if (width === 0 || height === 0) return undefined;
-  const grid = { count, columns: layout.columns, gap: spacing, width, viewportHeight: height };
+  const grid = { count, columns: layout.columns, gap: gridSpacing, width, viewportHeight: height };
   const range = squareGridWindow({ ...grid, scrollOffset: scrollTop, overscan: height / 2 });
   const shown = squareGridWindow({ ...grid, scrollOffset: scrollTop, overscan: 0 });
   return { range: { start: range.start, end: range.end }, shown: { start: shown.start, end: shown.end } };
@@ -100,7 +88,7 @@ export function GalleryView({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState<Built>(nothingBuilt);
-  const [layout, setLayout] = useState<Layout>({ columns: crossAxisCount, tileSize: 0, rowPitch: 0 });
+  const [layout, setLayout] = useState<GridLayout>({ columns: crossAxisCount, tileSize: 0, rowPitch: 0 });
   const { columns } = layout;
   const { range, shown } = built;
   const keepBuilt = useCallback((next: Built | undefined) => {
@@ -120,7 +108,7 @@ export function GalleryView({
     const measure = () => {
       // A covered screen reports no size: keep its tiles, so they are there when it shows again.
       if (element.clientWidth === 0 || element.clientHeight === 0) return;
-      const next = layoutFor(element.clientWidth, crossAxisCount);
+      const next = gridLayoutFor(element.clientWidth, crossAxisCount);
       setLayout((previous) => (sameLayout(previous, next) ? previous : next));
       // The tiles come in the same redraw as the layout they are sized by.
       keepBuilt(builtFor(element, itemCount, next));
@@ -142,7 +130,7 @@ export function GalleryView({
       const next = builtFor(element, itemCount, layout);
       if (!next) return;
       // A scroll while a new layout is pending (the browser clamping the old one) is no place to keep.
-      if (sameLayout(layoutFor(element.clientWidth, crossAxisCount), layout))
+      if (sameLayout(gridLayoutFor(element.clientWidth, crossAxisCount), layout))
         scrollAnchor.remember(element.scrollTop, layout);
       keepBuilt(next);
     };
@@ -159,7 +147,7 @@ export function GalleryView({
   useEffect(() => onRange?.(range.start, range.end), [onRange, range]);
 
   const rows = Math.ceil(itemCount / columns);
-  const tileSide = `calc((100cqw - ${spacing * (columns - 1)}px) / ${columns})`;
+  const tileSide = `calc((100cqw - ${gridSpacing * (columns - 1)}px) / ${columns})`;
   const tiles: ReactNode[] = [];
   for (let index = range.start; index < Math.min(range.end, itemCount); index++) {
     tiles.push(
@@ -194,7 +182,7 @@ export function GalleryView({
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               gridTemplateRows: `repeat(${rows}, ${tileSide})`,
-              gap: spacing,
+              gap: gridSpacing,
             }}
           >
             <TileSizeContext value={layout.tileSize}>{tiles}</TileSizeContext>

@@ -5,36 +5,18 @@ import { useEffect, useRef } from 'react';
 import { usePlatform } from '../../platform/platform';
 import { Hero } from '../../toolkit/hero/hero';
 import { LoadingImage } from '../../toolkit/images/loading-image';
-import { chooseCandidate } from '../../toolkit/images/picture-widths';
 import { useScreenSize } from '../../toolkit/layout/screen-size';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
 import { cssColor } from '../../toolkit/theme/color';
 import { useThemeRecord } from '../../toolkit/theme/theme-scope';
 import type { Photo } from '../models/photo';
-import { thumbnailCandidates, thumbnailPath } from '../thumbnail-path';
+import { thumbnailFor } from '../thumbnail-path';
 import { useGridTileSize, useTileOnScreen } from './gallery-view';
 
 const fill = { width: '100%', height: '100%' } as const;
 
 // The browser loads the picture and tells nothing of its bytes on the way: the ring spins.
 const loadingIndicator = () => <ProgressIndicator strokeWidth={4} aria-label="Loading picture" />;
-
-/** The thumbnail as wide as a tile `tileSize` CSS pixels wide needs; its own width before layout. */
-function thumbnailFor(photo: Photo, tileSize: number, pixelRatio: number): string {
-  const { listed } = photo;
-  if (listed) {
-    const { thumbnail, thumbnailWidth } = listed;
-    if (tileSize <= 0) return thumbnail.assetName;
-    const candidates = [
-      { path: thumbnail.assetName, width: thumbnailWidth },
-      ...(thumbnail.files ?? []).map((file) => ({ path: file.address, width: file.width })),
-    ];
-    return chooseCandidate(candidates, tileSize, pixelRatio).path;
-  }
-  const photoPath = photo.image.assetName;
-  if (tileSize <= 0) return thumbnailPath(photoPath);
-  return chooseCandidate(thumbnailCandidates(photoPath), tileSize, pixelRatio).path;
-}
 
 /**
  * A grid tile's picture: the small thumbnail made at build time in the width the tile needs (the full

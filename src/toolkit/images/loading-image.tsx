@@ -93,7 +93,8 @@ function LoadingImageBody({
             objectFit: fit,
             ...(phase === 'loaded'
               ? { animation: `loading-image-fade-in ${fadeInMs}ms ease-in both` }
-              : { opacity: 0 }),
+              : // Laid out and loading, but not shown until it is decoded.
+                { visibility: 'hidden' }),
           }}
         />
       )}
