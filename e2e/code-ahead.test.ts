@@ -47,6 +47,36 @@ test.describe("a screen's code, asked for ahead of the tap", () => {
     await expect(page.getByRole('region', { name: 'Photo viewer' })).toHaveCount(0);
   });
 
+  test("a gallery's first thumbnails are asked for as its card is tapped, while its code is still on its way, and each only once", async ({
+    page,
+  }) => {
+    // Held from the start: the idle load ahead of a tap waits with the tap's.
+    const release = await holdRequests(page, galleryCode);
+    const thumbnails: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith(`/downloaded_assets/${oceanRoute}/thumbnails/`)) thumbnails.push(pathname);
+    });
+    await page.goto('./');
+    await dashboard(page).getByRole('button', { name: 'Ocean Waves' }).tap();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // two columns of square tiles on a phone: the rows of the first screen, two by two
+    await expect.poll(() => thumbnails.length).toBeGreaterThanOrEqual(8);
+    await expect(gallery.getByRole('list', { name: 'Photos' })).toHaveCount(0);
+
+    release();
+    for (const title of ['Image01', 'Image02', 'Image03', 'Image04'])
+      await expect(tile(page, title).locator('img')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // the tiles show the very files asked for ahead, and nothing was asked for twice
+    const shown = await gallery
+      .locator('[aria-label="Photos"] img')
+      .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
+    expect(thumbnails.slice(0, 8).every((path) => shown.includes(path))).toBe(true);
+    expect(new Set(thumbnails).size).toBe(thumbnails.length);
+  });
+
   test("the gallery's tiles show while the viewer's code is held back; a tapped tile opens once it is there", async ({
     page,
   }) => {

@@ -341,13 +341,13 @@ test.describe('slow loading', () => {
     void outside;
     const { pictures, first } = await openOceanWithPicturesHeld(page);
 
-    // Every frame from the one its picture appears in until the picture's fade-in has ended.
+    // Every frame from the one its picture shows in until the picture's fade-in has ended.
     await first.evaluate((tile) => {
       const watch = { frames: 0, withSpinner: 0, done: false };
       Object.assign(window, { fadeWatch: watch });
       const frame = () => {
         const picture = tile.querySelector('img');
-        if (picture) {
+        if (picture && getComputedStyle(picture).visibility !== 'hidden') {
           if (picture.getAnimations().every((animation) => animation.playState === 'finished')) {
             watch.done = true;
             return;

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 
 test.describe('without script', () => {
   test.use({ javaScriptEnabled: false });
@@ -104,12 +104,7 @@ test('the app takes the drawn dashboard over where the reader scrolled it, addin
   page,
 }) => {
   // The app's code is held until the reader has scrolled the drawn page.
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/assets\/index-[\w-]+\.js$/);
   // The frame's own navigation: the page's waits for the take-over, which is held.
   await page.mainFrame().goto('/', { waitUntil: 'commit' });
   const view = page.locator('[data-dashboard-scroll-view]');

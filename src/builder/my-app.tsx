@@ -104,7 +104,7 @@ export function buildRouteTable(
   const routes = new Map<string, () => ReactElement>();
   for (const activity of appModel.activityList)
     routes.set(activity.model.route, () => (
-      <ActivityScreenBoundary model={resolveActivity(appModel.activityList, activity).model}>
+      <ActivityScreenBoundary activity={resolveActivity(appModel.activityList, activity)}>
         {activity.getActivity(appModel)}
       </ActivityScreenBoundary>
     ));
@@ -115,7 +115,7 @@ export function buildRouteTable(
     if (!activity) return undefined;
     const app = { activityList: [...appModel.activityList, ...activities] };
     return () => (
-      <ActivityScreenBoundary model={activity.model}>{activity.getActivity(app)}</ActivityScreenBoundary>
+      <ActivityScreenBoundary activity={activity}>{activity.getActivity(app)}</ActivityScreenBoundary>
     );
   };
   return new (class extends Map<string, () => ReactElement> {

@@ -3,6 +3,10 @@ import { photoIndexOf } from '../builder-base/services/navigation/screen-address
 import { photosPerPage } from '../content-source/catalogue/catalogue-format';
 import { CatalogueContentSource } from '../content-source/catalogue/catalogue-repository';
 import { PhotosListContentSource } from '../content-source/content-source';
+import { gridLayoutFor } from '../gallery-utilities/grid-layout';
+import { thumbnailFor } from '../gallery-utilities/thumbnail-path';
+import { precacheImage } from '../toolkit/images/precache-image';
+import { currentScreenSize } from '../toolkit/layout/screen-size';
 import { lazyComponent } from '../toolkit/lazy-component';
 import type { Route } from '../toolkit/navigation/screen-stack';
 import { GalleryModel } from './models/gallery-model';
@@ -17,6 +21,22 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
 
   override get isPackagedAlbum(): boolean {
     return this.model.contentSource instanceof PhotosListContentSource;
+  }
+
+  /**
+   * The thumbnails of the grid's first screen, asked for as the gallery opens rather than once its code
+   * has come and it is drawn: the same files its tiles choose for a grid as wide as the window. The
+   * rows counted are the window's height, which the grid builds whatever its app bar takes.
+   */
+  override openingAhead(url: (assetName: string) => string): void {
+    const source = this.model.contentSource;
+    if (!(source instanceof PhotosListContentSource)) return;
+    const { width, height, pixelRatio } = currentScreenSize();
+    const { columns, tileSize, rowPitch } = gridLayoutFor(width, this.model.gridColumns);
+    if (tileSize <= 0) return;
+    const onScreen = columns * Math.ceil(height / rowPitch);
+    for (const photo of source.photos.slice(0, onScreen))
+      precacheImage(url(thumbnailFor(photo, tileSize, pixelRatio)));
   }
 
   /** A photo by its position: the album's photos are known without loading them (a packaged list). */

@@ -1,5 +1,6 @@
 import { variantPath, type PictureVariants } from '../toolkit/images/asset-image.ts';
-import type { PictureCandidate } from '../toolkit/images/picture-widths.ts';
+import { chooseCandidate, type PictureCandidate } from '../toolkit/images/picture-widths.ts';
+import type { Photo } from './models/photo.ts';
 
 /**
  * The grid thumbnail of a photo, made from it when the app is built: the same file name, in the
@@ -29,4 +30,21 @@ export function thumbnailCandidates(photoAssetPath: string): PictureCandidate[] 
     { path, width: thumbnailWidth },
     ...thumbnailVariants.widths.map((width) => ({ path: variantPath(path, width, 'webp'), width })),
   ];
+}
+
+/** The thumbnail as wide as a tile `tileSize` CSS pixels wide needs; its own width before layout. */
+export function thumbnailFor(photo: Photo, tileSize: number, pixelRatio: number): string {
+  const { listed } = photo;
+  if (listed) {
+    const { thumbnail, thumbnailWidth } = listed;
+    if (tileSize <= 0) return thumbnail.assetName;
+    const candidates = [
+      { path: thumbnail.assetName, width: thumbnailWidth },
+      ...(thumbnail.files ?? []).map((file) => ({ path: file.address, width: file.width })),
+    ];
+    return chooseCandidate(candidates, tileSize, pixelRatio).path;
+  }
+  const photoPath = photo.image.assetName;
+  if (tileSize <= 0) return thumbnailPath(photoPath);
+  return chooseCandidate(thumbnailCandidates(photoPath), tileSize, pixelRatio).path;
 }

@@ -4,8 +4,6 @@
  * The entry point creates one set of implementations (`createPlatform`) and start-up provides it.
  */
 
-import type { LoadProgress } from '../toolkit/images/loading-image';
-
 /** Key-value preference store. Loading is shared: every reader waits for the same load. */
 export interface PreferenceStore {
   getBool(key: string): Promise<boolean | undefined>;
@@ -40,20 +38,12 @@ export interface PreferenceStoreLoader {
   load(): Promise<PreferenceStore>;
 }
 
-export interface AssetLoadOptions {
-  readonly signal?: AbortSignal;
-  /** Told after each part of the asset arrives. */
-  readonly onProgress?: (progress: LoadProgress) => void;
-}
-
 /** The app's packaged assets, addressed by their asset path ("downloaded_assets/..."). */
 export interface AssetBundle {
   /** Address the asset can be loaded from by the browser (image elements, web views). */
   url(path: string): string;
   loadBytes(path: string): Promise<Uint8Array>;
   loadText(path: string): Promise<string>;
-  /** The asset as a blob of its own type, telling the progress on the way (image views). */
-  loadBlob(path: string, options?: AssetLoadOptions): Promise<Blob>;
 }
 
 export type DevicePlatform = 'android' | 'ios' | 'web';

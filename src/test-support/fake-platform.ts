@@ -257,7 +257,6 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         return options.textAssets?.[path] ?? '';
       },
       // Image views load quietly: a grid would fill the call log with one entry per tile.
-      loadBlob: async () => new Blob([Uint8Array.of(1, 2, 3)]),
     },
     device: {
       platform: () => options.devicePlatform ?? 'web',

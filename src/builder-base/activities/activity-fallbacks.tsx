@@ -1,12 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { usePlatform } from '../../platform/platform';
 import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { CodeLoadError, codeLoadFailureMessage } from '../../toolkit/lazy-component';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
+import type { BaseActivity } from './base-activity';
 import type { BaseActivityModel } from './base-activity-model';
 import { BaseActivityWidget } from './base-activity-widget';
 
@@ -70,8 +71,15 @@ function ActivityLoadFailure({ model, onRetry }: { model: BaseActivityModel; onR
 }
 
 interface BoundaryProps {
-  readonly model: BaseActivityModel;
+  readonly activity: BaseActivity;
   readonly children: ReactNode;
+}
+
+/** Tells the activity its screen is being put in, whether its code is there yet or not. */
+function OpeningAhead({ activity }: { activity: BaseActivity }) {
+  const { assets } = usePlatform();
+  useLayoutEffect(() => activity.openingAhead((assetName) => assets.url(assetName)), [activity, assets]);
+  return null;
 }
 
 /**
@@ -91,11 +99,17 @@ export class ActivityScreenBoundary extends Component<BoundaryProps, { error: un
   };
 
   override render(): ReactNode {
-    const { model, children } = this.props;
+    const { activity, children } = this.props;
+    const { model } = activity;
     const { error } = this.state;
     if (error instanceof CodeLoadError) return <ActivityLoadFailure model={model} onRetry={this.retry} />;
     // Thrown on, to the route's boundary, which reports it.
     if (error !== undefined) throw error;
-    return <Suspense fallback={<ActivityLoading model={model} />}>{children}</Suspense>;
+    return (
+      <>
+        <OpeningAhead activity={activity} />
+        <Suspense fallback={<ActivityLoading model={model} />}>{children}</Suspense>
+      </>
+    );
   }
 }

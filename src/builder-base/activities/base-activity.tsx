@@ -83,6 +83,13 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return Promise.resolve(this.pageAt(rest, app));
   }
 
+  /**
+   * Told as the activity's screen is put in (`ActivityScreenBoundary`), in the task of the tap that
+   * opened it, before the screen is drawn or its code has come: starts what its first screen shows, so
+   * that it arrives alongside. `url` gives an asset's address.
+   */
+  openingAhead(_url: (assetName: string) => string): void {}
+
   /** Whether the activity is one of the app's own photo albums; the catalogue's albums follow the last. */
   get isPackagedAlbum(): boolean {
     return false;

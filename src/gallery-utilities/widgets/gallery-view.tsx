@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -8,30 +9,18 @@ import {
   type ReactNode,
 } from 'react';
 
-import { columnCount } from '../../toolkit/layout/column-count';
-import type { GridGeometry, GridScrollAnchor } from '../../toolkit/scroll/grid-scroll-anchor';
+import type { GridScrollAnchor } from '../../toolkit/scroll/grid-scroll-anchor';
 import { RefreshIndicator } from '../../toolkit/scroll/refresh-indicator';
 import type { ScrollController } from '../../toolkit/scroll/scroll-controller';
 import { squareGridWindow } from '../../toolkit/scroll/square-grid-window';
-
-const spacing = 4;
+import { gridLayoutFor, gridSpacing, type GridLayout } from '../grid-layout';
 
 interface TileRange {
   readonly start: number;
   readonly end: number;
 }
 
-interface Layout extends GridGeometry {
-  readonly tileSize: number;
-}
-
-const sameLayout = (a: Layout, b: Layout) => a.columns === b.columns && a.tileSize === b.tileSize;
-
-function layoutFor(width: number, phoneColumns: number): Layout {
-  const columns = columnCount(width, phoneColumns, spacing);
-  const tileSize = Math.max(0, (width - spacing * (columns - 1)) / columns);
-  return { columns, tileSize, rowPitch: tileSize + spacing };
-}
+const sameLayout = (a: GridLayout, b: GridLayout) => a.columns === b.columns && a.tileSize === b.tileSize;
 
 const TileSizeContext = createContext(0);
 
@@ -39,6 +28,35 @@ const TileSizeContext = createContext(0);
 export function useGridTileSize(): number {
   return useContext(TileSizeContext);
 }
+
+const TileOnScreenContext = createContext(false);
+
+/** Whether the tile drawn lies on screen, rather than in the margin built ahead of scrolling. */
+export function useTileOnScreen(): boolean {
+  return useContext(TileOnScreenContext);
+}
+
+interface Built {
+  /** The tiles built. */
+  readonly range: TileRange;
+  /** The tiles of those on screen. */
+  readonly shown: TileRange;
+}
+
+const sameRange = (a: TileRange, b: TileRange) => a.start === b.start && a.end === b.end;
+const sameBuilt = (a: Built, b: Built) => sameRange(a.range, b.range) && sameRange(a.shown, b.shown);
+
+/** The tiles to build for the scroller's size and place in `layout`; undefined while it has no size. */
+function builtFor(element: HTMLElement, count: number, layout: GridLayout): Built | undefined {
+  const { clientWidth: width, clientHeight: height, scrollTop } = element;
+  if (width === 0 || height === 0) return undefined;
+  const grid = { count, columns: layout.columns, gap: gridSpacing, width, viewportHeight: height };
+  const range = squareGridWindow({ ...grid, scrollOffset: scrollTop, overscan: height / 2 });
+  const shown = squareGridWindow({ ...grid, scrollOffset: scrollTop, overscan: 0 });
+  return { range: { start: range.start, end: range.end }, shown: { start: shown.start, end: shown.end } };
+}
+
+const nothingBuilt: Built = { range: { start: 0, end: 0 }, shown: { start: 0, end: 0 } };
 
 /**
  * The photo grid with pull-to-refresh: square tiles 4 apart, in `crossAxisCount` columns up to phone
@@ -69,9 +87,19 @@ export function GalleryView({
   onRange?: (start: number, end: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<TileRange>({ start: 0, end: 0 });
-  const [layout, setLayout] = useState<Layout>({ columns: crossAxisCount, tileSize: 0, rowPitch: 0 });
+  const [built, setBuilt] = useState<Built>(nothingBuilt);
+  const [layout, setLayout] = useState<GridLayout>({ columns: crossAxisCount, tileSize: 0, rowPitch: 0 });
   const { columns } = layout;
+  const { range, shown } = built;
+  const keepBuilt = useCallback((next: Built | undefined) => {
+    if (!next) return;
+    // The same tiles built keep their range, so that it is told only when it changes.
+    setBuilt((previous) =>
+      sameBuilt(previous, next)
+        ? previous
+        : { ...next, range: sameRange(previous.range, next.range) ? previous.range : next.range },
+    );
+  }, []);
 
   useLayoutEffect(() => scrollController.attach(scroller.current!), [scrollController]);
 
@@ -80,14 +108,16 @@ export function GalleryView({
     const measure = () => {
       // A covered screen reports no size: keep its tiles, so they are there when it shows again.
       if (element.clientWidth === 0 || element.clientHeight === 0) return;
-      const next = layoutFor(element.clientWidth, crossAxisCount);
+      const next = gridLayoutFor(element.clientWidth, crossAxisCount);
       setLayout((previous) => (sameLayout(previous, next) ? previous : next));
+      // The tiles come in the same redraw as the layout they are sized by.
+      keepBuilt(builtFor(element, itemCount, next));
     };
     measure();
     const resize = new ResizeObserver(measure);
     resize.observe(element);
     return () => resize.disconnect();
-  }, [crossAxisCount]);
+  }, [crossAxisCount, itemCount, keepBuilt]);
 
   useLayoutEffect(() => {
     const element = scroller.current!;
@@ -97,21 +127,12 @@ export function GalleryView({
     if (offset !== element.scrollTop) scrollController.jumpTo(offset);
     scrollAnchor.remember(element.scrollTop, layout);
     const update = () => {
-      const { clientWidth: width, clientHeight: height } = element;
-      if (width === 0 || height === 0) return;
+      const next = builtFor(element, itemCount, layout);
+      if (!next) return;
       // A scroll while a new layout is pending (the browser clamping the old one) is no place to keep.
-      if (sameLayout(layoutFor(width, crossAxisCount), layout))
+      if (sameLayout(gridLayoutFor(element.clientWidth, crossAxisCount), layout))
         scrollAnchor.remember(element.scrollTop, layout);
-      const { start, end } = squareGridWindow({
-        count: itemCount,
-        columns: layout.columns,
-        gap: spacing,
-        width,
-        viewportHeight: height,
-        scrollOffset: element.scrollTop,
-        overscan: height / 2,
-      });
-      setRange((previous) => (previous.start === start && previous.end === end ? previous : { start, end }));
+      keepBuilt(next);
     };
     update();
     element.addEventListener('scroll', update, { passive: true });
@@ -121,12 +142,12 @@ export function GalleryView({
       element.removeEventListener('scroll', update);
       resize.disconnect();
     };
-  }, [itemCount, crossAxisCount, layout, scrollAnchor, scrollController]);
+  }, [itemCount, crossAxisCount, layout, scrollAnchor, scrollController, keepBuilt]);
 
   useEffect(() => onRange?.(range.start, range.end), [onRange, range]);
 
   const rows = Math.ceil(itemCount / columns);
-  const tileSide = `calc((100cqw - ${spacing * (columns - 1)}px) / ${columns})`;
+  const tileSide = `calc((100cqw - ${gridSpacing * (columns - 1)}px) / ${columns})`;
   const tiles: ReactNode[] = [];
   for (let index = range.start; index < Math.min(range.end, itemCount); index++) {
     tiles.push(
@@ -135,7 +156,9 @@ export function GalleryView({
         role="listitem"
         style={{ gridRow: Math.floor(index / columns) + 1, gridColumn: (index % columns) + 1 }}
       >
-        {itemBuilder(index)}
+        <TileOnScreenContext value={index >= shown.start && index < shown.end}>
+          {itemBuilder(index)}
+        </TileOnScreenContext>
       </div>,
     );
   }
@@ -159,7 +182,7 @@ export function GalleryView({
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               gridTemplateRows: `repeat(${rows}, ${tileSide})`,
-              gap: spacing,
+              gap: gridSpacing,
             }}
           >
             <TileSizeContext value={layout.tileSize}>{tiles}</TileSizeContext>

@@ -4,50 +4,24 @@ import { useEffect, useRef } from 'react';
 
 import { usePlatform } from '../../platform/platform';
 import { Hero } from '../../toolkit/hero/hero';
-import { LoadingImage, type LoadProgress } from '../../toolkit/images/loading-image';
-import { chooseCandidate } from '../../toolkit/images/picture-widths';
+import { LoadingImage } from '../../toolkit/images/loading-image';
 import { useScreenSize } from '../../toolkit/layout/screen-size';
 import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
 import { cssColor } from '../../toolkit/theme/color';
 import { useThemeRecord } from '../../toolkit/theme/theme-scope';
 import type { Photo } from '../models/photo';
-import { thumbnailCandidates, thumbnailPath } from '../thumbnail-path';
-import { useGridTileSize } from './gallery-view';
+import { thumbnailFor } from '../thumbnail-path';
+import { useGridTileSize, useTileOnScreen } from './gallery-view';
 
 const fill = { width: '100%', height: '100%' } as const;
 
-function loadingIndicator({ loaded, total }: LoadProgress) {
-  return (
-    <ProgressIndicator
-      strokeWidth={4}
-      fraction={total ? loaded / total : undefined}
-      aria-label="Loading picture"
-    />
-  );
-}
-
-/** The thumbnail as wide as a tile `tileSize` CSS pixels wide needs; its own width before layout. */
-function thumbnailFor(photo: Photo, tileSize: number, pixelRatio: number): string {
-  const { listed } = photo;
-  if (listed) {
-    const { thumbnail, thumbnailWidth } = listed;
-    if (tileSize <= 0) return thumbnail.assetName;
-    const candidates = [
-      { path: thumbnail.assetName, width: thumbnailWidth },
-      ...(thumbnail.files ?? []).map((file) => ({ path: file.address, width: file.width })),
-    ];
-    return chooseCandidate(candidates, tileSize, pixelRatio).path;
-  }
-  const photoPath = photo.image.assetName;
-  if (tileSize <= 0) return thumbnailPath(photoPath);
-  return chooseCandidate(thumbnailCandidates(photoPath), tileSize, pixelRatio).path;
-}
+// The browser loads the picture and tells nothing of its bytes on the way: the ring spins.
+const loadingIndicator = () => <ProgressIndicator strokeWidth={4} aria-label="Loading picture" />;
 
 /**
  * A grid tile's picture: the small thumbnail made at build time in the width the tile needs (the full
  * photo where there is none), covering the tile, as the hero that flies into the viewer's page of the
- * same index. The width is chosen here rather than by a `srcset`, since the tile shows the bytes
- * arriving.
+ * same index. The width is chosen here, so that the tile asks for one file from its first frame.
  */
 export function ImageThumbnail({
   index,
@@ -62,15 +36,17 @@ export function ImageThumbnail({
   const { assets } = usePlatform();
   const { pixelRatio } = useScreenSize();
   const tileSize = useGridTileSize();
+  // A tile on screen is what the user waits for: its request goes ahead of the page's other ones.
+  const onScreen = useTileOnScreen();
   const path = photo.image.assetName;
   const thumbnail = thumbnailFor(photo, tileSize, pixelRatio);
   return (
     <Hero tag={String(index)} style={fill}>
       <LoadingImage
-        sources={[thumbnail, path]}
-        load={(source, options) => assets.loadBlob(source, options)}
+        sources={[assets.url(thumbnail), assets.url(path)]}
         alt=""
         fit="cover"
+        priority={onScreen ? 'high' : 'auto'}
         fadeInMs={500}
         placeholder={loadingIndicator}
         error={() => <ThumbnailFailure onShown={() => onFailed?.(thumbnail)} />}

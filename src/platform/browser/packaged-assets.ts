@@ -1,6 +1,6 @@
 import { SocketError, withinTime } from '../network-errors';
 import { refusedAddress } from '../../toolkit/images/asset-image';
-import type { AssetBundle, AssetLoadOptions } from '../services';
+import type { AssetBundle } from '../services';
 
 /** How long a request for an asset may take, answer and body, before it counts as a lost connection. */
 export const assetTimeoutMs = 30_000;
@@ -37,27 +37,6 @@ export class PackagedAssets implements AssetBundle {
 
   private withinTime<T>(path: string, read: (signal: AbortSignal) => Promise<T>): Promise<T> {
     return withinTime(`Asset ${path}`, this.timeoutMs, read);
-  }
-
-  async loadBlob(path: string, { signal, onProgress }: AssetLoadOptions = {}): Promise<Blob> {
-    const response = await this.fetchAsset(path, signal);
-    // A compressed answer's length counts other bytes than the ones read.
-    const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
-    const length = Number(response.headers.get('content-length'));
-    const total = !encoded && length > 0 ? length : undefined;
-    const type = response.headers.get('content-type') ?? '';
-    if (!response.body) return response.blob();
-    const reader = response.body.getReader();
-    const chunks: Uint8Array<ArrayBuffer>[] = [];
-    let loaded = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      loaded += value.byteLength;
-      onProgress?.({ loaded, total });
-    }
-    return new Blob(chunks, { type });
   }
 
   private async fetchAsset(path: string, signal?: AbortSignal): Promise<Response> {

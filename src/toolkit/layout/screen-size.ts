@@ -38,6 +38,11 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
+/** The size of the app's window and its density now, for code outside a component. */
+export function currentScreenSize(): ScreenSize {
+  return snapshot();
+}
+
 /** The size of the app's window (a phone's screen) and its density; changes when the device turns. */
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, snapshot, serverSnapshot);
