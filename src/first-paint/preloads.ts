@@ -9,9 +9,3 @@ export const startPreloads = [
   '@capacitor/preferences/dist/esm/web.js',
   '@capacitor/app/dist/esm/web.js',
 ];
-
-/** A first start only, when the page shows the licence: the dialog the app shows in its place, and its text. */
-export const firstStartPreloads = [
-  'src/builder-base/widgets/agreement/agreement-dialog.tsx',
-  'src/builder/privacy-policy.ts',
-];

@@ -5,11 +5,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { use, useCallback, useState, type MouseEvent } from 'react';
+import { use, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { flushSync } from 'react-dom';
 
 import { usePlatform } from '../../../platform/platform';
 import { agreementHtml, agreementLinkSelector } from '../../services/agreement/agreement-content';
 import {
+  readAgreementPlaceholder,
   shownAgreementPlaceholder,
   takeOverAgreementPlaceholder,
 } from '../../services/agreement/agreement-placeholder';
@@ -40,6 +42,7 @@ const agreementBodyStyle: SxProps<Theme> = {
 
 // Shown at once, without fading in: over the dialog the page already shows, or drawn into the page.
 const alreadyOpen = { transition: { appear: false }, backdrop: { appear: false } };
+const notDisplayed = { display: 'none' };
 
 /**
  * The licence in a modal dialog that only its buttons (or the system back) end: without a close
@@ -63,17 +66,26 @@ export default function AgreementDialog({
   const platform = usePlatform();
   // Suspends while the text loads (for a licence read again); the first-run dialog finds it loaded.
   const html = use(agreementHtml(licenseAgreement));
-  // Only the first-run dialog takes the page's drawing over.
-  const [placeholder] = useState(() => ('onAccept' in actions ? shownAgreementPlaceholder() : undefined));
+  // Only the first-run dialog takes the page's drawing over, read as it is drawn before this enters.
+  const [placeholder] = useState(() => {
+    const shown = 'onAccept' in actions ? shownAgreementPlaceholder() : undefined;
+    return shown && readAgreementPlaceholder(shown);
+  });
   // The licence is laid out in its own language; the dialog around it keeps the app's direction.
   const language = { lang: licenseAgreement.language, dir: languageDirection(licenseAgreement.language) };
-  // Runs as the dialog's content enters the page, before it is painted.
-  const takeOver = useCallback(
-    (content: HTMLDivElement | null) => {
-      if (content && placeholder) takeOverAgreementPlaceholder(placeholder, content);
-    },
-    [placeholder],
-  );
+  const content = useRef<HTMLDivElement>(null);
+  // Over the page's drawing, the dialog enters undisplayed and takes the drawing's place in the next
+  // frame's callbacks, before that frame is drawn: the modal measures itself as it enters, which would
+  // otherwise lay out both dialogs at once in the task that adds this one.
+  const [displayed, setDisplayed] = useState(placeholder === undefined);
+  useLayoutEffect(() => {
+    if (!placeholder) return undefined;
+    const frame = requestAnimationFrame(() => {
+      flushSync(() => setDisplayed(true));
+      takeOverAgreementPlaceholder(placeholder, content.current!);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [placeholder]);
 
   // Every link, whatever its element (an SVG link too), opens through the launcher, never in the app.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -92,11 +104,14 @@ export default function AgreementDialog({
       aria-labelledby={titleId}
       disablePortal={prerendered}
       slotProps={prerendered || placeholder ? alreadyOpen : undefined}
+      // The app's screens scroll in containers of their own, never the page: there is nothing to lock.
+      disableScrollLock
+      style={displayed ? undefined : notDisplayed}
     >
       <DialogTitle id={titleId} {...language}>
         {licenseAgreement.title}
       </DialogTitle>
-      <DialogContent ref={takeOver}>
+      <DialogContent ref={content}>
         {/* The document's body, drawn without margin or padding of its own. */}
         <Box
           data-agreement-body
