@@ -5,10 +5,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { use, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { flushSync } from 'react-dom';
+import { use, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { createPortal } from 'react-dom';
 
 import { usePlatform } from '../../../platform/platform';
+import { InTransition } from '../../../toolkit/in-transition';
 import { agreementHtml, agreementLinkSelector } from '../../services/agreement/agreement-content';
 import {
   readAgreementPlaceholder,
@@ -74,17 +75,17 @@ export default function AgreementDialog({
   // The licence is laid out in its own language; the dialog around it keeps the app's direction.
   const language = { lang: licenseAgreement.language, dir: languageDirection(licenseAgreement.language) };
   const content = useRef<HTMLDivElement>(null);
-  // Over the page's drawing, the dialog enters undisplayed and takes the drawing's place in the next
-  // frame's callbacks, before that frame is drawn: the modal measures itself as it enters, which would
-  // otherwise lay out both dialogs at once in the task that adds this one.
-  const [displayed, setDisplayed] = useState(placeholder === undefined);
-  useLayoutEffect(() => {
-    if (!placeholder) return undefined;
-    const frame = requestAnimationFrame(() => {
-      flushSync(() => setDisplayed(true));
-      takeOverAgreementPlaceholder(placeholder, content.current!);
+  const root = useRef<HTMLDivElement>(null);
+  // Over the page's drawing, the dialog is drawn in a transition and enters undisplayed; it takes the
+  // drawing's place in the next frame's callbacks, before that frame is drawn. The modal measures
+  // itself as it enters, which would otherwise lay out both dialogs at once, in that task.
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const takeOver = useCallback(() => {
+    frame.current = requestAnimationFrame(() => {
+      root.current!.style.removeProperty('display');
+      takeOverAgreementPlaceholder(placeholder!, content.current!);
     });
-    return () => cancelAnimationFrame(frame);
   }, [placeholder]);
 
   // Every link, whatever its element (an SVG link too), opens through the launcher, never in the app.
@@ -97,17 +98,8 @@ export default function AgreementDialog({
       .catch((error: unknown) => platform.crashReporter.captureException(error));
   };
 
-  return (
-    <Dialog
-      open={open}
-      fullWidth
-      aria-labelledby={titleId}
-      disablePortal={prerendered}
-      slotProps={prerendered || placeholder ? alreadyOpen : undefined}
-      // The app's screens scroll in containers of their own, never the page: there is nothing to lock.
-      disableScrollLock
-      style={displayed ? undefined : notDisplayed}
-    >
+  const contents = (
+    <>
       <DialogTitle id={titleId} {...language}>
         {licenseAgreement.title}
       </DialogTitle>
@@ -137,6 +129,26 @@ export default function AgreementDialog({
           <Button onClick={actions.onClose}>CLOSE</Button>
         )}
       </DialogActions>
+    </>
+  );
+
+  const dialog = (
+    <Dialog
+      ref={root}
+      open={open}
+      fullWidth
+      aria-labelledby={titleId}
+      disablePortal={prerendered || placeholder !== undefined}
+      slotProps={prerendered || placeholder ? alreadyOpen : undefined}
+      // The app's screens scroll in containers of their own, never the page: there is nothing to lock.
+      disableScrollLock
+      style={placeholder && notDisplayed}
+    >
+      {contents}
     </Dialog>
   );
+  if (!placeholder) return dialog;
+  // In React's own portal, drawn with the rest in the transition: the modal's portal would draw its
+  // content only as it enters, in one task.
+  return <InTransition onShown={takeOver}>{createPortal(dialog, document.body)}</InTransition>;
 }

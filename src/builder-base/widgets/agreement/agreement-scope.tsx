@@ -3,7 +3,6 @@ import { useEffect, type ReactNode } from 'react';
 import { usePlatform } from '../../../platform/platform';
 import type { NavigatorKey } from '../../../toolkit/navigation/navigator-key';
 import { DialogRoute } from '../../../toolkit/navigation/screen-stack';
-import { InTransition } from '../../../toolkit/in-transition';
 import { lazyComponent } from '../../../toolkit/lazy-component';
 import { nextTask } from '../../../toolkit/next-task';
 import { BlocProvider, useBloc } from '../../../toolkit/state/bloc-react';
@@ -97,17 +96,15 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
       if (!stack || cubit.isClosed || answeredOnPage() || !(cubit.state instanceof AgreementLicenseState))
         return;
       const route = new DialogRoute<boolean>(({ open }) => (
-        <InTransition>
-          <AgreementDialog
-            licenseAgreement={licenseAgreement}
-            open={open}
-            onDecline={() => platform.appCloser.close()}
-            onAccept={() => {
-              stack.pop(true);
-              cubit.acceptLicense().catch((error: unknown) => platform.crashReporter.captureException(error));
-            }}
-          />
-        </InTransition>
+        <AgreementDialog
+          licenseAgreement={licenseAgreement}
+          open={open}
+          onDecline={() => platform.appCloser.close()}
+          onAccept={() => {
+            stack.pop(true);
+            cubit.acceptLicense().catch((error: unknown) => platform.crashReporter.captureException(error));
+          }}
+        />
       ));
       const accepted = await stack.push(route);
       // Closed without a result: the system back left the dialog, which leaves the app.
