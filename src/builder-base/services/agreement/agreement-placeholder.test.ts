@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { placeholderAtRest } from './agreement-placeholder';
+import { watchAgreementPlaceholder } from './agreement-placeholder';
 
 /** The page as a first start shows it: the drawn screen in the app's container, the drawn licence after it. */
 function drawnPage({ appRuns = true } = {}) {
@@ -38,11 +38,11 @@ afterEach(() => {
   document.documentElement.removeAttribute('data-licence-choice');
 });
 
-describe('placeholderAtRest', () => {
+describe('watchAgreementPlaceholder', () => {
   it('waits for the app to take the drawn screen over, then for an idle moment', async () => {
     const placeholder = drawnPage({ appRuns: false });
     const moments = idleMoments();
-    const rest = watch(placeholderAtRest(placeholder, () => {}, moments.idle));
+    const rest = watch(watchAgreementPlaceholder(placeholder, () => {}, moments.idle).atRest());
     moments.pass();
     expect(await rest.done()).toBe(false);
 
@@ -71,7 +71,7 @@ describe('placeholderAtRest', () => {
   ])('lets idle moments pass during $name, and takes the next one after', async ({ start, end }) => {
     const placeholder = drawnPage();
     const moments = idleMoments();
-    const rest = watch(placeholderAtRest(placeholder, () => {}, moments.idle));
+    const rest = watch(watchAgreementPlaceholder(placeholder, () => {}, moments.idle).atRest());
     await settle();
     start(placeholder);
     moments.pass();
@@ -89,7 +89,11 @@ describe('placeholderAtRest', () => {
     const placeholder = drawnPage();
     const launched: string[] = [];
     const rest = watch(
-      placeholderAtRest(placeholder, (address) => launched.push(address), idleMoments().idle),
+      watchAgreementPlaceholder(
+        placeholder,
+        (address) => launched.push(address),
+        idleMoments().idle,
+      ).atRest(),
     );
     placeholder.querySelector('a')!.click();
     expect(launched).toEqual(['https://www.lumenpixel.example/datenschutz']);

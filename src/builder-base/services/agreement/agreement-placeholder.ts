@@ -57,16 +57,16 @@ function drawnScreenTakenOver(): Promise<void> {
 
 /**
  * While the page shows its drawing and the app runs: the drawing's links, which the page holds back,
- * open through `launch`; its buttons are the page's own. Resolves when the app's dialog may take the
- * drawing's place: once the app has taken the drawn screen over and the page is idle, with no finger
- * on the drawing and its text at rest (a take-over between a tap's press and its click would lose the
- * tap, one during a scroll would stop it), or as soon as the drawing has been answered.
+ * open through `launch`; its buttons are the page's own. `atRest` resolves when the app's dialog may
+ * take the drawing's place: once the app has taken the drawn screen over and the page is idle, with
+ * no finger on the drawing and its text at rest (a take-over between a tap's press and its click would
+ * lose the tap, one during a scroll would stop it), or as soon as the drawing has been answered.
  */
-export function placeholderAtRest(
+export function watchAgreementPlaceholder(
   placeholder: HTMLElement,
   launch: (address: string) => void,
   idle: () => Promise<void> = paintedAndIdle,
-): Promise<void> {
+): { atRest(): Promise<void> } {
   const touches = new Set<number>();
   let scrolling = false;
   let changed = () => {};
@@ -91,17 +91,19 @@ export function placeholderAtRest(
   for (const [type, listener] of Object.entries(listeners))
     placeholder.addEventListener(type, listener, { capture: type.startsWith('scroll') });
   const answered = () => pageLicenceChoice() !== undefined || !placeholder.isConnected;
-  return (async () => {
-    await drawnScreenTakenOver();
-    while (!answered()) {
-      const woke = await Promise.race([
-        idle().then(() => 'idle'),
-        new Promise<string>((resolve) => (changed = () => resolve('changed'))),
-      ]);
-      // After a touch or a scroll has ended, the page is given its idle moment again.
-      if (woke === 'idle' && touches.size === 0 && !scrolling) return;
-    }
-  })();
+  return {
+    async atRest() {
+      await drawnScreenTakenOver();
+      while (!answered()) {
+        const woke = await Promise.race([
+          idle().then(() => 'idle'),
+          new Promise<string>((resolve) => (changed = () => resolve('changed'))),
+        ]);
+        // After a touch or a scroll has ended, the page is given its idle moment again.
+        if (woke === 'idle' && touches.size === 0 && !scrolling) return;
+      }
+    },
+  };
 }
 
 const agreementBody = '[data-agreement-body]';

@@ -12,6 +12,7 @@ import { usePlatform } from '../../../platform/platform';
 import { InTransition } from '../../../toolkit/in-transition';
 import { agreementHtml, agreementLinkSelector } from '../../services/agreement/agreement-content';
 import {
+  pageLicenceChoice,
   readAgreementPlaceholder,
   shownAgreementPlaceholder,
   takeOverAgreementPlaceholder,
@@ -82,11 +83,17 @@ export default function AgreementDialog({
   const frame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
   const takeOver = useCallback(() => {
+    // Once: the content enters once, whatever is drawn again after.
+    if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
+      // Answered on the page while this was being drawn: that answer stands.
+      const choice = pageLicenceChoice();
+      if (choice === 'accepted' && 'onAccept' in actions) actions.onAccept();
+      if (choice !== undefined) return;
       root.current!.style.removeProperty('display');
       takeOverAgreementPlaceholder(placeholder!, content.current!);
     });
-  }, [placeholder]);
+  }, [placeholder, actions]);
 
   // Every link, whatever its element (an SVG link too), opens through the launcher, never in the app.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {

@@ -10,9 +10,9 @@ import { AgreementCubit } from '../../services/agreement/agreement-cubit';
 import { AgreementDaoImpl } from '../../services/agreement/agreement-dao';
 import {
   pageLicenceChoice,
-  placeholderAtRest,
   removeAgreementPlaceholder,
   shownAgreementPlaceholder,
+  watchAgreementPlaceholder,
 } from '../../services/agreement/agreement-placeholder';
 import {
   AgreementInitialState,
@@ -82,7 +82,8 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
       // now, takes its place once the first screen is the app's and the page is idle, so that neither
       // waits for the other.
       const drawn = shownAgreementPlaceholder();
-      if (drawn) await placeholderAtRest(drawn, launch);
+      const watched = drawn && watchAgreementPlaceholder(drawn, launch);
+      await watched?.atRest();
       if (answeredOnPage()) return;
       try {
         await Promise.all([AgreementDialog.preload(), agreementHtml(licenseAgreement)]);
@@ -92,6 +93,8 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
         // The route's boundary shows the failure, which the page's drawing must not cover.
         removeAgreementPlaceholder();
       }
+      // The code took its time: the drawing is taken over only while nobody touches it.
+      await watched?.atRest();
       const stack = navigatorKey.current;
       if (!stack || cubit.isClosed || answeredOnPage() || !(cubit.state instanceof AgreementLicenseState))
         return;
