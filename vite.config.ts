@@ -16,7 +16,7 @@ import { deploymentSettingsOf } from './src/builder/deployment-settings.ts';
 import { cardVariants } from './src/builder/asset-catalog.ts';
 import { webAppManifest } from './src/builder/web-app-manifest.ts';
 import { firstPaintPlugin } from './src/first-paint/first-paint-plugin.ts';
-import { firstStartPreloads, startPreloads } from './src/first-paint/preloads.ts';
+import { startPreloads } from './src/first-paint/preloads.ts';
 import { AssetImage } from './src/toolkit/images/asset-image.ts';
 
 // The app named by APP (an app description, or the folder `npm run create-app` made); tests always
@@ -96,7 +96,6 @@ export default defineConfig({
     firstPaintPlugin({
       prerenderEntry: '/src/first-paint/prerender.tsx',
       preloads: startPreloads,
-      firstStartPreloads,
       // The drawing reads the description of the app being built, as the app does.
       prerenderPlugins: () => [appDescriptionPlugin(app)],
     }),

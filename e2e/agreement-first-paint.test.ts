@@ -3,11 +3,11 @@ import type { Page, Route } from '@playwright/test';
 import { Finger } from './finger';
 import { acceptedAgreementKey, expect, test } from './fixtures';
 
-/** Holds the app's code back until `release()`: until then the page shows only what it holds itself. */
-async function holdApp(page: Page) {
+/** Holds the code at `files` back until `release()`. */
+async function holdCode(page: Page, files: string) {
   const held: Route[] = [];
   let released = false;
-  await page.route('**/assets/index-*.js', async (route) => {
+  await page.route(files, async (route) => {
     if (released) await route.continue();
     else held.push(route);
   });
@@ -20,11 +20,14 @@ async function holdApp(page: Page) {
   };
 }
 
+/** Holds the app's code back: until then the page shows only what it holds itself. */
+const holdApp = (page: Page) => holdCode(page, '**/assets/index-*.js');
+
 interface Watched {
   /** Whether the drawn licence dialog was ever put into the page. */
   revealed: boolean;
-  /** The page as the app's own dialog entered it, before anything was painted. */
-  takeOver?: { placeholderThere: boolean; opacities: string[] };
+  /** The page as the app's own dialog was first shown, before anything was painted. */
+  takeOver?: { placeholderShown: boolean; opacities: string[] };
 }
 
 /** Watches the drawn dialog from before the page is parsed. */
@@ -33,21 +36,21 @@ async function watchPlaceholder(page: Page): Promise<() => Promise<Watched>> {
     const watched: Watched = { revealed: false };
     Object.assign(window, { watched });
     new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
+      for (const record of records)
+        for (const node of record.addedNodes)
           if (node instanceof Element && node.id === 'agreement-placeholder') watched.revealed = true;
-          if (watched.takeOver || !(node instanceof Element) || !node.classList.contains('MuiDialog-root'))
-            continue;
-          if (node.closest('#agreement-placeholder')) continue;
-          watched.takeOver = {
-            placeholderThere: document.getElementById('agreement-placeholder') !== null,
-            opacities: [...node.querySelectorAll('.MuiBackdrop-root, .MuiDialog-container')].map(
-              (element) => getComputedStyle(element).opacity,
-            ),
-          };
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
+      if (watched.takeOver) return;
+      const appDialog = [...document.querySelectorAll('.MuiDialog-root')].find(
+        (element) => !element.closest('#agreement-placeholder') && element.checkVisibility(),
+      );
+      if (!appDialog) return;
+      watched.takeOver = {
+        placeholderShown: document.getElementById('agreement-placeholder')?.checkVisibility() ?? false,
+        opacities: [...appDialog.querySelectorAll('.MuiBackdrop-root, .MuiDialog-container')].map(
+          (element) => getComputedStyle(element).opacity,
+        ),
+      };
+    }).observe(document, { childList: true, subtree: true, attributes: true });
   });
   return () => page.evaluate(() => (window as unknown as { watched: Watched }).watched);
 }
@@ -119,13 +122,67 @@ test.describe('the licence on a first start', () => {
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(page.locator('#agreement-placeholder')).toHaveCount(0);
     // The app's dialog came in place of the page's, fully shown and at once: no fade, no second backdrop.
-    expect((await watched()).takeOver).toEqual({ placeholderThere: false, opacities: ['1', '1'] });
+    expect((await watched()).takeOver).toEqual({ placeholderShown: false, opacities: ['1', '1'] });
+    // Its code was not asked for before the app answered input: until then the page's drawing serves.
+    const asked = await page.evaluate(() => ({
+      interactive: performance.getEntriesByName('app-interactive')[0]!.startTime,
+      dialogCode: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/assets\/agreement-dialog-[^/]+\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    }));
+    expect(asked.dialogCode).toHaveLength(1);
+    expect(asked.dialogCode[0]).toBeGreaterThan(asked.interactive);
     await expect.poll(() => topBlock(page)).toEqual(scrolled);
     await page.screenshot({ path: testInfo.outputPath('taken-over-by-the-app.png') });
 
     await dialog.getByRole('button', { name: 'ACCEPT' }).tap();
     await expect(dialog).toHaveCount(0);
     expect(await page.evaluate((key) => localStorage.getItem(key), acceptedAgreementKey)).toBe('true');
+    await page.getByRole('button', { name: 'Ocean Waves' }).tap();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  });
+
+  test("once the app runs, before its dialog's code is there, the page's licence opens its links outside and its ACCEPT counts once", async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    const recorded = await recordFirstStart(page);
+    const dialogCode = await holdCode(page, '**/assets/agreement-dialog-*.js');
+    await page
+      .context()
+      .route('https://www.lumenpixel.example/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Lumenpixel</title>' }),
+      );
+    await page.goto('./');
+    await appTookOver(page);
+    await expect.poll(dialogCode.requested).toBe(true);
+    const dialog = agreementDialog(page);
+    // The one dialog shown is the page's.
+    await expect(page.locator('#agreement-placeholder').getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+
+    // A link of the page's drawing opens outside, through the app, which now runs.
+    const address = page.url();
+    const opened = page.context().waitForEvent('page');
+    await dialog.getByRole('link', { name: 'www.lumenpixel.example' }).first().tap();
+    const outsidePage = await opened;
+    await outsidePage.waitForLoadState();
+    expect(outsidePage.url()).toMatch(/^https:\/\/www\.lumenpixel\.example\//);
+    expect(page.url()).toBe(address);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'ACCEPT' }).tap();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), acceptedAgreementKey)).toBe('true');
+
+    // The code arriving late changes nothing: the app respects the page's answer.
+    await dialogCode.release();
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('#agreement-placeholder')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await recorded()).writes).toBe(1);
     await page.getByRole('button', { name: 'Ocean Waves' }).tap();
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   });

@@ -21,7 +21,7 @@ const fontCss =
   '@font-face{font-family:Roboto;font-display:swap;src:url(/assets/roboto.woff2)format("woff2")}' +
   '@font-face{font-family:Lato;src:url(/assets/lato.woff2)}';
 const sheets = new Map([['/assets/index-abc.css', `${fontCss}.card{color:red}`]]);
-const preloads = { always: ['/assets/start-1.js'], firstStart: ['/assets/dialog-1.js'] };
+const preloads = ['/assets/start-1.js'];
 
 describe('firstPaintPage', () => {
   const page = firstPaintPage(builtPage, sheets, preloads);
@@ -58,10 +58,8 @@ describe('firstPaintPage', () => {
 });
 
 /** Runs the page's loader in a fresh document whose `paint(name)` reports a paint to observers. */
-function load({ hidden = false, seen = false, paintTiming = true, firstStart = false } = {}) {
-  // As the first-start script marks the page when it shows the licence.
-  const marked = firstStart ? builtPage.replace('<html>', '<html data-first-start>') : builtPage;
-  const dom = new JSDOM(firstPaintPage(marked, sheets, preloads), {
+function load({ hidden = false, seen = false, paintTiming = true } = {}) {
+  const dom = new JSDOM(firstPaintPage(builtPage, sheets, preloads), {
     runScripts: 'dangerously',
     pretendToBeVisual: true,
     url: 'https://app.test/',
@@ -112,13 +110,6 @@ describe('the loader', () => {
     page.window.paint('first-contentful-paint');
     await nextTask(page.window);
     expect(page.window.document.querySelectorAll('script[type="module"]')).toHaveLength(1);
-  });
-
-  it("fetches the licence dialog's code beside the entry only when the page shows the licence", async () => {
-    const page = load({ firstStart: true });
-    page.window.paint('first-contentful-paint');
-    await nextTask(page.window);
-    expect(page.preloaded()).toEqual(['/assets/start-1.js', '/assets/dialog-1.js']);
   });
 
   it('declares the font faces from the start once this browser has loaded them before', () => {

@@ -1,4 +1,4 @@
-import { firstStartAttribute, prerenderedAttribute, rootId } from './page-names';
+import { prerenderedAttribute, rootId } from './page-names';
 import { scriptValue } from './first-start-page';
 
 const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
@@ -14,21 +14,14 @@ export const fontsSeenKey = 'app-fonts-seen';
  * screen, and a browser that has the code in time would otherwise run it (and hydrate) before
  * painting anything. Without paint timing it waits a frame; a hidden page never paints, so it starts
  * at once; a paint that never comes holds the app back a second at most. Modules the first screens
- * need (`preloads.always`) are fetched beside the entry instead of after it, and on a first start,
- * when the page shows the licence, those of its dialog (`preloads.firstStart`) too. As it starts, it
+ * need (`preloads`) are fetched beside the entry instead of after it; the licence dialog's code is not
+ * among them, since the page's drawing serves until the app's first screen is there. As it starts, it
  * tells `fontLoader`'s script (`fontsWantedEvent`).
  */
-export interface Preloads {
-  readonly always: readonly string[];
-  readonly firstStart: readonly string[];
-}
-
-const noPreloads: Preloads = { always: [], firstStart: [] };
-
 /** Sent on the document when the app starts, for the font faces a first visit holds back until then. */
 const fontsWantedEvent = 'app-fonts-wanted';
 
-export function entryLoader(src: string, preloads: Preloads = noPreloads): string {
+export function entryLoader(src: string, preloads: readonly string[] = []): string {
   return `<script>
       (function () {
         var started = false;
@@ -36,10 +29,7 @@ export function entryLoader(src: string, preloads: Preloads = noPreloads): strin
           if (started) return;
           started = true;
           document.dispatchEvent(new Event(${scriptValue(fontsWantedEvent)}));
-          var preloads = ${scriptValue(preloads.always)};
-          if (document.documentElement.hasAttribute(${scriptValue(firstStartAttribute)}))
-            preloads = preloads.concat(${scriptValue(preloads.firstStart)});
-          preloads.forEach(function (href) {
+          ${scriptValue(preloads)}.forEach(function (href) {
             var link = document.createElement('link');
             link.rel = 'modulepreload';
             link.crossOrigin = '';
@@ -105,7 +95,7 @@ export function fontLoader(fonts: string): string {
 export function firstPaintPage(
   page: string,
   stylesheets: ReadonlyMap<string, string>,
-  preloads: Preloads = noPreloads,
+  preloads: readonly string[] = [],
 ): string {
   const entry = entryScript.exec(page);
   if (!entry) throw new Error('The page has no module entry script');

@@ -58,8 +58,6 @@ export interface FirstPaintOptions {
   readonly prerenderEntry: string;
   /** Modules, by their path from the project's root, that load beside the entry on every start. */
   readonly preloads: readonly string[];
-  /** Modules that load beside the entry only on a first start, when the page shows the licence. */
-  readonly firstStartPreloads: readonly string[];
   /**
    * The plugins of the app being built that the drawing needs (the app description, for one), for
    * the short-lived server that draws it.
@@ -123,15 +121,12 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
               leaveWaitMs,
             })
           : '';
-        const always = chunkFiles(bundle, options.preloads);
-        const firstStart = chunkFiles(bundle, options.firstStartPreloads).filter(
-          (file) => !always.includes(file),
-        );
         const prerendered = prerenderedPage(page, screen, headScript);
-        return firstPaintPage(prerendered, inlinableStylesheets(prerendered, bundle, base), {
-          always: always.map((file) => base + file),
-          firstStart: firstStart.map((file) => base + file),
-        });
+        return firstPaintPage(
+          prerendered,
+          inlinableStylesheets(prerendered, bundle, base),
+          chunkFiles(bundle, options.preloads).map((file) => base + file),
+        );
       },
     },
     generateBundle: {

@@ -17,7 +17,7 @@ export const closedNoticeId = 'app-closed-notice';
 
 /**
  * On the page's root element when the page asks for the licence: no acceptance stored in this
- * browser. The loader then also fetches the dialog's code.
+ * browser.
  */
 export const firstStartAttribute = 'data-first-start';
 

@@ -5,11 +5,15 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { use, useCallback, useState, type MouseEvent } from 'react';
+import { use, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { createPortal } from 'react-dom';
 
 import { usePlatform } from '../../../platform/platform';
+import { InTransition } from '../../../toolkit/in-transition';
 import { agreementHtml, agreementLinkSelector } from '../../services/agreement/agreement-content';
 import {
+  pageLicenceChoice,
+  readAgreementPlaceholder,
   shownAgreementPlaceholder,
   takeOverAgreementPlaceholder,
 } from '../../services/agreement/agreement-placeholder';
@@ -40,6 +44,7 @@ const agreementBodyStyle: SxProps<Theme> = {
 
 // Shown at once, without fading in: over the dialog the page already shows, or drawn into the page.
 const alreadyOpen = { transition: { appear: false }, backdrop: { appear: false } };
+const notDisplayed = { display: 'none' };
 
 /**
  * The licence in a modal dialog that only its buttons (or the system back) end: without a close
@@ -63,17 +68,32 @@ export default function AgreementDialog({
   const platform = usePlatform();
   // Suspends while the text loads (for a licence read again); the first-run dialog finds it loaded.
   const html = use(agreementHtml(licenseAgreement));
-  // Only the first-run dialog takes the page's drawing over.
-  const [placeholder] = useState(() => ('onAccept' in actions ? shownAgreementPlaceholder() : undefined));
+  // Only the first-run dialog takes the page's drawing over, read as it is drawn before this enters.
+  const [placeholder] = useState(() => {
+    const shown = 'onAccept' in actions ? shownAgreementPlaceholder() : undefined;
+    return shown && readAgreementPlaceholder(shown);
+  });
   // The licence is laid out in its own language; the dialog around it keeps the app's direction.
   const language = { lang: licenseAgreement.language, dir: languageDirection(licenseAgreement.language) };
-  // Runs as the dialog's content enters the page, before it is painted.
-  const takeOver = useCallback(
-    (content: HTMLDivElement | null) => {
-      if (content && placeholder) takeOverAgreementPlaceholder(placeholder, content);
-    },
-    [placeholder],
-  );
+  const content = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  // Over the page's drawing, the dialog is drawn in a transition and enters undisplayed; it takes the
+  // drawing's place in the next frame's callbacks, before that frame is drawn. The modal measures
+  // itself as it enters, which would otherwise lay out both dialogs at once, in that task.
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const takeOver = useCallback(() => {
+    // Once: the content enters once, whatever is drawn again after.
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      // Answered on the page while this was being drawn: that answer stands.
+      const choice = pageLicenceChoice();
+      if (choice === 'accepted' && 'onAccept' in actions) actions.onAccept();
+      if (choice !== undefined) return;
+      root.current!.style.removeProperty('display');
+      takeOverAgreementPlaceholder(placeholder!, content.current!);
+    });
+  }, [placeholder, actions]);
 
   // Every link, whatever its element (an SVG link too), opens through the launcher, never in the app.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -85,18 +105,12 @@ export default function AgreementDialog({
       .catch((error: unknown) => platform.crashReporter.captureException(error));
   };
 
-  return (
-    <Dialog
-      open={open}
-      fullWidth
-      aria-labelledby={titleId}
-      disablePortal={prerendered}
-      slotProps={prerendered || placeholder ? alreadyOpen : undefined}
-    >
+  const contents = (
+    <>
       <DialogTitle id={titleId} {...language}>
         {licenseAgreement.title}
       </DialogTitle>
-      <DialogContent ref={takeOver}>
+      <DialogContent ref={content}>
         {/* The document's body, drawn without margin or padding of its own. */}
         <Box
           data-agreement-body
@@ -122,6 +136,26 @@ export default function AgreementDialog({
           <Button onClick={actions.onClose}>CLOSE</Button>
         )}
       </DialogActions>
+    </>
+  );
+
+  const dialog = (
+    <Dialog
+      ref={root}
+      open={open}
+      fullWidth
+      aria-labelledby={titleId}
+      disablePortal={prerendered || placeholder !== undefined}
+      slotProps={prerendered || placeholder ? alreadyOpen : undefined}
+      // The app's screens scroll in containers of their own, never the page: there is nothing to lock.
+      disableScrollLock
+      style={placeholder && notDisplayed}
+    >
+      {contents}
     </Dialog>
   );
+  if (!placeholder) return dialog;
+  // In React's own portal, drawn with the rest in the transition: the modal's portal would draw its
+  // content only as it enters, in one task.
+  return <InTransition onShown={takeOver}>{createPortal(dialog, document.body)}</InTransition>;
 }

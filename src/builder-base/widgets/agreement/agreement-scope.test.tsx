@@ -78,8 +78,9 @@ describe('AgreementScope', () => {
     const drawn = drawnLicence();
     startApp({}, licence);
     await dialog();
-    expect(drawn.isConnected).toBe(false);
+    expect(drawn.hidden).toBe(true);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await waitFor(() => expect(drawn.isConnected).toBe(false));
   });
 
   it('DECLINE closes the app at once and stores nothing', async () => {

@@ -11,6 +11,8 @@ import { AgreementDaoImpl } from '../../services/agreement/agreement-dao';
 import {
   pageLicenceChoice,
   removeAgreementPlaceholder,
+  shownAgreementPlaceholder,
+  watchAgreementPlaceholder,
 } from '../../services/agreement/agreement-placeholder';
 import {
   AgreementInitialState,
@@ -68,36 +70,48 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
     const onState = (state: AgreementState) => {
       // The dialog the page may show from its first paint stays only while the licence is due.
       if (state instanceof AgreementLicenseState) {
-        if (!answeredOnPage()) showLicenseDialog(state.licenseAgreement);
+        if (!answeredOnPage()) void showLicenseDialog(state.licenseAgreement);
       } else if (!(state instanceof AgreementInitialState)) removeAgreementPlaceholder();
     };
-    const showLicenseDialog = (licenseAgreement: LicenseAgreementModel) => {
-      // The text is made ready in a task of its own, so that the dialog's first frame is shorter.
-      void Promise.all([AgreementDialog.preload(), agreementHtml(licenseAgreement)])
-        .then(() => nextTask())
+    const launch = (address: string) =>
+      platform.urlLauncher
+        .launch(address)
+        .catch((error: unknown) => platform.crashReporter.captureException(error));
+    const showLicenseDialog = async (licenseAgreement: LicenseAgreementModel) => {
+      // The page's drawing answers its buttons meanwhile: the app's dialog, whose code loads only
+      // now, takes its place once the first screen is the app's and the page is idle, so that neither
+      // waits for the other.
+      const drawn = shownAgreementPlaceholder();
+      const watched = drawn && watchAgreementPlaceholder(drawn, launch);
+      await watched?.atRest();
+      if (answeredOnPage()) return;
+      try {
+        await Promise.all([AgreementDialog.preload(), agreementHtml(licenseAgreement)]);
+        // The text is made ready in a task of its own, so that the dialog's first frame is shorter.
+        await nextTask();
+      } catch {
         // The route's boundary shows the failure, which the page's drawing must not cover.
-        .catch(() => removeAgreementPlaceholder())
-        .then(() => {
-          const stack = navigatorKey.current;
-          if (!stack || cubit.isClosed || answeredOnPage()) return;
-          const route = new DialogRoute<boolean>(({ open }) => (
-            <AgreementDialog
-              licenseAgreement={licenseAgreement}
-              open={open}
-              onDecline={() => platform.appCloser.close()}
-              onAccept={() => {
-                stack.pop(true);
-                cubit
-                  .acceptLicense()
-                  .catch((error: unknown) => platform.crashReporter.captureException(error));
-              }}
-            />
-          ));
-          void stack.push(route).then((accepted) => {
-            // Closed without a result: the system back left the dialog, which leaves the app.
-            if (accepted !== true) platform.appCloser.close();
-          });
-        });
+        removeAgreementPlaceholder();
+      }
+      // The code took its time: the drawing is taken over only while nobody touches it.
+      await watched?.atRest();
+      const stack = navigatorKey.current;
+      if (!stack || cubit.isClosed || answeredOnPage() || !(cubit.state instanceof AgreementLicenseState))
+        return;
+      const route = new DialogRoute<boolean>(({ open }) => (
+        <AgreementDialog
+          licenseAgreement={licenseAgreement}
+          open={open}
+          onDecline={() => platform.appCloser.close()}
+          onAccept={() => {
+            stack.pop(true);
+            cubit.acceptLicense().catch((error: unknown) => platform.crashReporter.captureException(error));
+          }}
+        />
+      ));
+      const accepted = await stack.push(route);
+      // Closed without a result: the system back left the dialog, which leaves the app.
+      if (accepted !== true) platform.appCloser.close();
     };
     // The check may have finished before this listener subscribed.
     onState(cubit.state);
