@@ -110,15 +110,18 @@ test.describe('a sample gallery', () => {
   }) => {
     // The second photo has no thumbnail; neither picture of the third can be had.
     const missing: string[] = [];
+    const asked = new Set<string>();
     await page.route(`**/${oceanFolder}/**`, async (route) => {
       const url = route.request().url();
       const name = url.slice(url.lastIndexOf('/') + 1);
       if (name === 'file_1752318862878.jpg' && url.includes('/thumbnails/')) {
         missing.push('thumbnail');
+        asked.add(name);
         return route.fulfill({ status: 404 });
       }
       if (name === 'file_1752318864714.jpg') {
         missing.push(url.includes('/thumbnails/') ? 'thumbnail' : 'photo');
+        asked.add(name);
         return route.abort('failed');
       }
       return route.continue();
@@ -130,7 +133,14 @@ test.describe('a sample gallery', () => {
     await expect(broken.locator('img')).toHaveCount(0);
     const fallback = tile(page, 'Image02').locator('img');
     await expect(fallback).toBeVisible();
-    expect(missing.sort()).toEqual(['photo', 'thumbnail', 'thumbnail']);
+    // The photo is asked for once, as the third tile's fallback. Each missing thumbnail is asked for by
+    // its tile, and may have been asked for once before, as the gallery opened (a failed answer is not
+    // kept, so the tile's own request goes out again).
+    const thumbnails = missing.filter((kind) => kind === 'thumbnail').length;
+    expect(missing.filter((kind) => kind === 'photo')).toEqual(['photo']);
+    expect(thumbnails).toBeGreaterThanOrEqual(2);
+    expect(thumbnails).toBeLessThanOrEqual(4);
+    expect([...asked].sort()).toEqual(['file_1752318862878.jpg', 'file_1752318864714.jpg']);
     for (const title of ['Image01', 'Image02', 'Image04', 'Image05', 'Image06']) {
       const image = tile(page, title).locator('img');
       await expect(image).toBeVisible();
