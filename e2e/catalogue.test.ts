@@ -12,7 +12,7 @@ import { isShellNavigation } from '../src/service-worker/cache-rules';
 import { writeFixtureTree, type FixturePhoto } from '../scripts/create-app/photo-fixtures';
 import { Finger } from './finger';
 import { contentTypes, runCommand } from './test-servers';
-import { expect, reportEveryCrash, test } from './fixtures';
+import { expect, holdRequests, reportEveryCrash, test } from './fixtures';
 
 // The app is built here with a catalogue address on a second server of another origin (127.0.0.1
 // beside the app's localhost, each on a port of its own), which answers with CORS headers as a
@@ -256,6 +256,42 @@ test('a gallery pages through its three pages as it scrolls, each page one reque
   await expect(tile(page, 'Boat 130')).toBeVisible();
   expect(harbourPageFiles()).toHaveLength(4);
   expect(uncaught).toEqual([]);
+});
+
+test("an album's first thumbnails are asked for as its card is tapped, once its first page has come ahead, each once", async ({
+  page,
+}) => {
+  const { Harbour: harbour } = await albumIds();
+  // Held from the start: the idle load ahead of a tap waits with the tap's.
+  const release = await holdRequests(page, /\/assets\/gallery-activity-widget-[^/]*\.js$/);
+  const firstPage = page.waitForResponse((response) =>
+    response.url().endsWith(`/albums/${harbour}/page-1.json`),
+  );
+  await start(page);
+  await (await firstPage).finished();
+  // the page's code has read the answer: two frames later
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const thumbnails = () => asked.filter((path) => path.startsWith(`/albums/${harbour}/thumbnails/`));
+  expect(thumbnails()).toEqual([]);
+
+  await card(page, 'Harbour').tap();
+  // two columns of square tiles on a phone: the rows of the first screen, two by two
+  await expect.poll(() => thumbnails().length).toBeGreaterThanOrEqual(8);
+  await expect(grid(page)).toHaveCount(0);
+  release();
+  for (const title of ['Boat 1', 'Boat 2', 'Boat 3', 'Boat 4'])
+    await expect(tile(page, title).locator('img')).toBeVisible();
+  await expect.poll(() => picturesLoaded(page, '[aria-label="Photos"] img')).not.toContain(false);
+  // the tiles show the files asked for ahead, and nothing was asked for twice
+  const shown = await grid(page)
+    .locator('img')
+    .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
+  expect(
+    thumbnails()
+      .slice(0, 8)
+      .every((path) => shown.includes(path)),
+  ).toBe(true);
+  expect(new Set(thumbnails()).size).toBe(thumbnails().length);
 });
 
 const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });

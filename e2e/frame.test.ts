@@ -167,8 +167,9 @@ test.describe('app-bar icons', () => {
       .getByRole('region', { name: screenName })
       .getByRole('button', { name: button, exact: true })
       .locator('svg');
-    // A screen still sliding in may not have drawn its bar's glyphs yet.
+    // A screen still sliding in may not have drawn its bar's glyphs yet, and measures in between.
     await expect(glyph).toBeVisible();
+    await animationsEnded(page);
     return glyph.boundingBox();
   };
 
@@ -186,7 +187,11 @@ test.describe('app-bar icons', () => {
       await expect(page.getByRole('region', { name: screenName })).toBeVisible();
       for (const button of buttons) {
         const box = (await glyphBox(page, screenName, button))!;
-        expect([box.width, box.height], `${screenName}: ${button}`).toEqual([34, 34]);
+        // to the hundredth of a pixel: a box laid out through transforms carries float noise
+        expect(
+          [box.width, box.height].map((side) => Math.round(side * 100) / 100),
+          `${screenName}: ${button}`,
+        ).toEqual([34, 34]);
       }
     }
   });

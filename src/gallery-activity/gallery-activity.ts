@@ -25,17 +25,25 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
 
   /**
    * The thumbnails of the grid's first screen, asked for as the gallery opens rather than once its code
-   * has come and it is drawn: the same files its tiles choose for a grid as wide as the window. The
-   * rows counted are the window's height, which the grid builds whatever its app bar takes.
+   * has come and it is drawn: the same files its tiles choose for a grid as wide as the window, for a
+   * packaged album and for a catalogue's whose first page has come. The rows counted are the window's
+   * height, which the grid builds whatever its app bar takes.
    */
   override openingAhead(url: (assetName: string) => string): void {
     const source = this.model.contentSource;
-    if (!(source instanceof PhotosListContentSource)) return;
+    // A catalogue album's photos are known here once its first page has been read ahead.
+    const photos =
+      source instanceof PhotosListContentSource
+        ? source.photos
+        : source instanceof CatalogueContentSource
+          ? source.reader.firstPageCome(source.album.entry)
+          : undefined;
+    if (!photos) return;
     const { width, height, pixelRatio } = currentScreenSize();
     const { columns, tileSize, rowPitch } = gridLayoutFor(width, this.model.gridColumns);
     if (tileSize <= 0) return;
     const onScreen = columns * Math.ceil(height / rowPitch);
-    for (const photo of source.photos.slice(0, onScreen))
+    for (const photo of photos.slice(0, onScreen))
       precacheImage(url(thumbnailFor(photo, tileSize, pixelRatio)));
   }
 

@@ -48,6 +48,8 @@ export class CatalogueReader {
   private readonly readAhead = new Map<string, Promise<readonly Photo[]>>();
   /** The albums whose first page was asked for: those are read ahead no more. */
   private readonly firstPagesAsked = new Set<string>();
+  /** First pages read ahead that have come, by album id, until their album asks for them. */
+  private readonly cameAhead = new Map<string, readonly Photo[]>();
 
   constructor(
     readonly index: URL,
@@ -76,9 +78,17 @@ export class CatalogueReader {
     for (const { entry } of albums.slice(0, albumsReadAhead)) {
       if (this.firstPagesAsked.has(entry.id) || this.readAhead.has(entry.id)) continue;
       const reading = this.readPageNow(entry, 1);
-      reading.catch(() => this.readAhead.get(entry.id) === reading && this.readAhead.delete(entry.id));
+      reading.then(
+        (photos) => this.readAhead.get(entry.id) === reading && this.cameAhead.set(entry.id, photos),
+        () => this.readAhead.get(entry.id) === reading && this.readAhead.delete(entry.id),
+      );
       this.readAhead.set(entry.id, reading);
     }
+  }
+
+  /** The photos of `album`'s first page, if they were read ahead and have come; nothing is read. */
+  firstPageCome(album: CatalogueAlbum): readonly Photo[] | undefined {
+    return this.cameAhead.get(album.id);
   }
 
   /** The photos of page `page` (1 for the first) of `album`. */
@@ -87,6 +97,7 @@ export class CatalogueReader {
     const ahead = page === 1 ? this.readAhead.get(album.id) : undefined;
     if (ahead) {
       this.readAhead.delete(album.id);
+      this.cameAhead.delete(album.id);
       return ahead;
     }
     return this.readPageNow(album, page);

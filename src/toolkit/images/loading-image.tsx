@@ -1,5 +1,6 @@
 import { useContext, useLayoutEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 
+import { crossOriginOf } from './cross-origin';
 import { PendingPicturesContext } from './pending-pictures';
 import { PictureRetryContext } from './picture-retry';
 
@@ -83,9 +84,7 @@ function LoadingImageBody({
           src={sources[tried.source]}
           alt={alt}
           decoding="async"
-          // A whole address (a catalogue's picture) is asked for with CORS, as its pages are, so that
-          // the offline worker can keep its answer.
-          crossOrigin={/^https?:/i.test(sources[tried.source] ?? '') ? 'anonymous' : undefined}
+          crossOrigin={crossOriginOf(sources[tried.source])}
           fetchPriority={priority}
           onLoad={(event) => void loaded(event)}
           onError={missed}

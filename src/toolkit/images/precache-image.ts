@@ -1,3 +1,5 @@
+import { crossOriginOf } from './cross-origin';
+
 // Held until a while after they have come, so that the element that shows one finds it at hand.
 const held = new Set<HTMLImageElement>();
 const holdMs = 10_000;
@@ -8,6 +10,9 @@ const holdMs = 10_000;
  */
 export function precacheImage(src: string): void {
   const image = new Image();
+  // Asked for as the element will ask (`LoadingImage`), or the browser would not hand it over.
+  const mode = crossOriginOf(src);
+  if (mode) image.crossOrigin = mode;
   image.fetchPriority = 'high';
   image.decoding = 'async';
   const settled = () => setTimeout(() => held.delete(image), holdMs);
