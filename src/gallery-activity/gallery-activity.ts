@@ -4,6 +4,7 @@ import { photosPerPage } from '../content-source/catalogue/catalogue-format';
 import { CatalogueContentSource } from '../content-source/catalogue/catalogue-repository';
 import { PhotosListContentSource } from '../content-source/content-source';
 import { gridLayoutFor } from '../gallery-utilities/grid-layout';
+import type { Photo } from '../gallery-utilities/models/photo';
 import { thumbnailFor } from '../gallery-utilities/thumbnail-path';
 import { precacheImage } from '../toolkit/images/precache-image';
 import { currentScreenSize } from '../toolkit/layout/screen-size';
@@ -26,19 +27,22 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   /**
    * The thumbnails of the grid's first screen, asked for as the gallery opens rather than once its code
    * has come and it is drawn: the same files its tiles choose for a grid as wide as the window, for a
-   * packaged album and for a catalogue's whose first page has come. The rows counted are the window's
-   * height, which the grid builds whatever its app bar takes.
+   * packaged album at once and for a catalogue's as its first page comes. The rows counted are the
+   * window's height, which the grid builds whatever its app bar takes.
    */
   override openingAhead(url: (assetName: string) => string): void {
     const source = this.model.contentSource;
-    // A catalogue album's photos are known here once its first page has been read ahead.
-    const photos =
-      source instanceof PhotosListContentSource
-        ? source.photos
-        : source instanceof CatalogueContentSource
-          ? source.reader.firstPageCome(source.album.entry)
-          : undefined;
-    if (!photos) return;
+    if (source instanceof PhotosListContentSource) this.askForFirstScreen(source.photos, url);
+    else if (source instanceof CatalogueContentSource)
+      // A catalogue album's first page is read now, unless it is on its way or has come ahead; its
+      // grid is handed that read, and its thumbnails are asked for as it comes.
+      source.reader.firstPageAhead(source.album.entry)?.then(
+        (photos) => this.askForFirstScreen(photos, url),
+        () => undefined,
+      );
+  }
+
+  private askForFirstScreen(photos: readonly Photo[], url: (assetName: string) => string): void {
     const { width, height, pixelRatio } = currentScreenSize();
     const { columns, tileSize, rowPitch } = gridLayoutFor(width, this.model.gridColumns);
     if (tileSize <= 0) return;

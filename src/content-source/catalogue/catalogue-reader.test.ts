@@ -316,22 +316,21 @@ describe('CatalogueReader', () => {
       const { reader: catalogue, asked, albums } = await catalogueOf(() => ({ status: 503, text: '' }));
       catalogue.readFirstPagesAhead(albums);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(catalogue.firstPageCome(albums[0]!.entry)).toBeUndefined();
       await expect(catalogue.readPage(albums[0]!.entry, 1)).rejects.toThrow('HTTP 503');
       expect(asked.filter((address) => address === firstPage(ids[0]!))).toHaveLength(2);
     });
 
-    it('tells a first page read ahead once it has come, until its album reads it, reading nothing', async () => {
+    it("reads an opening album's first page ahead of its grid, which is handed it; once read, no more", async () => {
       const { reader: catalogue, asked, albums } = await catalogueOf(onePage);
-      expect(catalogue.firstPageCome(albums[0]!.entry)).toBeUndefined();
-      catalogue.readFirstPagesAhead(albums);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(catalogue.firstPageCome(albums[0]!.entry)?.map((photo) => photo.fileName)).toEqual(['a.jpg']);
-      // past the sixth album nothing was read ahead, and asking reads nothing
-      expect(catalogue.firstPageCome(albums[7]!.entry)).toBeUndefined();
-      expect(asked).toHaveLength(6);
-      await catalogue.readPage(albums[0]!.entry, 1);
-      expect(catalogue.firstPageCome(albums[0]!.entry)).toBeUndefined();
+      const seventh = albums[7]!.entry;
+      const ahead = catalogue.firstPageAhead(seventh);
+      // the same read while it is on its way: one request
+      expect(catalogue.firstPageAhead(seventh)).toBe(ahead);
+      expect((await ahead!).map((photo) => photo.fileName)).toEqual(['a.jpg']);
+      await catalogue.readPage(seventh, 1);
+      expect(asked).toEqual([firstPage(ids[7]!)]);
+      // opened: its first page is the grid's to read again
+      expect(catalogue.firstPageAhead(seventh)).toBeUndefined();
     });
   });
 });

@@ -48,8 +48,6 @@ export class CatalogueReader {
   private readonly readAhead = new Map<string, Promise<readonly Photo[]>>();
   /** The albums whose first page was asked for: those are read ahead no more. */
   private readonly firstPagesAsked = new Set<string>();
-  /** First pages read ahead that have come, by album id, until their album asks for them. */
-  private readonly cameAhead = new Map<string, readonly Photo[]>();
 
   constructor(
     readonly index: URL,
@@ -75,20 +73,21 @@ export class CatalogueReader {
    * forgotten; one that fails is read again then. An album opened before is not read ahead.
    */
   readFirstPagesAhead(albums: readonly ListedAlbum[]): void {
-    for (const { entry } of albums.slice(0, albumsReadAhead)) {
-      if (this.firstPagesAsked.has(entry.id) || this.readAhead.has(entry.id)) continue;
-      const reading = this.readPageNow(entry, 1);
-      reading.then(
-        (photos) => this.readAhead.get(entry.id) === reading && this.cameAhead.set(entry.id, photos),
-        () => this.readAhead.get(entry.id) === reading && this.readAhead.delete(entry.id),
-      );
-      this.readAhead.set(entry.id, reading);
-    }
+    for (const { entry } of albums.slice(0, albumsReadAhead)) this.firstPageAhead(entry);
   }
 
-  /** The photos of `album`'s first page, if they were read ahead and have come; nothing is read. */
-  firstPageCome(album: CatalogueAlbum): readonly Photo[] | undefined {
-    return this.cameAhead.get(album.id);
+  /**
+   * `album`'s first page read ahead of its album's first read, which is handed it: as it opens, before
+   * its screen's code has come. Undefined once the album has read its first page.
+   */
+  firstPageAhead(album: CatalogueAlbum): Promise<readonly Photo[]> | undefined {
+    if (this.firstPagesAsked.has(album.id)) return undefined;
+    const ahead = this.readAhead.get(album.id);
+    if (ahead) return ahead;
+    const reading = this.readPageNow(album, 1);
+    reading.catch(() => this.readAhead.get(album.id) === reading && this.readAhead.delete(album.id));
+    this.readAhead.set(album.id, reading);
+    return reading;
   }
 
   /** The photos of page `page` (1 for the first) of `album`. */
@@ -97,7 +96,6 @@ export class CatalogueReader {
     const ahead = page === 1 ? this.readAhead.get(album.id) : undefined;
     if (ahead) {
       this.readAhead.delete(album.id);
-      this.cameAhead.delete(album.id);
       return ahead;
     }
     return this.readPageNow(album, page);
