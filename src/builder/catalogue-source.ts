@@ -4,6 +4,7 @@ import { catalogueLocation } from '../content-source/catalogue/catalogue-format'
 import type { CatalogueReader, ListedAlbum } from '../content-source/catalogue/catalogue-reader';
 import { paintedAndIdle } from '../platform/browser/after-start-and-idle';
 import type { PlatformServices } from '../platform/platform';
+import { loadOnce } from '../toolkit/load-once';
 
 /** Tells of a catalogue's fault where a developer and the crash reports see it. */
 export function reportCatalogueFault(platform: Pick<PlatformServices, 'crashReporter'>, error: Error): void {
@@ -15,8 +16,9 @@ export function reportCatalogueFault(platform: Pick<PlatformServices, 'crashRepo
 }
 
 /**
- * Opens connections to the catalogue's host while the app starts: one for its files (read with CORS)
- * and one for the grid's pictures (plain image requests go over connections of their own).
+ * Opens connections to the catalogue's host while the app starts: one for what is asked for with CORS
+ * (its files and the grid's pictures) and one for its cards' pictures (plain image requests go over
+ * connections of their own).
  */
 function preconnect(origin: string, appOrigin: string): void {
   if (typeof document === 'undefined' || origin === appOrigin) return;
@@ -47,18 +49,14 @@ export function catalogueAlbumSource(
     );
     return undefined;
   }
-  // The reader and the format's schemas come with the first read, not with the start screen.
-  let reader: Promise<CatalogueReader> | undefined;
-  const readerOnce = () =>
-    (reader ??= import('../content-source/catalogue/catalogue-reader').then(
+  // The reader and the format's schemas come with the first read, not with the start screen; a read
+  // after a lost connection asks for the code again.
+  const readerOnce = loadOnce(() =>
+    import('../content-source/catalogue/catalogue-reader').then(
       ({ CatalogueReader }) =>
         new CatalogueReader(location, platform.http, (error) => reportCatalogueFault(platform, error)),
-      (error: unknown) => {
-        // A read after a lost connection asks for the code again.
-        reader = undefined;
-        throw error;
-      },
-    ));
+    ),
+  );
   preconnect(location.origin, appOrigin);
   let made = new Map<string, BaseActivity>();
   let pictureReported = false;

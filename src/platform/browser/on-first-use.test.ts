@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { AppUpdates, ImageCropper } from '../services';
-import { appUpdatesOnStart, loadOnce, onFirstUse } from './on-first-use';
+import { loadOnce } from '../../toolkit/load-once';
+import { appUpdatesOnStart, onFirstUse } from './on-first-use';
 
 function cropperModule() {
   const cropper: ImageCropper = {

@@ -6,16 +6,6 @@ type AsyncCalls<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
 }[keyof T];
 
-/** `load` once; a load that failed (the network was down) is tried again by the next caller. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
-
 /**
  * The service `name` of those `load` gives, standing in for it until their code has loaded: each of
  * its `calls` (all answering promises) waits for `load`, so the code arrives with the first call. A
