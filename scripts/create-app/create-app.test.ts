@@ -14,8 +14,6 @@ import { writeFixtureTree } from './photo-fixtures';
 let scratch: string;
 beforeAll(async () => {
   scratch = await mkdtemp(join(tmpdir(), 'create-app-runs-'));
-  // the others (nobody, below) read the photos and write only where a test lets them
-  await chmod(scratch, 0o755);
 });
 afterAll(() => rm(scratch, { recursive: true, force: true }));
 
@@ -24,12 +22,21 @@ interface Run {
   readonly ended: Promise<{ code: number | null; signal: NodeJS.Signals | null; output: string }>;
 }
 
-function createApp(args: string[], as?: { uid: number; gid: number }): Run {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/create-app/create-app.ts', ...args], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    ...as,
-  });
+// As root, permission bits stop nothing: its capabilities pass them. An unprivileged run drops them
+// all and stays root, so the owner's bits on the files a test made hold it back as they would any
+// owner, while the checkout, root's own as well, stays within its reach wherever it lies (another
+// user cannot reach into a clone made in a 0700 folder). Any other user is held by the bits already.
+const withoutCapabilities = process.getuid?.() === 0 ? ['setpriv', '--bounding-set=-all', '--'] : [];
+
+function createApp(args: string[], { unprivileged = false } = {}): Run {
+  const [command, ...rest] = [
+    ...(unprivileged ? withoutCapabilities : []),
+    process.execPath,
+    ...['--import', 'tsx', 'scripts/create-app/create-app.ts', ...args],
+  ];
+  const child = spawn(command!, rest, { stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
+  child.on('error', (error) => (output += `${error.message}\n`));
   child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const ended = new Promise<{ code: number | null; signal: NodeJS.Signals | null; output: string }>(
@@ -181,8 +188,17 @@ describe('create-app run again', () => {
   }, 60_000);
 });
 
-// As root, permission bits stop nothing: these runs are made as the unprivileged user "nobody".
-const nobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
+/** Every file and folder under `dir`, by path, but for what lies in folders that cannot be listed. */
+async function pathsUnder(dir: string, at = ''): Promise<string[]> {
+  const entries = await readdir(join(dir, at), { withFileTypes: true }).catch(() => []);
+  const paths = await Promise.all(
+    entries.map(async (entry) => {
+      const path = join(at, entry.name);
+      return entry.isDirectory() ? [path, ...(await pathsUnder(dir, path))] : [path];
+    }),
+  );
+  return paths.flat().sort();
+}
 
 describe('create-app without the rights it needs', () => {
   it.each<[string, (root: string) => Promise<string[]>, RegExp]>([
@@ -213,22 +229,23 @@ describe('create-app without the rights it needs', () => {
       /^ {2}Beach\/b\.jpg: cannot be read: you have no permission to read this file$/m,
     ],
   ])(
-    'names %s and the missing right, without a stack trace',
+    'names %s and the missing right, without a stack trace, and writes nothing',
     async (_case, arrange, message) => {
       const root = await mkdtemp(join(scratch, 'rights-'));
-      await chmod(root, 0o755);
       await writeFixtureTree(join(root, 'photos'), {
         'Beach/a.jpg': { width: 40, height: 80 },
         'Beach/b.jpg': { width: 40, height: 80 },
       });
       const args = await arrange(root);
+      const before = await pathsUnder(root);
       const run = await createApp(
         [join(root, 'photos'), '--out', join(root, 'app'), '--name', 'app', ...args],
-        nobody,
+        { unprivileged: true },
       ).ended;
-      expect(run.code).toBe(1);
+      expect(run.code, run.output).toBe(1);
       expect(run.output).toMatch(message);
       expect(run.output).not.toMatch(/^\s+at /m);
+      expect(await pathsUnder(root)).toEqual(before);
     },
     30_000,
   );
