@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 
 import { writeFixtureTree } from './photo-fixtures';
 
@@ -214,8 +214,11 @@ describe('create-app without the rights it needs', () => {
     [
       'an album folder it may not list',
       async (root) => {
+        const album = join(root, 'photos', 'Private');
         await writeFixtureTree(join(root, 'photos'), { 'Private/a.jpg': { width: 40, height: 80 } });
-        await chmod(join(root, 'photos', 'Private'), 0o311);
+        await chmod(album, 0o311);
+        // its owner, too, must list it to remove it
+        onTestFinished(() => chmod(album, 0o755));
         return [];
       },
       /^create-app: cannot read the folder .*\/photos\/Private: you have no permission to list what is in it\.$/m,
