@@ -8,6 +8,7 @@ import { contentSecurityPolicyPlugin } from './scripts/build/content-security-po
 import { muiWithoutCssVariablesPlugin } from './scripts/build/mui-without-css-variables-plugin';
 import { packagedFilesPlugin } from './scripts/build/packaged-files-plugin';
 import { screenAddressesPlugin } from './scripts/build/screen-addresses-plugin';
+import { startStages } from './scripts/build/start-stages';
 import { preloadPicturePlugin } from './scripts/build/preload-picture-plugin';
 import { appIcons } from './src/builder/app-icons.ts';
 import { identityOf } from './src/builder/app-identity.ts';
@@ -142,6 +143,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,
+    rolldownOptions: { output: { codeSplitting: startStages } },
     // Fonts stay files: inlined, every subset's font would be in the stylesheet the first paint waits
     // for, though unicode-range lets the browser fetch only the subsets a page uses.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),

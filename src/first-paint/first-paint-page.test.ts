@@ -9,6 +9,8 @@ const builtPage = `<!doctype html>
   <head>
     <title>App</title>
     <script type="module" crossorigin src="/assets/index-abc.js"></script>
+    <link rel="modulepreload" crossorigin href="/assets/start-react-1.js">
+    <link rel="modulepreload" crossorigin href="/assets/start-ui-2.js">
     <link rel="stylesheet" crossorigin href="/assets/index-abc.css">
     <link rel="stylesheet" crossorigin href="/assets/other.css">
   </head>
@@ -21,7 +23,8 @@ const fontCss =
   '@font-face{font-family:Roboto;font-display:swap;src:url(/assets/roboto.woff2)format("woff2")}' +
   '@font-face{font-family:Lato;src:url(/assets/lato.woff2)}';
 const sheets = new Map([['/assets/index-abc.css', `${fontCss}.card{color:red}`]]);
-const preloads = ['/assets/start-1.js'];
+// The start screen's chunk imports a stage too.
+const preloads = ['/assets/dashboard-3.js', '/assets/start-react-1.js'];
 
 describe('firstPaintPage', () => {
   const page = firstPaintPage(builtPage, sheets, preloads);
@@ -37,6 +40,8 @@ describe('firstPaintPage', () => {
 
   it('moves the entry out of the head into one inline loader after the container, the fonts into the head', () => {
     expect(document.querySelector('script[src]')).toBeNull();
+    // Nothing of the code is fetched before the loader asks for it.
+    expect(document.querySelector('link[rel="modulepreload"]')).toBeNull();
     const scripts = [...document.querySelectorAll('script')];
     expect(scripts).toHaveLength(2);
     const [fonts, entry] = scripts;
@@ -85,6 +90,10 @@ function load({ hidden = false, seen = false, paintTiming = true } = {}) {
     window: dom.window as unknown as Window & { paint(name: string): void },
     entryRequested: () =>
       document.querySelector('script[type="module"][src="/assets/index-abc.js"]') !== null,
+    scripts: () =>
+      [...document.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map(
+        (script) => `${script.getAttribute('src')}${script.async ? ' async' : ''}`,
+      ),
     preloaded: () =>
       [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')),
     fontsDeclared: () =>
@@ -105,11 +114,14 @@ describe('the loader', () => {
     page.window.paint('first-contentful-paint');
     await nextTask(page.window);
     expect([page.entryRequested(), page.fontsDeclared()]).toEqual([true, true]);
-    expect(page.preloaded()).toEqual(['/assets/start-1.js']);
+    // The entry's chunks as scripts of their own, run in this order, before the entry.
+    const inOrder = ['/assets/start-react-1.js', '/assets/start-ui-2.js', '/assets/index-abc.js'];
+    expect(page.scripts()).toEqual(inOrder);
+    expect(page.preloaded()).toEqual(['/assets/dashboard-3.js']);
     // Asked for once, however many paints follow.
     page.window.paint('first-contentful-paint');
     await nextTask(page.window);
-    expect(page.window.document.querySelectorAll('script[type="module"]')).toHaveLength(1);
+    expect(page.scripts()).toEqual(inOrder);
   });
 
   it('declares the font faces from the start once this browser has loaded them before', () => {

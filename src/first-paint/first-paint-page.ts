@@ -3,6 +3,8 @@ import { scriptValue } from './first-start-page';
 
 const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const stylesheetLink = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g;
+// The build lists what the entry imports, each after what it imports.
+const modulePreloadLink = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 
 const fontFace = /@font-face\s*\{[^}]*\}/g;
 
@@ -13,15 +15,20 @@ export const fontsSeenKey = 'app-fonts-seen';
  * Starts the app's code once the page has shown its content: the page already holds the start
  * screen, and a browser that has the code in time would otherwise run it (and hydrate) before
  * painting anything. Without paint timing it waits a frame; a hidden page never paints, so it starts
- * at once; a paint that never comes holds the app back a second at most. Modules the first screens
- * need (`preloads`) are fetched beside the entry instead of after it; the licence dialog's code is not
- * among them, since the page's drawing serves until the app's first screen is there. As it starts, it
- * tells `fontLoader`'s script (`fontsWantedEvent`).
+ * at once; a paint that never comes holds the app back a second at most. The chunks the entry
+ * imports (`stages`, each after what it imports) go in as scripts of their own, in order, before the
+ * entry: the browser evaluates each in a task of its own, where one script would evaluate them all in
+ * one long task. Modules the first screens need (`preloads`) are fetched beside them instead of after
+ * the entry; the licence dialog's code is not among them, since the page's drawing serves until the
+ * app's first screen is there. As it starts, it tells `fontLoader`'s script (`fontsWantedEvent`).
  */
 /** Sent on the document when the app starts, for the font faces a first visit holds back until then. */
 const fontsWantedEvent = 'app-fonts-wanted';
 
-export function entryLoader(src: string, preloads: readonly string[] = []): string {
+export function entryLoader(
+  src: string,
+  { stages = [], preloads = [] }: { stages?: readonly string[]; preloads?: readonly string[] } = {},
+): string {
   return `<script>
       (function () {
         var started = false;
@@ -29,18 +36,21 @@ export function entryLoader(src: string, preloads: readonly string[] = []): stri
           if (started) return;
           started = true;
           document.dispatchEvent(new Event(${scriptValue(fontsWantedEvent)}));
-          ${scriptValue(preloads)}.forEach(function (href) {
+          ${scriptValue([...stages, src])}.forEach(function (src) {
+            var script = document.createElement('script');
+            script.type = 'module';
+            script.crossOrigin = '';
+            script.async = false;
+            script.src = src;
+            document.head.appendChild(script);
+          });
+          ${scriptValue(preloads.filter((file) => !stages.includes(file)))}.forEach(function (href) {
             var link = document.createElement('link');
             link.rel = 'modulepreload';
             link.crossOrigin = '';
             link.href = href;
             document.head.appendChild(link);
           });
-          var script = document.createElement('script');
-          script.type = 'module';
-          script.crossOrigin = '';
-          script.src = ${scriptValue(src)};
-          document.head.appendChild(script);
         }
         document.addEventListener('visibilitychange', start);
         setTimeout(start, 1000);
@@ -89,8 +99,8 @@ export function fontLoader(fonts: string): string {
 /**
  * The page as it should reach the first paint: the entry's style sheets written into it (one round
  * trip less before anything shows), their font faces handed to `fontLoader` at the end of the head,
- * and `entryLoader`, which loads the entry script, at the end of the body, where the container it
- * draws into is parsed.
+ * and `entryLoader`, which loads the entry script and the chunks it imports, at the end of the body,
+ * where the container it draws into is parsed. Nothing of the code is asked for before that.
  */
 export function firstPaintPage(
   page: string,
@@ -99,17 +109,24 @@ export function firstPaintPage(
 ): string {
   const entry = entryScript.exec(page);
   if (!entry) throw new Error('The page has no module entry script');
+  const stages: string[] = [];
   let fonts = '';
-  const inlined = page.replace(entryScript, '').replace(stylesheetLink, (link, href: string) => {
-    const css = stylesheets.get(href);
-    if (css === undefined) return link;
-    fonts += (css.match(fontFace) ?? []).join('');
-    const rest = css.replace(fontFace, '').trim();
-    return rest ? `<style>${rest}</style>\n    ` : '';
-  });
+  const inlined = page
+    .replace(entryScript, '')
+    .replace(modulePreloadLink, (_link, href: string) => {
+      stages.push(href);
+      return '';
+    })
+    .replace(stylesheetLink, (link, href: string) => {
+      const css = stylesheets.get(href);
+      if (css === undefined) return link;
+      fonts += (css.match(fontFace) ?? []).join('');
+      const rest = css.replace(fontFace, '').trim();
+      return rest ? `<style>${rest}</style>\n    ` : '';
+    });
   if (!inlined.includes('</body>')) throw new Error('The page has no body end');
   const withFonts = fonts ? inlined.replace('</head>', () => `  ${fontLoader(fonts)}\n  </head>`) : inlined;
-  return withFonts.replace('</body>', () => `  ${entryLoader(entry[1]!, preloads)}\n  </body>`);
+  return withFonts.replace('</body>', () => `  ${entryLoader(entry[1]!, { stages, preloads })}\n  </body>`);
 }
 
 /** What the build draws: the start screen's markup, the styles it needs. */
