@@ -24,7 +24,7 @@ import { ActionButtons } from '../../builder-base/widgets/drawer/action-buttons'
 import { CollapsingSearchResultsLayer } from '../../builder-base/widgets/search/search-parts';
 import { CrossFade } from '../../toolkit/animation/cross-fade';
 import { columnCount } from '../../toolkit/layout/column-count';
-import { useScreenSize } from '../../toolkit/layout/screen-size';
+import { useScreenFigure } from '../../toolkit/layout/screen-size';
 import { useScreenStack } from '../../toolkit/navigation/route-context';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
 import { RefreshIndicator } from '../../toolkit/scroll/refresh-indicator';
@@ -101,8 +101,9 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
     );
   }, [catalogue, ownCards, catalogueActivities, model.route]);
   const refreshCatalogue = useCallback(() => catalogue.refresh(), [catalogue]);
-  const { width } = useScreenSize();
-  const columns = columnCount(Math.min(width, dashboardMaxContentWidth), dashboardGridColumns);
+  const columns = useScreenFigure(({ width }) =>
+    columnCount(Math.min(width, dashboardMaxContentWidth), dashboardGridColumns),
+  );
 
   const view = (
     <div

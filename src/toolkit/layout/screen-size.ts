@@ -47,3 +47,16 @@ export function currentScreenSize(): ScreenSize {
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, snapshot, serverSnapshot);
 }
+
+/**
+ * One figure worked out from the window's size (the columns of a grid, say): the caller redraws only
+ * when that figure changes, and not at all when the app takes over a page drawn for another phone
+ * whose figure is the same.
+ */
+export function useScreenFigure<T extends number | string | boolean>(figure: (size: ScreenSize) => T): T {
+  return useSyncExternalStore(
+    subscribe,
+    () => figure(snapshot()),
+    () => figure(serverSnapshot()),
+  );
+}
