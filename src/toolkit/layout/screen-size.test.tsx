@@ -1,9 +1,7 @@
 import { act } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { hydrateRoot, type Root } from 'react-dom/client';
-import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { endTakeOvers, takeOver } from '../../test-support/take-over';
 import { useScreenFigure } from './screen-size';
 
 function resizeTo(width: number, height: number) {
@@ -11,21 +9,9 @@ function resizeTo(width: number, height: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-const roots: Root[] = [];
-
-/** A container holding what the build drew, taken over by the app at the window's size now. */
-async function takeOver(element: ReactElement, drawn: string): Promise<HTMLElement> {
-  const container = document.createElement('div');
-  container.innerHTML = drawn;
-  document.body.append(container);
-  await act(async () => void roots.push(hydrateRoot(container, element)));
-  return container;
-}
-
 describe('useScreenFigure', () => {
   afterEach(() => {
-    act(() => roots.splice(0).forEach((root) => root.unmount()));
-    document.body.innerHTML = '';
+    endTakeOvers();
     resizeTo(1024, 768);
   });
 
@@ -43,10 +29,10 @@ describe('useScreenFigure', () => {
   ])(
     'takes over the page on a $phone without a second draw unless its figure differs',
     async ({ width, height, draws: expected }) => {
-      const drawn = renderToString(<Grid />);
-      draws.length = 0;
-      resizeTo(width, height);
-      const container = await takeOver(<Grid />, drawn);
+      const container = await takeOver(<Grid />, () => {
+        draws.length = 0;
+        resizeTo(width, height);
+      });
       expect(draws).toEqual(expected);
       expect(container.textContent).toBe(String(expected.at(-1)));
     },
@@ -54,7 +40,7 @@ describe('useScreenFigure', () => {
 
   it('redraws when the window turns', async () => {
     resizeTo(412, 823);
-    const container = await takeOver(<Grid />, renderToString(<Grid />));
+    const container = await takeOver(<Grid />);
     await act(async () => resizeTo(823, 412));
     expect(container.textContent).toBe('4');
   });

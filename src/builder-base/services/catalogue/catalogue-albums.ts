@@ -18,6 +18,8 @@ export interface CatalogueAlbumSource {
   pictureFailed(activity: BaseActivity, address: string): void;
 }
 
+const noActivities: readonly BaseActivity[] = Object.freeze([]);
+
 /** The albums the catalogue adds to the app's own. */
 export class CatalogueAlbumsState {
   constructor(readonly activities: readonly BaseActivity[]) {}
@@ -43,7 +45,9 @@ export class CatalogueAlbums extends Cubit<CatalogueAlbumsState> {
     /** The routes of the app's own albums, which the catalogue's follow. */
     private readonly packagedAlbums: ReadonlySet<string> = new Set(),
   ) {
-    super(new CatalogueAlbumsState([]));
+    // The very list the page drawn at build time stands for, so that taking the page over before the
+    // index is read finds nothing changed and draws nothing again.
+    super(new CatalogueAlbumsState(noActivities));
   }
 
   /**
@@ -93,8 +97,6 @@ const noCatalogue = new CatalogueAlbums(undefined);
 export function useCatalogueAlbums(): CatalogueAlbums {
   return useOptionalDependency(CatalogueAlbums) ?? noCatalogue;
 }
-
-const noActivities: readonly BaseActivity[] = Object.freeze([]);
 
 /**
  * The activities of the catalogue's albums, redrawing the caller when they change. While the app
