@@ -33,6 +33,10 @@ describe('valueEquals', () => {
     ['same fields, different classes', new Point(1, 2), new OtherPoint(1, 2), false],
     ['lists element by element', [new Point(1, 2), 'a'], [new Point(1, 2), 'a'], true],
     ['lists of different length', [1, 2], [1, 2, 3], false],
+    // eslint-disable-next-line no-sparse-arrays -- a photo list with a page let go has holes
+    ['a hole against an element', [, 'a'], ['b', 'a'], false],
+    // eslint-disable-next-line no-sparse-arrays -- as above
+    ['a hole against undefined', [, 'a'], [undefined, 'a'], true],
     ['nested plain objects', { a: [1, { b: 2 }] }, { a: [1, { b: 2 }] }, true],
     ['maps by entries', new Map([['k', new Point(0, 0)]]), new Map([['k', new Point(0, 0)]]), true],
     ['sets by element value', new Set([new Point(1, 2), 'a']), new Set(['a', new Point(1, 2)]), true],

@@ -23,7 +23,10 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   if (Array.isArray(a)) {
     const other = b as unknown[];
-    return a.length === other.length && a.every((item, i) => valueEquals(item, other[i]));
+    if (a.length !== other.length) return false;
+    // By index, not `every`, which passes over holes: a hole equals only a hole or undefined.
+    for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], other[i])) return false;
+    return true;
   }
   if (a instanceof Map) {
     const other = b as Map<unknown, unknown>;

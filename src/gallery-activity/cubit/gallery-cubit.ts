@@ -212,13 +212,18 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.emit(this.state.withPhotos(this.photos));
   }
 
-  /** The photos of the pages received, undefined where a page was let go. */
+  /**
+   * The photos of the pages received, with holes where pages were let go: a list with wide holes is
+   * kept sparse, so that it holds the photos kept and not a place for each one scrolled past.
+   */
   private get photos(): ShownPhotos {
     const photos: (Photo | undefined)[] = [];
+    let at = 0;
     for (const page of this._pages) {
-      if (page.photos) photos.push(...page.photos);
-      else for (let i = 0; i < page.length; i++) photos.push(undefined);
+      if (page.photos) for (const photo of page.photos) photos[at++] = photo;
+      else at += page.length;
     }
+    photos.length = at;
     return photos;
   }
 

@@ -3,7 +3,7 @@ import type { Photo } from '../../gallery-utilities/models/photo';
 /**
  * An album's photos in order, as far as its pages have come; a long album's pages far from the
  * screen are let go and asked for again when the grid comes back to them, and their places are
- * undefined meanwhile.
+ * holes (read as undefined) meanwhile.
  */
 export type ShownPhotos = readonly (Photo | undefined)[];
 

@@ -255,28 +255,31 @@ function GalleryBody({
   return (
     <>
       {body}
-      <Snackbar
-        key={restored.count}
-        open={restored.open}
-        autoHideDuration={restoredMessageMs}
-        onClose={(_event, reason) => {
-          // Only its time running out or its action closes it, as with a phone's message bar.
-          if (reason !== 'clickaway') closeRestored();
-        }}
-        message="Network connection restored"
-        action={
-          <Button
-            color="secondary"
-            size="small"
-            onClick={() => {
-              closeRestored();
-              void cubit.refreshPage();
-            }}
-          >
-            REFRESH
-          </Button>
-        }
-      />
+      {/* Drawn once the network has come back: the body redraws with every page of a long album. */}
+      {restored.count > 0 && (
+        <Snackbar
+          key={restored.count}
+          open={restored.open}
+          autoHideDuration={restoredMessageMs}
+          onClose={(_event, reason) => {
+            // Only its time running out or its action closes it, as with a phone's message bar.
+            if (reason !== 'clickaway') closeRestored();
+          }}
+          message="Network connection restored"
+          action={
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                closeRestored();
+                void cubit.refreshPage();
+              }}
+            >
+              REFRESH
+            </Button>
+          }
+        />
+      )}
     </>
   );
 }

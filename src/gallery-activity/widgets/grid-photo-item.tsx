@@ -1,5 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
-
 import { useCatalogueAlbums } from '../../builder-base/services/catalogue/catalogue-albums';
 import { NavigationController } from '../../builder-base/services/navigation/navigation-controller';
 import type { Photo } from '../../gallery-utilities/models/photo';
@@ -15,6 +13,24 @@ import { LazyPhotoPageView } from './lazy-photo-page-view';
 import { photoPageRoute } from './photo-page-route';
 
 const tileIntent = preloadOnIntent(LazyPhotoPageView.preload);
+
+// A plain button: the grid builds and drops thousands of tiles on the way down a long album, and
+// MUI's button resolves and hashes its styles anew for each, work (and code the browser keeps
+// compiled for it) that a tile without a ripple does not need. The browser rings it when focused
+// from the keyboard.
+const tileStyle = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: 0,
+  background: 'none',
+  color: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
 
 /** The photos about `index` with no page let go between them, and where they start in the album. */
 export function keptRun(photos: ShownPhotos, index: number): { first: number; run: Photo[] } {
@@ -72,18 +88,12 @@ export function GridPhotoItem({
     );
   };
   return (
-    <ButtonBase
-      aria-label={photo.title}
-      onClick={open}
-      {...tileIntent}
-      disableRipple
-      sx={{ display: 'block', width: '100%', height: '100%', '&.Mui-focusVisible': { outline: '2px solid' } }}
-    >
+    <button type="button" aria-label={photo.title} onClick={open} {...tileIntent} style={tileStyle}>
       <ImageThumbnail
         index={index}
         photo={photo}
         onFailed={(address) => catalogue.pictureFailed(model.route, address)}
       />
-    </ButtonBase>
+    </button>
   );
 }

@@ -22,7 +22,7 @@ export function LanguageWidget({ place }: { place: IndicatorPlace }) {
   const color = useIndicatorColor(place);
   const saved = useBlocState(useDependency(loadSelectedLanguageProvider));
   if (saved instanceof AsyncLoading) {
-    return <ProgressIndicator aria-label="Loading language" size={16} sx={{ color }} />;
+    return <ProgressIndicator aria-label="Loading language" size={16} color={color} />;
   }
   return <Language aria-label="Language" sx={{ fontSize: 18, color }} />;
 }
