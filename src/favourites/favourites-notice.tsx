@@ -4,18 +4,9 @@ import { lazyPart, useShownOnce } from '../toolkit/lazy-part';
 import { useOptionalDependency } from '../toolkit/scope/dependency-scope';
 import { useBlocState } from '../toolkit/state/bloc-react';
 import { FavouritesCubit } from './favourites-cubit';
-import { FavouritesLoaded, type FavouritesNotice as Notice } from './favourites-state';
+import { FavouritesLoaded } from './favourites-state';
 
-const texts: Readonly<Record<Notice, string>> = {
-  setAside: 'Your saved favourites could not be read. They were kept aside, and your list starts empty.',
-  unreadable: 'Your saved favourites could not be read, so your list is empty for now.',
-  notKept: 'Could not keep this favourite: it could not be saved.',
-  notKeptStoreFull: 'Could not keep this favourite: storage is full.',
-  notRemoved: 'Could not remove this favourite: the change could not be saved.',
-  notRemovedStoreFull: 'Could not remove this favourite: storage is full.',
-};
-
-// The bar's code loads when there is something to say.
+// The bar's code and its texts load when there is something to say.
 const FavouritesSnackbar = lazyPart(() => import('./favourites-snackbar'), { optional: true });
 
 const unchanging = () => () => {};
@@ -35,9 +26,5 @@ function Notice({ cubit }: { cubit: FavouritesCubit }) {
   const notice = state instanceof FavouritesLoaded ? state.notice : undefined;
   const open = takenOver && notice !== undefined;
   const shown = useShownOnce(open);
-  return (
-    shown && (
-      <FavouritesSnackbar open={open} message={notice && texts[notice]} onClose={() => cubit.noticeShown()} />
-    )
-  );
+  return shown && <FavouritesSnackbar open={open} notice={notice} onClose={() => cubit.noticeShown()} />;
 }
