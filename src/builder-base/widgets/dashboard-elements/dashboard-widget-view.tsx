@@ -1,4 +1,3 @@
-import ErrorIcon from '@mui/icons-material/Error';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useEffect, useRef, useState } from 'react';
@@ -6,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../../platform/platform';
 import { useScreenStack } from '../../../toolkit/navigation/route-context';
 import { refusedAddress, variantFormats, variantSrcSet } from '../../../toolkit/images/asset-image';
+import { lazyPart } from '../../../toolkit/lazy-part';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
@@ -17,6 +17,9 @@ import { NativeAdCard, NativeAdCardView } from './native-ad-card';
 export const captionBandMinHeight = 67;
 
 const coverCard = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+// Drawn only on a card whose picture failed: the start screen does not wait for its code.
+const ErrorIcon = lazyPart(() => import('@mui/icons-material/Error'), { optional: true });
 
 /**
  * A card's picture covering the card; one that cannot be loaded shows the error icon in the error
