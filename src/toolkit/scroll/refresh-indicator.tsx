@@ -1,10 +1,10 @@
 import { useRef, type ReactNode } from 'react';
 
-import { lazyPart } from '../lazy-part';
+import { lazyPart, useTakenOver } from '../lazy-part';
 import type { PullProps } from './pull-to-refresh';
 
-// The pull's code comes once a view that can be pulled is drawn, not with the screen's own code: a
-// start screen that can be pulled is drawn without waiting for it.
+// The pull's code comes once a view that can be pulled is drawn in the browser, not with the screen's
+// own code: a start screen that can be pulled is drawn, and taken over, without waiting for it.
 const PullToRefresh = lazyPart(() => import('./pull-to-refresh'), { optional: true });
 
 /**
@@ -14,13 +14,14 @@ const PullToRefresh = lazyPart(() => import('./pull-to-refresh'), { optional: tr
  */
 export function RefreshIndicator({ children, ...pull }: PullProps & { children?: ReactNode }) {
   const container = useRef<HTMLDivElement>(null);
+  const takenOver = useTakenOver();
   return (
     <div
       ref={container}
       style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       {children}
-      <PullToRefresh container={container} {...pull} />
+      {takenOver && <PullToRefresh container={container} {...pull} />}
     </div>
   );
 }
