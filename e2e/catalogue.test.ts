@@ -194,6 +194,34 @@ test('the catalogue albums follow the packaged ones on the dashboard and in the 
   expect(uncaught).toEqual([]);
 });
 
+test('pulling the dashboard down reads the index again, spinning until it has come, and shows an album added since', async ({
+  page,
+}) => {
+  const { Meadow: meadow } = await albumIds();
+  answers['/catalogue.json'] = json(
+    await changedIndex((index) => {
+      index.albums = index.albums.filter((album) => album.id !== meadow);
+    }),
+  );
+  const uncaught = await start(page);
+  await expect(card(page, 'Harbour')).toBeVisible();
+  await expect(card(page, 'Meadow')).toHaveCount(0);
+
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  answers['/catalogue.json'] = (response) =>
+    void released.then(() => answerFile(catalogueFolder, 'catalogue.json', response, cors));
+  const finger = await Finger.on(page);
+  await finger.drag({ x: 206, y: 150 }, 300);
+  const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
+  await expect(indicator).toBeVisible();
+  await expect.poll(() => asked.filter((path) => path === '/catalogue.json').length).toBe(2);
+  release();
+  await expect(card(page, 'Meadow')).toBeVisible();
+  await expect(indicator).toHaveCount(0);
+  expect(uncaught).toEqual([]);
+});
+
 /** The ids of the catalogue's albums by title, as the command wrote them. */
 async function albumIds(): Promise<Record<string, string>> {
   const index = JSON.parse(await readFile(join(catalogueFolder, 'catalogue.json'), 'utf8')) as {

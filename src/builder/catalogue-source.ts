@@ -1,8 +1,8 @@
 import type { BaseActivity } from '../builder-base/activities/base-activity';
 import type { CatalogueAlbumSource } from '../builder-base/services/catalogue/catalogue-albums';
-import { catalogueLocation } from '../content-source/catalogue/catalogue-format';
-import type { CatalogueReader, ListedAlbum } from '../content-source/catalogue/catalogue-reader';
-import { paintedAndIdle } from '../platform/browser/after-start-and-idle';
+import { catalogueLocation } from '../content-source/catalogue/catalogue-location';
+import type { ListedAlbum } from '../content-source/catalogue/catalogue-reader';
+import type { ContentSource } from '../content-source/content-source';
 import type { PlatformServices } from '../platform/platform';
 import { loadOnce } from '../toolkit/load-once';
 
@@ -39,7 +39,7 @@ export function catalogueAlbumSource(
   address: string,
   appOrigin: string,
   platform: Pick<PlatformServices, 'http' | 'crashReporter'>,
-  activityOf: (album: ListedAlbum, reader: CatalogueReader) => BaseActivity,
+  activityOf: (album: ListedAlbum, source: ContentSource) => BaseActivity,
 ): CatalogueAlbumSource | undefined {
   const location = catalogueLocation(address, appOrigin);
   if (!location) {
@@ -49,32 +49,19 @@ export function catalogueAlbumSource(
     );
     return undefined;
   }
-  // The reader and the format's schemas come with the first read, not with the start screen; a read
-  // after a lost connection asks for the code again.
-  const readerOnce = loadOnce(() =>
-    import('../content-source/catalogue/catalogue-reader').then(
-      ({ CatalogueReader }) =>
-        new CatalogueReader(location, platform.http, (error) => reportCatalogueFault(platform, error)),
+  // The reader, the format's schemas and the albums' sources come with the first read, not with the
+  // start screen; a read after a lost connection asks for the code again.
+  const reads = loadOnce(() =>
+    import('./catalogue-read').then(({ catalogueReads }) =>
+      catalogueReads(location, platform.http, (error) => reportCatalogueFault(platform, error), activityOf),
     ),
   );
   preconnect(location.origin, appOrigin);
-  let made = new Map<string, BaseActivity>();
   let pictureReported = false;
   return {
     async read() {
-      const opened = await readerOnce();
-      const albums = await opened.readIndex();
-      // The first tiles of an album opened soon need its first page: it comes while the user looks.
-      void paintedAndIdle().then(() => opened.readFirstPagesAhead(albums));
-      const next = new Map<string, BaseActivity>();
-      const activities = albums.map((album) => {
-        const key = JSON.stringify(album.entry);
-        const activity = made.get(key) ?? activityOf(album, opened);
-        next.set(key, activity);
-        return activity;
-      });
-      made = next;
-      return activities;
+      const read = await reads();
+      return read();
     },
     pictureFailed(activity, address) {
       if (pictureReported) return;

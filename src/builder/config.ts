@@ -21,8 +21,7 @@ import {
 } from '../builder-base/models/dashboard-widget';
 import { ActionButtonsWidget } from '../builder-base/widgets/drawer/action-buttons-widget';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../builder-base/widgets/drawer/app-drawer';
-import { CatalogueContentSource } from '../content-source/catalogue/catalogue-repository';
-import type { CatalogueReader, ListedAlbum } from '../content-source/catalogue/catalogue-reader';
+import type { ListedAlbum } from '../content-source/catalogue/catalogue-reader';
 import { PhotosListContentSource, type ContentSource } from '../content-source/content-source';
 import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard-activity/models/dashboard-model';
@@ -212,14 +211,9 @@ function defineFavourites(entry: CatalogFavourites) {
 const catalogueGalleryTheme = defineActivityTheme('galleryActivityCatalogueTheme');
 
 /** An album of the catalogue as a gallery, with its dashboard card. */
-function catalogueGallery(album: ListedAlbum, reader: CatalogueReader): GalleryActivity {
+function catalogueGallery(album: ListedAlbum, source: ContentSource): GalleryActivity {
   const { entry } = album;
-  const model = albumGalleryModel(
-    { ...entry, route: album.route },
-    catalogueGalleryTheme(),
-    new CatalogueContentSource(album, reader),
-    [],
-  );
+  const model = albumGalleryModel({ ...entry, route: album.route }, catalogueGalleryTheme(), source, []);
   const card = activityCard(model, album.card, entry.cardTitle);
   return new GalleryActivity(model, new Map<string, DashboardWidget>([[dashboardEntry.route, card]]));
 }

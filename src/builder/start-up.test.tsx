@@ -197,7 +197,7 @@ describe('start-up', () => {
 
   it('shows the configuration fault instead of the app when the start route names no activity', async () => {
     const { log } = await start({}, { ...appSettings, startRoute: '/dashboard_0000000000_0000000000' });
-    expect(screen.getByRole('alert')).toHaveTextContent(
+    expect(await screen.findByRole('alert')).toHaveTextContent(
       'The start route "/dashboard_0000000000_0000000000" names no activity.',
     );
     expect(log).not.toContain('crash.start');

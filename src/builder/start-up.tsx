@@ -23,11 +23,11 @@ import {
 import { logEvent } from '../builder-base/services/firebase/event-analytics';
 import { startEventAnalytics } from '../builder-base/services/firebase/event-analytics-start';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
-import { ConfigurationErrorScreen } from '../builder-base/widgets/configuration-error-screen';
 import { afterStartAndIdle } from '../platform/browser/after-start-and-idle';
 import { type PlatformServices, platformServicesToken } from '../platform/platform';
 import { developerLog, setDebugPrint } from '../toolkit/diagnostics';
 import { nextTask } from '../toolkit/next-task';
+import { lazyPart } from '../toolkit/lazy-part';
 import { DependencyScope, provide } from '../toolkit/scope/dependency-scope';
 import { Cubit } from '../toolkit/state/cubit';
 import type { TextDirection } from '../toolkit/theme/text-direction';
@@ -35,6 +35,9 @@ import type { AppSettings } from './app-settings';
 import type { AppConfig } from './config';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { MyApp } from './my-app';
+
+// Drawn only when the configuration has faults: its code is not part of every start.
+const ConfigurationErrorScreen = lazyPart(() => import('../builder-base/widgets/configuration-error-screen'));
 
 /** What start-up needs; the entry point passes the real ones, tests recording fakes. */
 export interface StartUpDeps {

@@ -1,8 +1,6 @@
 import { BaseActivity, kindScreen } from '../builder-base/activities/base-activity';
 import { photoIndexOf } from '../builder-base/services/navigation/screen-addresses';
-import { photosPerPage } from '../content-source/catalogue/catalogue-format';
-import { CatalogueContentSource } from '../content-source/catalogue/catalogue-repository';
-import { PhotosListContentSource } from '../content-source/content-source';
+import { PagedContentSource, PhotosListContentSource } from '../content-source/content-source';
 import { gridLayoutFor } from '../gallery-utilities/grid-layout';
 import type { Photo } from '../gallery-utilities/models/photo';
 import { thumbnailFor } from '../gallery-utilities/thumbnail-path';
@@ -33,10 +31,10 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   override openingAhead(url: (assetName: string) => string): void {
     const source = this.model.contentSource;
     if (source instanceof PhotosListContentSource) this.askForFirstScreen(source.photos, url);
-    else if (source instanceof CatalogueContentSource)
+    else if (source instanceof PagedContentSource)
       // A catalogue album's first page is read now, unless it is on its way or has come ahead; its
       // grid is handed that read, and its thumbnails are asked for as it comes.
-      source.reader.firstPageAhead(source.album.entry)?.then(
+      source.firstPageAhead()?.then(
         (photos) => this.askForFirstScreen(photos, url),
         () => undefined,
       );
@@ -67,12 +65,10 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   override async pageLater(rest: string): Promise<Route | undefined> {
     const index = photoIndexOf(rest);
     const source = this.model.contentSource;
-    if (index === undefined || !(source instanceof CatalogueContentSource)) return this.pageAt(rest);
-    const { album, reader } = source;
-    if (index >= album.entry.photoCount) return undefined;
-    const pages = Array.from({ length: Math.floor(index / photosPerPage) + 1 }, (_, i) => i + 1);
+    if (index === undefined || !(source instanceof PagedContentSource)) return this.pageAt(rest);
+    if (index >= source.photoCount) return undefined;
     try {
-      const photos = (await Promise.all(pages.map((page) => reader.readPage(album.entry, page)))).flat();
+      const photos = await source.photosThrough(index);
       return index < photos.length ? photoPageRoute(this.model, photos, index, LazyPhotoPageView) : undefined;
     } catch {
       return undefined;

@@ -1,4 +1,11 @@
-import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import { CodeLoadError, lazyComponent, type LazyComponent } from './lazy-component';
 
@@ -61,4 +68,17 @@ export function preloadOnIntent(preload: () => Promise<void>): {
   // A failure is shown where the part is drawn.
   const start = () => void preload().catch(() => undefined);
   return { onPointerDown: start, onFocus: start };
+}
+
+const unchanging = () => () => {};
+const inBrowser = () => true;
+const atBuildTime = () => false;
+
+/**
+ * False where the page is drawn at build time and while the app takes that page over, true from then
+ * on: a lazy part drawn only once this is true is never part of the drawn page, whose takeover would
+ * otherwise wait for the part's code.
+ */
+export function useTakenOver(): boolean {
+  return useSyncExternalStore(unchanging, inBrowser, atBuildTime);
 }

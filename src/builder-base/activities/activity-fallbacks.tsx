@@ -6,7 +6,7 @@ import { Component, Suspense, useEffect, useLayoutEffect, useState, type ReactNo
 import { usePlatform } from '../../platform/platform';
 import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { CodeLoadError, codeLoadFailureMessage } from '../../toolkit/lazy-component';
-import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
+import { LoadingIndicator } from '../../toolkit/progress/loading-indicator';
 import type { BaseActivity } from './base-activity';
 import type { BaseActivityModel } from './base-activity-model';
 import { BaseActivityWidget } from './base-activity-widget';
@@ -19,6 +19,8 @@ function ActivityLoading({ model }: { model: BaseActivityModel }) {
   const { timers } = usePlatform();
   const [shown, setShown] = useState(false);
   useEffect(() => {
+    // The spinner's code comes during the delay, beside the screen's.
+    void LoadingIndicator.warm();
     const timer = timers.schedule(loadingIndicatorDelayMs, () => setShown(true));
     return () => timer.cancel();
   }, [timers]);
@@ -28,7 +30,7 @@ function ActivityLoading({ model }: { model: BaseActivityModel }) {
       model={model}
       body={
         <CenteredFill>
-          <ProgressIndicator aria-label="Loading" />
+          <LoadingIndicator aria-label="Loading" />
         </CenteredFill>
       }
     />

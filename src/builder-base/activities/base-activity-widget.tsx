@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
 import { CrossFade } from '../../toolkit/animation/cross-fade';
+import { loadOnce } from '../../toolkit/load-once';
 import { useScreenStack } from '../../toolkit/navigation/route-context';
 import { useDependency } from '../../toolkit/scope/dependency-scope';
 import { BlocProvider, useBloc, useBlocState } from '../../toolkit/state/bloc-react';
@@ -10,7 +11,6 @@ import { AppModel } from '../models/app-model';
 import type { AppBarAction } from '../models/app-bar-action';
 import { GamificationBuilder } from '../widgets/gamification/gamification-builder';
 import { RateApp } from '../services/rate-app';
-import { ActivitySearch } from '../services/search/activity-search';
 import { SearchQueryCubit, SearchQueryEmpty } from '../services/search/search-query-cubit';
 import { appBarElevation } from '../widgets/app-bar/app-bar-helpers';
 import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar';
@@ -33,11 +33,19 @@ export function frameActions(
   ];
 }
 
+// The search's code comes with the first query.
+const activitySearch = loadOnce(() => import('../services/search/activity-search'));
+
 /** The search state of one screen, searching every activity when the activity offers search. */
 export function createSearchQueryCubit(model: BaseActivityModel, appModel: AppModel): SearchQueryCubit {
-  return new SearchQueryCubit(
-    model.searchType === SearchType.none ? undefined : new ActivitySearch(() => appModel.activityList),
-  );
+  if (model.searchType === SearchType.none) return new SearchQueryCubit(undefined);
+  const activities = () => appModel.activityList;
+  return new SearchQueryCubit({
+    async search(query) {
+      const { ActivitySearch } = await activitySearch();
+      return new ActivitySearch(activities).search(query);
+    },
+  });
 }
 
 /** Asks the rate-the-app service, once after each drawn frame of the screen, whether to prompt. */

@@ -2,7 +2,7 @@
  * Shown instead of the app when its configuration cannot work, so that the fault is named on screen
  * rather than leaving a blank page. Plain markup: the theme may be what is broken.
  */
-export function ConfigurationErrorScreen({ faults }: { faults: readonly string[] }) {
+export default function ConfigurationErrorScreen({ faults }: { faults: readonly string[] }) {
   return (
     <main
       role="alert"

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { catalogueLocation, resolveCatalogueAddress } from './catalogue-format';
+import { resolveCatalogueAddress } from './catalogue-format';
+import { catalogueLocation } from './catalogue-location';
 import {
   parseCatalogueIndex,
   parseCataloguePage,

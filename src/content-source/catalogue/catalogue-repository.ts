@@ -1,15 +1,33 @@
 import type { Photo } from '../../gallery-utilities/models/photo';
-import { ContentSource, ContentSourceResponse, MetaPayload } from '../content-source';
+import { ContentSourceResponse, MetaPayload, PagedContentSource } from '../content-source';
 import { GalleryRepository, galleryRepositories } from '../gallery-repository';
+import { photosPerPage } from './catalogue-format';
 import type { CatalogueReader, ListedAlbum } from './catalogue-reader';
 
 /** An album of a catalogue, read page by page from its web host. */
-export class CatalogueContentSource extends ContentSource {
+export class CatalogueContentSource extends PagedContentSource {
   constructor(
     readonly album: ListedAlbum,
     readonly reader: CatalogueReader,
   ) {
     super();
+  }
+
+  get photoCount(): number {
+    return this.album.entry.photoCount;
+  }
+
+  firstPageAhead(): Promise<readonly Photo[]> | undefined {
+    return this.reader.firstPageAhead(this.album.entry);
+  }
+
+  async photosThrough(index: number): Promise<readonly Photo[]> {
+    const pages = Array.from({ length: Math.floor(index / photosPerPage) + 1 }, (_, i) => i + 1);
+    return (await Promise.all(pages.map((page) => this.reader.readPage(this.album.entry, page)))).flat();
+  }
+
+  findPhoto(fileName: string, page: number): Promise<Photo | undefined> {
+    return this.reader.findPhoto(this.album, fileName, page);
   }
 }
 

@@ -3,8 +3,11 @@ import {
   type BaseActivityModelFields,
 } from '../../builder-base/activities/base-activity-model';
 import { extendRecord } from '../../toolkit/record';
-import { PhotosListContentSource, type ContentSource } from '../../content-source/content-source';
-import { CatalogueContentSource } from '../../content-source/catalogue/catalogue-repository';
+import {
+  PagedContentSource,
+  PhotosListContentSource,
+  type ContentSource,
+} from '../../content-source/content-source';
 import type { AlbumPhotos } from '../../content-source/gallery-repository';
 import { PhotoAlbum } from '../../gallery-utilities/models/photo';
 
@@ -51,14 +54,8 @@ export function albumsOf(models: readonly unknown[]): readonly AlbumPhotos[] {
     if (!(model instanceof GalleryModel)) return [];
     const source = model.contentSource;
     if (source instanceof PhotosListContentSource) return [{ album: model.album, photos: source.photos }];
-    if (source instanceof CatalogueContentSource)
-      return [
-        {
-          album: model.album,
-          photos: [],
-          find: (fileName, page) => source.reader.findPhoto(source.album, fileName, page),
-        },
-      ];
+    if (source instanceof PagedContentSource)
+      return [{ album: model.album, photos: [], find: (fileName, page) => source.findPhoto(fileName, page) }];
     return [];
   });
 }

@@ -1,5 +1,4 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import { Suspense, type ComponentType } from 'react';
 
 import { photoAddress } from '../../builder-base/services/navigation/screen-addresses';
@@ -7,7 +6,8 @@ import type { Photo } from '../../gallery-utilities/models/photo';
 import { CenteredFill } from '../../toolkit/layout/centered-fill';
 import { useScreenStack } from '../../toolkit/navigation/route-context';
 import { PageRoute } from '../../toolkit/navigation/screen-stack';
-import { ProgressIndicator } from '../../toolkit/progress/progress-indicator';
+import { RoundIconButton } from '../../toolkit/icons/round-icon-button';
+import { LoadingIndicator } from '../../toolkit/progress/loading-indicator';
 import type { GalleryModel } from '../models/gallery-model';
 import type { PhotoPageViewProps } from './photo-page-view-widgets/photo-page-view';
 
@@ -20,15 +20,15 @@ function ViewerLoading() {
   return (
     <section aria-label="Photo viewer" style={{ position: 'absolute', inset: 0, backgroundColor: 'black' }}>
       <CenteredFill>
-        <ProgressIndicator strokeWidth={4} aria-label="Loading the photo viewer" />
+        <LoadingIndicator strokeWidth={4} aria-label="Loading the photo viewer" />
       </CenteredFill>
-      <IconButton
+      <RoundIconButton
         aria-label="Back"
         onClick={() => void stack.maybePop()}
         sx={{ position: 'absolute', top: 4, left: 4, color: 'common.white' }}
       >
         <ArrowBack />
-      </IconButton>
+      </RoundIconButton>
     </section>
   );
 }

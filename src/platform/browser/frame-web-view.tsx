@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { documentSurface, RefreshIndicator } from '../../toolkit/scroll/refresh-indicator';
+import { documentSurface } from '../../toolkit/scroll/pull-to-refresh';
+import { RefreshIndicator } from '../../toolkit/scroll/refresh-indicator';
 import type {
   NavigationActionPolicy,
   WebResourceErrorType,

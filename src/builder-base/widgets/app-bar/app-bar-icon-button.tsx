@@ -1,15 +1,20 @@
-import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
+import type { ButtonBaseProps } from '@mui/material/ButtonBase';
+
+import { RoundIconButton } from '../../../toolkit/icons/round-icon-button';
 
 /**
- * An icon button of the app bar; its glyph takes the bar's icon size. (MUI's button sets its own font
- * size, and the theme one for every glyph, so both are inherited here explicitly.)
+ * An icon button of the app bar, in the bar's colour; its glyph takes the bar's icon size. (The
+ * button sets its own font size, and the theme one for every glyph, so both are inherited here
+ * explicitly.)
  */
-export function AppBarIconButton({ sx, ...props }: IconButtonProps & { 'aria-label': string }) {
+export function AppBarIconButton({ sx, ...props }: ButtonBaseProps & { 'aria-label': string }) {
   return (
-    <IconButton
-      color="inherit"
+    <RoundIconButton
       {...props}
-      sx={[{ fontSize: 'inherit', '& > svg': { fontSize: 'inherit' } }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[
+        { color: 'inherit', fontSize: 'inherit', '& > svg': { fontSize: 'inherit' } },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     />
   );
 }

@@ -1,4 +1,3 @@
-import ErrorIcon from '@mui/icons-material/Error';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useEffect, useRef, useState } from 'react';
@@ -6,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../../platform/platform';
 import { useScreenStack } from '../../../toolkit/navigation/route-context';
 import { refusedAddress, variantFormats, variantSrcSet } from '../../../toolkit/images/asset-image';
+import { lazyPart, useTakenOver } from '../../../toolkit/lazy-part';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
@@ -17,6 +17,15 @@ import { NativeAdCard, NativeAdCardView } from './native-ad-card';
 export const captionBandMinHeight = 67;
 
 const coverCard = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+// Drawn only on a card whose picture failed: the start screen does not wait for its code.
+const ErrorIcon = lazyPart(() => import('@mui/icons-material/Error'), { optional: true });
+
+function FailedPictureIcon({ color }: { color: string }) {
+  // Never part of the page drawn at build time, whose takeover would wait for the icon's code.
+  const takenOver = useTakenOver();
+  return takenOver && <ErrorIcon titleAccess="Picture could not be loaded" sx={{ color }} />;
+}
 
 /**
  * A card's picture covering the card; one that cannot be loaded shows the error icon in the error
@@ -61,10 +70,7 @@ function CardPicture({
   if (load.failed) {
     return (
       <div style={{ ...coverCard, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ErrorIcon
-          titleAccess="Picture could not be loaded"
-          sx={{ color: cssColor(theme.colorScheme.error) }}
-        />
+        <FailedPictureIcon color={cssColor(theme.colorScheme.error)} />
       </div>
     );
   }
