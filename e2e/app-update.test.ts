@@ -18,10 +18,15 @@ async function deploy(outDir: string, port: number): Promise<PreviewServer> {
   });
 }
 
-// The page starts its entry after the first paint, from a script of its own.
-const entryOf = async (outDir: string) =>
-  /script\.src = "([^"]+)"/.exec(await readFile(`${outDir}/index.html`, 'utf8'))![1]!;
-const runningEntry = (page: Page) => page.locator('script[type="module"]').getAttribute('src');
+// The page starts its code after the first paint, from scripts of its own: the entry, with the app's
+// own code, comes last.
+const entryOf = async (outDir: string) => {
+  const scripts = /(\[[^\]]*\])\.forEach\(function \(src\)/.exec(
+    await readFile(`${outDir}/index.html`, 'utf8'),
+  )![1]!;
+  return (JSON.parse(scripts) as string[]).at(-1)!;
+};
+const runningEntry = (page: Page) => page.locator('script[type="module"]').last().getAttribute('src');
 
 /** The device puts the app in the background and brings it back, as on leaving it for a while. */
 async function leaveAndReturn(page: Page): Promise<void> {
