@@ -88,9 +88,18 @@ test('the page paints before it asks for the app, and a later visit draws in its
   const first = await timings();
   expect(first.appRequested).toBeGreaterThanOrEqual(first.contentfulPaint);
   expect(first.fontsDeclared).toBeGreaterThanOrEqual(first.contentfulPaint);
+  // Each family comes in, the one declared after the other too.
   await expect
-    .poll(() => page.evaluate(() => document.fonts.check('300 16px Roboto') && document.fonts.status))
-    .toBe('loaded');
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => `${face.family} ${face.weight}`)
+          .sort(),
+      ),
+    )
+    .toEqual(['Lato 400', 'Lato 700', 'Roboto 300']);
+  expect(await page.evaluate(() => document.fonts.check('300 16px Roboto'))).toBe(true);
 
   await page.reload();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();

@@ -19,9 +19,11 @@ const builtPage = `<!doctype html>
   </body>
 </html>`;
 
-const fontCss =
-  '@font-face{font-family:Roboto;font-display:swap;src:url(/assets/roboto.woff2)format("woff2")}' +
-  '@font-face{font-family:Lato;src:url(/assets/lato.woff2)}';
+const roboto300 =
+  '@font-face{font-family:Roboto;font-display:swap;font-weight:300;src:url(/assets/roboto-300.woff2)format("woff2")}';
+const lato = '@font-face{font-family:Lato;src:url(/assets/lato.woff2)}';
+const roboto500 = '@font-face{font-family: "Roboto";font-weight:500;src:url(/assets/roboto-500.woff2)}';
+const fontCss = roboto300 + lato + roboto500;
 const sheets = new Map([['/assets/index-abc.css', `${fontCss}.card{color:red}`]]);
 // The start screen's chunk imports a stage too.
 const preloads = ['/assets/dashboard-3.js', '/assets/start-react-1.js'];
@@ -96,28 +98,40 @@ function load({ hidden = false, seen = false, paintTiming = true } = {}) {
       ),
     preloaded: () =>
       [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')),
-    fontsDeclared: () =>
-      [...document.querySelectorAll('style')].some((style) => style.textContent === fontCss),
+    /** The font faces declared, by the style that declared them. */
+    declared: () =>
+      [...document.querySelectorAll('style')]
+        .map((style) => style.textContent)
+        .filter((text) => text.includes('@font-face')),
   };
 }
 
 const nextTask = (window: Window, ms = 0) => new Promise((resolve) => window.setTimeout(resolve, ms));
+const nextFrame = (window: Window) => new Promise((resolve) => window.requestAnimationFrame(resolve));
 
 describe('the loader', () => {
   it('asks for the app and its font faces after the first contentful paint, not the first paint', async () => {
     const page = load();
     expect(page.entryRequested()).toBe(false);
-    expect(page.fontsDeclared()).toBe(false);
+    expect(page.declared()).toEqual([]);
     page.window.paint('first-paint');
     await nextTask(page.window);
     expect(page.entryRequested()).toBe(false);
     page.window.paint('first-contentful-paint');
     await nextTask(page.window);
-    expect([page.entryRequested(), page.fontsDeclared()]).toEqual([true, true]);
+    expect(page.entryRequested()).toBe(true);
     // The entry's chunks as scripts of their own, run in this order, before the entry.
     const inOrder = ['/assets/start-react-1.js', '/assets/start-ui-2.js', '/assets/index-abc.js'];
     expect(page.scripts()).toEqual(inOrder);
     expect(page.preloaded()).toEqual(['/assets/dashboard-3.js']);
+    // One family at a time, all of its faces together, the next after a frame.
+    expect(page.declared()).toEqual([roboto300 + roboto500]);
+    await nextFrame(page.window);
+    await nextTask(page.window);
+    expect(page.declared()).toEqual([roboto300 + roboto500, lato]);
+    await nextFrame(page.window);
+    await nextTask(page.window);
+    expect(page.declared()).toHaveLength(2);
     // Asked for once, however many paints follow.
     page.window.paint('first-contentful-paint');
     await nextTask(page.window);
@@ -126,11 +140,14 @@ describe('the loader', () => {
 
   it('declares the font faces from the start once this browser has loaded them before', () => {
     const page = load({ seen: true });
-    expect([page.fontsDeclared(), page.entryRequested()]).toEqual([true, false]);
+    expect(page.declared()).toEqual([fontCss]);
+    expect(page.entryRequested()).toBe(false);
   });
 
-  it('starts at once on a hidden page, which never paints', () => {
-    expect(load({ hidden: true }).entryRequested()).toBe(true);
+  it('starts at once on a hidden page, which never paints, with every font face', () => {
+    const page = load({ hidden: true });
+    expect(page.entryRequested()).toBe(true);
+    expect(page.declared()).toEqual([roboto300 + roboto500 + lato]);
   });
 
   it('waits a frame where paints are not reported, and a second at most where one never comes', async () => {

@@ -71,27 +71,43 @@ export function entryLoader(
  * the first paint, in the fallback face, does not wait for font files; once they have loaded, later
  * visits, which have them in the cache, declare them before the body is parsed and draw in them from
  * the first frame, however early the browser paints.
+ *
+ * A first visit declares them one family at a time, each in the task after the frame that drew the
+ * one before: the page's text is laid out again for every family declared, and all of them at once
+ * would be one long task.
  */
 export function fontLoader(fonts: string): string {
   return `<script>
       (function () {
         var fonts = ${scriptValue(fonts)};
-        var added = false;
-        function addFonts() {
-          if (added) return;
-          added = true;
+        // An event rather than \`fonts.ready\`, which would work the page's style out at once.
+        if (document.fonts) document.fonts.addEventListener('loadingdone', function () {
+          try { localStorage.setItem(${scriptValue(fontsSeenKey)}, '1'); } catch (e) {}
+        });
+        function declare(faces) {
           var style = document.createElement('style');
-          style.textContent = fonts;
+          style.textContent = faces;
           document.head.appendChild(style);
-          // An event rather than \`fonts.ready\`, which would work the page's style out at once.
-          if (document.fonts) document.fonts.addEventListener('loadingdone', function () {
-            try { localStorage.setItem(${scriptValue(fontsSeenKey)}, '1'); } catch (e) {}
+        }
+        function declareByFamily() {
+          var families = [];
+          var named = {};
+          (fonts.match(/@font-face\\s*\\{[^}]*\\}/g) || []).forEach(function (face) {
+            var name = (/font-family:([^;}]*)/.exec(face) || ['', ''])[1].trim().replace(/^["']|["']$/g, '').toLowerCase();
+            if (!named[name]) families.push((named[name] = []));
+            named[name].push(face);
           });
+          (function next() {
+            // A hidden page draws no frames to wait for.
+            var now = document.visibilityState === 'hidden' ? families.splice(0) : families.splice(0, 1);
+            declare(now.map(function (faces) { return faces.join(''); }).join(''));
+            if (families.length) requestAnimationFrame(function () { setTimeout(next); });
+          })();
         }
         var remembered = false;
         try { remembered = localStorage.getItem(${scriptValue(fontsSeenKey)}) === '1'; } catch (e) {}
-        if (remembered) addFonts();
-        else document.addEventListener(${scriptValue(fontsWantedEvent)}, addFonts);
+        if (remembered) declare(fonts);
+        else document.addEventListener(${scriptValue(fontsWantedEvent)}, declareByFamily, { once: true });
       })();
     </script>`;
 }
