@@ -116,6 +116,15 @@ test('the app takes the drawn dashboard over where the reader scrolled it, addin
   const release = await holdRequests(page, /\/assets\/index-[\w-]+\.js$/);
   // The frame's own navigation: the page's waits for the take-over, which is held.
   await page.mainFrame().goto('/', { waitUntil: 'commit' });
+  // The reader scrolls once the page's text is in its fonts: the browser keeps what is on screen in
+  // place when text above it is laid out again, which moves the offset by a pixel or so.
+  await page.waitForFunction(() => {
+    const families = new Set([...document.fonts].map((face) => face.family.replace(/"/g, '')));
+    return families.has('Lato') && families.has('Roboto') && document.fonts.status === 'loaded';
+  });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   const view = page.locator('[data-dashboard-scroll-view]');
   await view.evaluate((element) => (element.scrollTop = 200));
   expect(await page.locator('#root[data-prerendered]').count()).toBe(1);
