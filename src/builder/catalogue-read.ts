@@ -6,9 +6,9 @@ import { paintedAndIdle } from '../platform/browser/after-start-and-idle';
 import type { HttpClient } from '../platform/services';
 
 /**
- * The reads of the catalogue at `location`, its faults told to `onFault`: each answers the albums of its index as activities, made
- * by `activityOf`. An album's activity is made again only when the album changed in the index, so
- * that what is shown of it stays.
+ * The reads of the catalogue at `location`, its faults told to `onFault`: each answers the albums of
+ * its index as activities, made by `activityOf`. An album's activity is made again only when the
+ * album changed in the index, so that what is shown of it stays.
  */
 export function catalogueReads(
   location: URL,

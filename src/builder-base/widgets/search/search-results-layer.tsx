@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -6,6 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { PointerEvent, ReactNode } from 'react';
 
 import { useScreenStack } from '../../../toolkit/navigation/route-context';
+import { ProgressIndicator } from '../../../toolkit/progress/progress-indicator';
 import { cssTextStyle } from '../../../toolkit/theme/mui-theme';
 import { useThemeRecord } from '../../../toolkit/theme/theme-scope';
 import { resultTitle } from '../../services/search/activity-search';
@@ -56,7 +56,7 @@ export default function SearchResultsLayer({ state }: { state: SearchQueryState 
   else if (state.loading && state.results.length === 0)
     content = (
       <Centred>
-        <CircularProgress aria-label="Searching" />
+        <ProgressIndicator aria-label="Searching" />
       </Centred>
     );
   else if (state.results.length === 0) content = message('No matches found');
