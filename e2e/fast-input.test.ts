@@ -40,11 +40,22 @@ async function flightUnderWay(page: Page, share: number): Promise<void> {
   await seen.catch(() => undefined);
 }
 
-/** Where `locator` rests once the screens' enter and exit animations have ended. */
+/**
+ * Where `locator` rests once the screens' enter and exit animations have ended. A screen whose push is
+ * still to play (its code on its way, its flight not begun) has nothing to wait for yet: then it waits
+ * again until the element is shown.
+ */
 async function centre(page: Page, locator: ReturnType<Page['locator']>) {
-  await animationsEnded(page);
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  await expect
+    .poll(async () => {
+      await animationsEnded(page);
+      box = await locator.boundingBox();
+      return box !== null;
+    })
+    .toBe(true);
+  const { x, y, width, height } = box!;
+  return { x: x + width / 2, y: y + height / 2 };
 }
 
 test.describe('the screen stack under fast input', () => {
